@@ -1,0 +1,5 @@
+import { createContext } from 'react';
+
+import type { GameStore } from '@/session/GameStore';
+
+export const GameStoreContext = createContext<GameStore | null>(null);

@@ -1,0 +1,16 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createTestStore } from '../../test/createTestStore';
+import { ViewSwitcher } from './ViewSwitcher';
+
+describe('ViewSwitcher', () => {
+  it('shows the screen named by actualView and replaces an unknown first name', () => {
+    const store = createTestStore();
+    act(() => store.setActualView('Nowhere'));
+    render(<ViewSwitcher store={store} />);
+    expect(store.actualView).toBe('LoadingView');
+    expect(screen.getByText('LoadingView')).toBeTruthy();
+    act(() => store.setActualView('LoginView'));
+    expect(screen.getByText('LoginView')).toBeTruthy();
+  });
+});

@@ -1,0 +1,14 @@
+import { Alert } from 'react-native';
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+// Every alert of the app goes through here; the web build draws its own modal (Alerts.web.ts).
+export class Alerts {
+  static show(title: string, message?: string, buttons?: AlertButton[]): void {
+    Alert.alert(title, message, buttons);
+  }
+}

@@ -1,0 +1,33 @@
+import type { GameModel } from '@/api/GameModel';
+import type { LoginResult } from '@/api/LoginResult';
+import type { LevelChangeTarget } from '@/notifications/LevelChangeTarget';
+
+export type PostFields = Record<string, string | number>;
+
+// Everything the store needs from outside, handed in so that tests can run it on fakes
+// or against the game-site emulator.
+export interface GameStoreDeps {
+  api: {
+    getGameModal(fields?: PostFields, onProgress?: (percent: number) => void): Promise<unknown>;
+    getGameModelWithParams(params?: PostFields): Promise<unknown>;
+    loginUser(): Promise<LoginResult>;
+  };
+  // The key-value store that holds the snapshot under the key gameStore.
+  snapshotStorage: {
+    getItem(key: string): Promise<string | null>;
+    setItem(key: string, value: string): void;
+  };
+  settings: { setItem(key: string, value: string): void };
+  timers: {
+    setInterval(callback: () => void, ms: number): unknown;
+    clearInterval(handle: unknown): void;
+    setTimeout(callback: () => void, ms: number): unknown;
+  };
+  levelNotifications: {
+    showLevelState(model: GameModel, counter: number): void;
+    handleLevelChange(target: LevelChangeTarget): void;
+  };
+  vibrate(ms: number): void;
+  now(): number;
+  random(): number;
+}
