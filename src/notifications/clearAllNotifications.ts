@@ -1,0 +1,2 @@
+// Removes every displayed notification and cancels every scheduled one (stand-in).
+export function clearAllNotifications(): void {}

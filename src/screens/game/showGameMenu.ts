@@ -1,0 +1,3 @@
+import type { GameStore } from '@/session/GameStore';
+
+export function showGameMenu(_store: GameStore): void {}

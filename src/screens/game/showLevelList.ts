@@ -1,0 +1,3 @@
+import type { GameStore } from '@/session/GameStore';
+
+export function showLevelList(_store: GameStore): void {}
