@@ -1,0 +1,47 @@
+import fs from 'fs';
+import path from 'path';
+
+export interface BenchRow {
+  name: string;
+  figure: string;
+  baseline: string;
+  ratio: number;
+  goal: string;
+  met: boolean;
+}
+
+const RESULTS_DIR = path.join(__dirname, 'output');
+const RESULTS_FILE = path.join(RESULTS_DIR, 'results.jsonl');
+
+// Each benchmark appends its rows; the runner prints them as one table.
+export class BenchReport {
+  static record(row: BenchRow): void {
+    fs.mkdirSync(RESULTS_DIR, { recursive: true });
+    fs.appendFileSync(RESULTS_FILE, JSON.stringify(row) + '\n');
+  }
+
+  static read(): BenchRow[] {
+    if (!fs.existsSync(RESULTS_FILE)) return [];
+    return fs
+      .readFileSync(RESULTS_FILE, 'utf8')
+      .split('\n')
+      .filter((line) => line.trim() !== '')
+      .map((line) => JSON.parse(line) as BenchRow);
+  }
+
+  static reset(): void {
+    fs.rmSync(RESULTS_FILE, { force: true });
+  }
+
+  // Median of several timed runs of fn, in milliseconds.
+  static time(fn: () => void, runs = 7): number {
+    const samples: number[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      const start = process.hrtime.bigint();
+      fn();
+      samples.push(Number(process.hrtime.bigint() - start) / 1e6);
+    }
+    samples.sort((a, b) => a - b);
+    return samples[Math.floor(samples.length / 2)];
+  }
+}

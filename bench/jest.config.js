@@ -1,0 +1,10 @@
+// Benchmarks run under jest so that they can load the app's modules (React Native included)
+// exactly as the tests do; they record figures instead of asserting timings.
+const base = require('../jest.config');
+
+module.exports = {
+  ...base,
+  rootDir: '..',
+  testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+};

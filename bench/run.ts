@@ -1,0 +1,46 @@
+import { spawnSync } from 'child_process';
+import path from 'path';
+
+import { BenchReport } from './BenchReport';
+import { measureBundles } from './bundleSizes';
+
+const ROOT = path.join(__dirname, '..');
+
+BenchReport.reset();
+const jest = spawnSync(
+  process.execPath,
+  [
+    '--expose-gc',
+    path.join(ROOT, 'node_modules/jest/bin/jest.js'),
+    '--config',
+    'bench/jest.config.js',
+    '--runInBand',
+    '--silent',
+  ],
+  { cwd: ROOT, stdio: 'inherit', env: { ...process.env, TARNIX_BENCH_FULL: '1' } },
+);
+
+const rows = BenchReport.read();
+const header = ['benchmark', 'figure', 'baseline', 'ratio', 'goal', 'met'];
+const table = rows.map((r) => [
+  r.name,
+  r.figure,
+  r.baseline,
+  r.ratio.toFixed(2),
+  r.goal,
+  r.met ? 'yes' : 'NO',
+]);
+const widths = header.map((h, i) => Math.max(h.length, ...table.map((row) => row[i].length)));
+const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ');
+console.log('');
+console.log(line(header));
+console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+for (const row of table) console.log(line(row));
+
+console.log('');
+for (const l of measureBundles()) console.log(l);
+
+const failed = jest.status !== 0 || rows.length === 0 || rows.some((r) => !r.met);
+console.log('');
+console.log(failed ? 'Some benchmark goals were not met.' : 'Every benchmark goal met.');
+process.exit(failed ? 1 : 0);
