@@ -1,12 +1,75 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import type { Bonus } from '@/api/GameModel';
+import { ModelReader } from '@/api/ModelReader';
+import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
+import { Utils } from '@/common/Utils';
+
+import { BonusItem } from './BonusItem';
+
+function bonusKey(bonus: Bonus, index: number): string {
+  return bonus.BonusId != null ? String(bonus.BonusId) : `#${index}`;
+}
+
+function renderBonus({ item }: { item: Bonus }) {
+  return (
+    <BonusItem
+      number={ModelReader.num(item.Number)}
+      name={ModelReader.text(item.Name)}
+      task={ModelReader.text(item.Task)}
+      isAnswered={ModelReader.flag(item.IsAnswered)}
+      answerData={item.Answer}
+      hint={ModelReader.text(item.Help)}
+      awardTime={ModelReader.num(item.AwardTime)}
+      expired={ModelReader.flag(item.Expired)}
+      secondsToStart={ModelReader.num(item.SecondsToStart)}
+      secondsLeft={ModelReader.num(item.SecondsLeft)}
+    />
+  );
+}
 
 export const BonusesTab = observer(function BonusesTab() {
+  const store = useGameStore();
+  const bonuses = ModelReader.list<Bonus>(ModelReader.level(store.gameModel).Bonuses);
+  const totalAward = bonuses
+    .filter((bonus) => ModelReader.flag(bonus.IsAnswered))
+    .reduce((sum, bonus) => sum + ModelReader.num(bonus.AwardTime), 0);
+
   return (
-    <View style={{ flex: 1, backgroundColor: Palette.background }}>
-      <Text style={{ color: Palette.white }}>BonusesTab</Text>
+    <View testID="bonusesTab" style={styles.page}>
+      {totalAward > 0 && (
+        <View style={styles.line}>
+          <Text style={styles.title}>Суммарный бонус на уровне</Text>
+          <Text style={styles.total}>
+            {Utils.formatCount(totalAward, { collapse: true, withUnits: true })}
+          </Text>
+        </View>
+      )}
+      <FlatList
+        style={styles.list}
+        data={bonuses}
+        keyExtractor={bonusKey}
+        renderItem={renderBonus}
+        initialNumToRender={20}
+        refreshing={store.isRefreshing}
+        onRefresh={() => void store.updateGameModel()}
+      />
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  title: { color: Palette.white },
+  total: { color: Palette.bonus },
+  list: { flex: 1 },
 });

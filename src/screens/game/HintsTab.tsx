@@ -1,12 +1,63 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
+import type { Help } from '@/api/GameModel';
+import { ModelReader } from '@/api/ModelReader';
+import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
 
-export const HintsTab = observer(function HintsTab() {
+import { HintItem } from './HintItem';
+import { PenaltyHintItem } from './PenaltyHintItem';
+
+function hintKey(hint: Help, index: number): string {
+  return hint.HelpId != null ? String(hint.HelpId) : `#${index}`;
+}
+
+// Each entry is drawn by its own flag, whichever list it came in.
+function renderHint({ item }: { item: Help }) {
+  if (ModelReader.flag(item.IsPenalty)) {
+    return (
+      <PenaltyHintItem
+        hintId={ModelReader.num(item.HelpId)}
+        number={ModelReader.num(item.Number)}
+        hintText={ModelReader.text(item.HelpText)}
+        remainSeconds={ModelReader.num(item.RemainSeconds)}
+        penalty={ModelReader.num(item.Penalty)}
+        penaltyHintState={ModelReader.num(item.PenaltyHelpState)}
+        penaltyComment={ModelReader.text(item.PenaltyComment)}
+      />
+    );
+  }
   return (
-    <View style={{ flex: 1, backgroundColor: Palette.background }}>
-      <Text style={{ color: Palette.white }}>HintsTab</Text>
-    </View>
+    <HintItem
+      number={ModelReader.num(item.Number)}
+      hintText={ModelReader.text(item.HelpText)}
+      remainSeconds={ModelReader.num(item.RemainSeconds)}
+    />
   );
+}
+
+export const HintsTab = observer(function HintsTab() {
+  const store = useGameStore();
+  const level = ModelReader.level(store.gameModel);
+  const hints = [
+    ...ModelReader.list<Help>(level.Helps),
+    ...ModelReader.list<Help>(level.PenaltyHelps),
+  ];
+
+  return (
+    <FlatList
+      testID="hintsTab"
+      style={styles.page}
+      data={hints}
+      keyExtractor={hintKey}
+      renderItem={renderHint}
+      refreshing={store.isRefreshing}
+      onRefresh={() => void store.updateGameModel()}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
 });

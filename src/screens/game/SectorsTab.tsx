@@ -1,12 +1,101 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
 
+import type { Sector } from '@/api/GameModel';
+import { ModelReader } from '@/api/ModelReader';
+import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
 
+import { SECTOR_ROW_HEIGHT, SectorItem } from './SectorItem';
+import { sectorsRequiredText } from './sectorsRequiredText';
+
+function sectorKey(sector: Sector, index: number): string {
+  return sector.SectorId != null ? String(sector.SectorId) : `#${index}`;
+}
+
+// Rows have one fixed height, so the list can place any row without drawing those before it.
+function sectorRowLayout(_data: ArrayLike<Sector> | null | undefined, index: number) {
+  return { length: SECTOR_ROW_HEIGHT, offset: SECTOR_ROW_HEIGHT * index, index };
+}
+
 export const SectorsTab = observer(function SectorsTab() {
+  const store = useGameStore();
+  const [hideIsAnswered, setHideIsAnswered] = useState(false);
+  const listRef = useRef<FlatList<Sector>>(null);
+  const shownCountRef = useRef(0);
+
+  const level = ModelReader.level(store.gameModel);
+  const sectors = ModelReader.list<Sector>(level.Sectors);
+  const shown = hideIsAnswered
+    ? sectors.filter((sector) => !ModelReader.flag(sector.IsAnswered))
+    : sectors;
+  shownCountRef.current = shown.length;
+  const requiredText = sectorsRequiredText(level.RequiredSectorsCount, sectors.length);
+
+  useEffect(
+    () =>
+      // Every new request scrolls, also one for the same sector as before.
+      reaction(
+        () => store.indexForSectorsList,
+        (request) => {
+          const index = ModelReader.num(request?.index, -1);
+          if (!Number.isInteger(index) || index < 0 || index >= shownCountRef.current) return;
+          listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+        },
+      ),
+    [store],
+  );
+
   return (
-    <View style={{ flex: 1, backgroundColor: Palette.background }}>
-      <Text style={{ color: Palette.white }}>SectorsTab</Text>
+    <View testID="sectorsTab" style={styles.page}>
+      {requiredText !== null && (
+        <View style={styles.line}>
+          <Text style={styles.title}>Нужно выполнить</Text>
+          <Text style={styles.required}>{requiredText}</Text>
+        </View>
+      )}
+      <View style={styles.line}>
+        <Text style={styles.title}>Скрыть выполненные</Text>
+        <Switch
+          testID="hideIsAnswered"
+          value={hideIsAnswered}
+          onValueChange={setHideIsAnswered}
+          trackColor={{ false: Palette.gray, true: Palette.gray }}
+        />
+      </View>
+      <FlatList
+        ref={listRef}
+        style={styles.list}
+        data={shown}
+        keyExtractor={sectorKey}
+        getItemLayout={sectorRowLayout}
+        refreshing={store.isRefreshing}
+        onRefresh={() => void store.updateGameModel()}
+        renderItem={({ item }) => (
+          <SectorItem
+            order={ModelReader.num(item.Order)}
+            name={ModelReader.text(item.Name)}
+            answerData={item.Answer}
+            isAnswered={ModelReader.flag(item.IsAnswered)}
+          />
+        )}
+      />
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  title: { color: Palette.white },
+  required: { color: Palette.upTime },
+  list: { flex: 1 },
 });

@@ -1,3 +1,67 @@
+import { ModelReader } from '@/api/ModelReader';
+import { Palette } from '@/common/Palette';
+import { Utils } from '@/common/Utils';
+import { ActionSheet } from '@/platform/ActionSheet';
+import type { ActionSheetOption } from '@/platform/ActionSheet';
+import { Alerts } from '@/platform/Alerts';
 import type { GameStore } from '@/session/GameStore';
+import { SettingsStorage } from '@/storage/SettingsStorage';
 
-export function showGameMenu(_store: GameStore): void {}
+// Icons are current Ionicons glyphs: reader stands for the list in a box.
+const GAME_MENU_OPTIONS: ActionSheetOption[] = [
+  { text: 'Статистика', icon: 'list', iconColor: Palette.black },
+  { text: 'Статистика уровня', icon: 'reader', iconColor: Palette.black },
+  { text: 'О разработчике', icon: 'information-circle', iconColor: Palette.blue },
+  { text: 'Выйти из игры', icon: 'log-out', iconColor: Palette.wrongCode },
+  { text: 'Отмена', icon: 'close', iconColor: Palette.gray },
+];
+
+const ABOUT_LINES = ['Разработчик: volmer31, id 1387310', 'Дизайнер: tarnix.art, id 1391457'];
+
+async function readGameAddress(): Promise<{ domain: string; gameId: string }> {
+  const items = await SettingsStorage.getItems(['domainValue', 'idGameValue']);
+  return { domain: items.domainValue ?? '', gameId: items.idGameValue ?? '' };
+}
+
+async function openGameStatistics(): Promise<void> {
+  const { domain, gameId } = await readGameAddress();
+  await Utils.openCustomTab(`http://${domain}/GameStat.aspx?gid=${gameId}`);
+}
+
+async function openLevelStatistics(levelNumber: number): Promise<void> {
+  const { domain, gameId } = await readGameAddress();
+  await Utils.openCustomTab(`http://${domain}/LevelStat.aspx?gid=${gameId}&level=${levelNumber}`);
+}
+
+// The header hands its store; whatever else it passes is ignored.
+export function showGameMenu(store: GameStore): void {
+  ActionSheet.show(
+    {
+      title: 'Меню',
+      options: GAME_MENU_OPTIONS,
+      destructiveButtonIndex: 3,
+      cancelButtonIndex: 4,
+    },
+    (index) => {
+      switch (Number(index)) {
+        case 0:
+          void openGameStatistics().catch(() => undefined);
+          break;
+        case 1: {
+          // The level is read when the option is chosen, not when the menu opened.
+          const levelNumber = ModelReader.num(ModelReader.level(store.gameModel).Number);
+          void openLevelStatistics(levelNumber).catch(() => undefined);
+          break;
+        }
+        case 2:
+          Alerts.show('О разработчике', Utils.formatWithNewLine(ABOUT_LINES));
+          break;
+        case 3:
+          store.signOut();
+          break;
+        default:
+          break;
+      }
+    },
+  );
+}

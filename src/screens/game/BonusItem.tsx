@@ -1,0 +1,138 @@
+import { computed } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AnswerRecord } from '@/api/GameModel';
+import { ModelReader } from '@/api/ModelReader';
+import { useGameStore } from '@/app/useGameStore';
+import { Palette } from '@/common/Palette';
+import { Utils } from '@/common/Utils';
+import { HtmlContentView } from '@/content/HtmlContentView';
+import { CountdownText } from '@/session/CountdownText';
+
+import { answerTimeText } from './answerTimeText';
+
+export interface BonusItemProps {
+  number: number;
+  name: string;
+  task: string;
+  isAnswered: boolean;
+  answerData: AnswerRecord | null | undefined;
+  hint: string;
+  awardTime: number;
+  expired: boolean;
+  secondsToStart: number;
+  secondsLeft: number;
+}
+
+function stripeColor({ expired, secondsToStart, isAnswered }: BonusItemProps): string {
+  if (expired || secondsToStart > 0) return Palette.gray;
+  return isAnswered ? Palette.green : Palette.wrongCode;
+}
+
+function statusText({ expired, secondsToStart, isAnswered }: BonusItemProps, answer: string) {
+  if (expired) return 'время выполнения истекло';
+  if (secondsToStart > 0) return 'будет доступен через ';
+  return isAnswered ? answer : '—';
+}
+
+export const BonusItem = observer(function BonusItem(props: BonusItemProps) {
+  const { number, name, task, isAnswered, answerData, hint, awardTime } = props;
+  const { secondsToStart, secondsLeft } = props;
+  const store = useGameStore();
+  const answer = ModelReader.text(answerData?.Answer);
+  // A computed value: typing re-renders only the rows whose mark actually changes.
+  const isTyped = useMemo(
+    () =>
+      computed(
+        () =>
+          isAnswered &&
+          (Utils.isEqualCode(answer, store.actualCode) ||
+            Utils.isEqualCode(answer, store.actualBonusCode)),
+      ),
+    [answer, isAnswered, store],
+  ).get();
+
+  return (
+    <View
+      testID={`bonus-${number}`}
+      style={[styles.row, { backgroundColor: isTyped ? Palette.blue : Palette.background }]}
+    >
+      <View style={[styles.stripe, { backgroundColor: stripeColor(props) }]} />
+      <View style={styles.block}>
+        <View style={styles.upper}>
+          <View style={styles.main}>
+            <Text
+              style={styles.title}
+            >{`#${number}   ${name !== '' ? name : `Бонус ${number}`}`}</Text>
+            {secondsLeft > 0 && (
+              <Text style={styles.gray}>
+                {'осталось '}
+                <CountdownText start={secondsLeft} textStyle={styles.gray} />
+              </Text>
+            )}
+            <Text>
+              <Text style={isAnswered ? styles.answer : styles.gray}>
+                {statusText(props, answer)}
+              </Text>
+              {secondsToStart > 0 && (
+                <CountdownText start={secondsToStart} textStyle={styles.gray} />
+              )}
+              {isAnswered && awardTime > 0 && (
+                <>
+                  <Text style={styles.white}>{' - '}</Text>
+                  <Text style={styles.award}>
+                    {Utils.formatCount(awardTime, { collapse: true, withUnits: true })}
+                  </Text>
+                </>
+              )}
+            </Text>
+          </View>
+          {isAnswered && (
+            <View style={styles.side}>
+              <Text style={styles.sideText}>{answerTimeText(answerData)}</Text>
+              <Text style={styles.sideText}>{ModelReader.text(answerData?.Login)}</Text>
+            </View>
+          )}
+        </View>
+        {!isAnswered && task !== '' && (
+          <>
+            <Text style={styles.caption}>Задание:</Text>
+            <HtmlContentView html={task} shouldReplaceNlToBr />
+          </>
+        )}
+        {isAnswered && hint !== '' && (
+          <>
+            <Text style={styles.caption}>Подсказка:</Text>
+            <HtmlContentView html={hint} shouldReplaceNlToBr />
+          </>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { minHeight: 50, flexDirection: 'row' },
+  stripe: { width: 5 },
+  block: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.gray,
+  },
+  upper: { flexDirection: 'row' },
+  main: { flex: 2 },
+  side: { flex: 1, alignItems: 'flex-end' },
+  sideText: { color: Palette.gray, fontSize: 12, textAlign: 'right' },
+  title: { color: Palette.white },
+  white: { color: Palette.white },
+  gray: { color: Palette.gray },
+  answer: { color: Palette.rightCode },
+  award: { color: Palette.bonus },
+  caption: { color: Palette.bonus, fontSize: 12, marginTop: 4 },
+});

@@ -1,0 +1,89 @@
+import { computed } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AnswerRecord } from '@/api/GameModel';
+import { ModelReader } from '@/api/ModelReader';
+import { useGameStore } from '@/app/useGameStore';
+import { Palette } from '@/common/Palette';
+import { Utils } from '@/common/Utils';
+
+import { answerTimeText } from './answerTimeText';
+
+export const SECTOR_ROW_HEIGHT = 50;
+
+export interface SectorItemProps {
+  order: number;
+  name: string;
+  answerData: AnswerRecord | null | undefined;
+  isAnswered: boolean;
+}
+
+export const SectorItem = observer(function SectorItem({
+  order,
+  name,
+  answerData,
+  isAnswered,
+}: SectorItemProps) {
+  const store = useGameStore();
+  const answer = ModelReader.text(answerData?.Answer);
+  // A computed value: typing re-renders only the rows whose mark actually changes.
+  const isTyped = useMemo(
+    () => computed(() => isAnswered && Utils.isEqualCode(answer, store.actualCode)),
+    [answer, isAnswered, store],
+  ).get();
+
+  return (
+    <View
+      testID={`sector-${order}`}
+      style={[styles.row, { backgroundColor: isTyped ? Palette.blue : Palette.background }]}
+    >
+      <View
+        style={[styles.stripe, { backgroundColor: isAnswered ? Palette.green : Palette.wrongCode }]}
+      />
+      <View style={styles.block}>
+        <View style={styles.main}>
+          <Text style={styles.title} numberOfLines={1}>{`#${order}   ${name}`}</Text>
+          {isAnswered ? (
+            <Text style={styles.answer} numberOfLines={1}>
+              {answer}
+            </Text>
+          ) : (
+            <Text style={styles.dash}>—</Text>
+          )}
+        </View>
+        {isAnswered && (
+          <View style={styles.side}>
+            <Text style={styles.sideText} numberOfLines={1}>
+              {answerTimeText(answerData)}
+            </Text>
+            <Text style={styles.sideText} numberOfLines={1}>
+              {ModelReader.text(answerData?.Login)}
+            </Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: SECTOR_ROW_HEIGHT, flexDirection: 'row' },
+  stripe: { width: 5 },
+  block: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.gray,
+  },
+  main: { flex: 2 },
+  title: { color: Palette.white },
+  answer: { color: Palette.rightCode },
+  dash: { color: Palette.gray },
+  side: { flex: 1, alignItems: 'flex-end' },
+  sideText: { color: Palette.gray, fontSize: 12, textAlign: 'right' },
+});
