@@ -59,7 +59,10 @@ export const BonusItem = observer(function BonusItem(props: BonusItemProps) {
       testID={`bonus-${number}`}
       style={[styles.row, { backgroundColor: isTyped ? Palette.blue : Palette.background }]}
     >
-      <View style={[styles.stripe, { backgroundColor: stripeColor(props) }]} />
+      <View
+        testID={`bonus-${number}-stripe`}
+        style={[styles.stripe, { backgroundColor: stripeColor(props) }]}
+      />
       <View style={styles.block}>
         <View style={styles.upper}>
           <View style={styles.main}>

@@ -20,6 +20,7 @@ export const HintItem = observer(function HintItem({
   return (
     <View testID={`hint-${number}`} style={styles.row}>
       <View
+        testID={`hint-${number}-stripe`}
         style={[styles.stripe, { backgroundColor: isAvailable ? Palette.green : Palette.gray }]}
       />
       <View style={styles.block}>

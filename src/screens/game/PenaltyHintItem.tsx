@@ -50,7 +50,10 @@ export const PenaltyHintItem = observer(function PenaltyHintItem({
 
   return (
     <View testID={`penaltyHint-${number}`} style={styles.row}>
-      <View style={[styles.stripe, { backgroundColor: stripeColor(isTaken, isAvailable) }]} />
+      <View
+        testID={`penaltyHint-${number}-stripe`}
+        style={[styles.stripe, { backgroundColor: stripeColor(isTaken, isAvailable) }]}
+      />
       <View style={styles.block}>
         <Text style={[styles.title, { color: isAvailable ? Palette.yellow : Palette.white }]}>
           {`Штрафная подсказка ${number}`}

@@ -40,6 +40,7 @@ export const SectorItem = observer(function SectorItem({
       style={[styles.row, { backgroundColor: isTyped ? Palette.blue : Palette.background }]}
     >
       <View
+        testID={`sector-${order}-stripe`}
         style={[styles.stripe, { backgroundColor: isAnswered ? Palette.green : Palette.wrongCode }]}
       />
       <View style={styles.block}>
