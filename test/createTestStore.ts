@@ -1,8 +1,11 @@
+import { runInAction } from 'mobx';
+
 import type { GameModel } from '@/api/GameModel';
 import { GameStore } from '@/session/GameStore';
 import type { GameStoreDeps } from '@/session/GameStoreDeps';
 
-// A store on fakes: no network, no timers unless a test hands them in.
+// A store on fakes: no network, no timers unless a test hands them in. The snapshot read never
+// answers, so that a test's model is not followed by a restore unless the test asks for one.
 export function createTestDeps(overrides: Partial<GameStoreDeps> = {}): GameStoreDeps {
   return {
     api: {
@@ -10,7 +13,10 @@ export function createTestDeps(overrides: Partial<GameStoreDeps> = {}): GameStor
       getGameModelWithParams: jest.fn(async () => ({})),
       loginUser: jest.fn(async () => ({ Error: 0 })),
     },
-    snapshotStorage: { getItem: jest.fn(async () => null), setItem: jest.fn() },
+    snapshotStorage: {
+      getItem: jest.fn(() => new Promise<string | null>(() => undefined)),
+      setItem: jest.fn(),
+    },
     settings: { setItem: jest.fn() },
     timers: {
       setInterval: jest.fn(() => 1),
@@ -30,6 +36,8 @@ export function createTestStore(
   overrides: Partial<GameStoreDeps> = {},
 ): GameStore {
   const store = new GameStore(createTestDeps(overrides));
-  store.gameModel = model;
+  runInAction(() => {
+    store.gameModel = model;
+  });
   return store;
 }

@@ -1,18 +1,31 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import type { IReactionDisposer } from 'mobx';
 
 import type { GameModel } from '@/api/GameModel';
+import { ModelReader } from '@/api/ModelReader';
 
+import { GameConfig } from './GameConfig';
 import type { GameStoreDeps, PostFields } from './GameStoreDeps';
 import type { QueuedUpdate } from './QueuedUpdate';
 
+// What a caller hands to the update cycle: fields to post, or a queued element itself.
+export type UpdateParams = Readonly<Record<string, string | number | undefined>>;
+
 export type ViewName = 'GameView' | 'LoadingView' | 'LoginView' | (string & {});
 
-// The single store of the game session. Skeleton: the update cycle lands with the session work.
+const SNAPSHOT_KEY = 'gameStore';
+const UNIQUE_ID_MIN = 100000;
+const UNIQUE_ID_MAX = 999999;
+const WRONG_ANSWER_VIBRATION_MS = 60;
+
+// The single store of the game session: the model, the update queue and its cycle, the global
+// timer. The model and the queue are never changed in place: every change replaces them, so that
+// reference observation sees every change and the snapshot serializer can reuse unchanged parts.
 export class GameStore {
   gameModel: GameModel = {};
   globalTimerCounter = 0;
   lastUpdateTimestamp: number;
-  updatesQueue: QueuedUpdate[] = [];
+  updatesQueue: readonly QueuedUpdate[] = [];
   currentTabsPage = 0;
   isRefreshing = false;
   actualCode = '';
@@ -24,13 +37,15 @@ export class GameStore {
   currentLevelNumber = 1;
   isTriedLoginAgain = false;
 
+  private readonly stopSnapshotWrites: IReactionDisposer;
+
   constructor(readonly deps: GameStoreDeps) {
     this.lastUpdateTimestamp = deps.now();
     makeObservable(this, {
-      gameModel: observable,
+      gameModel: observableRef,
       globalTimerCounter: observable,
       lastUpdateTimestamp: observable,
-      updatesQueue: observable,
+      updatesQueue: observableRef,
       currentTabsPage: observable,
       isRefreshing: observable,
       actualCode: observable,
@@ -38,21 +53,162 @@ export class GameStore {
       actualView: observable,
       modelLoadingPercentages: observable,
       indexForSectorsList: observableRef,
+      onSuccessGetGameModel: action,
       changeActualCode: action,
       changeActualBonusCode: action,
       setActualView: action,
       setCurrentTabsPage: action,
+      setCurrentLevelNumber: action,
       setIndexForSectorsList: action,
+      signOut: action,
+      createGlobalTimer: action,
+      runGlobalTimer: action,
+      onGlobalTimerTick: action,
+    });
+    // Reactions run when the outermost action ends, so one action gives one write.
+    this.stopSnapshotWrites = reaction(
+      () => [
+        this.gameModel,
+        this.globalTimerCounter,
+        this.lastUpdateTimestamp,
+        this.updatesQueue,
+        this.currentTabsPage,
+      ],
+      () => this.writeSnapshot(),
+    );
+    this.restoreSnapshot();
+  }
+
+  // The update cycle: queue, post the head, act on the reply's event.
+  async updateGameModel(params: UpdateParams = {}): Promise<void> {
+    const head = runInAction(() => {
+      const fields = ModelReader.isRecord(params) ? params : {};
+      if (this.updatesQueue.length === 0 || Object.keys(fields).length > 0) {
+        this.updatesQueue = [...this.updatesQueue, this.newQueuedUpdate(fields)];
+      }
+      if (this.isRefreshing) return undefined;
+      this.isRefreshing = true;
+      this.modelLoadingPercentages = 0;
+      return this.updatesQueue[0];
+    });
+    if (!head) return;
+
+    let reply: unknown;
+    try {
+      reply = await this.deps.api.getGameModal(this.postFieldsOf(head), this.onLoadingProgress);
+    } catch {
+      runInAction(() => {
+        this.isRefreshing = false;
+      });
+      return;
+    }
+
+    const event = ModelReader.event(reply);
+    if (event !== undefined && GameConfig.GAME_MODAL_EVENTS_FOR_UPDATE.includes(event)) {
+      runInAction(() => {
+        this.isRefreshing = false;
+      });
+      void this.updateGameModel();
+      return;
+    }
+    if (event === 0) {
+      runInAction(() => {
+        this.isRefreshing = false;
+        this.acceptRunningLevel(reply as GameModel, head.$uniqueId);
+      });
+      return;
+    }
+    if (event !== undefined) {
+      runInAction(() => {
+        this.isRefreshing = false;
+        this.setActualView('LoadingView');
+        this.gameModel = reply as GameModel;
+        this.createGlobalTimer();
+      });
+      return;
+    }
+
+    runInAction(() => {
+      this.isRefreshing = false;
+    });
+    await this.retryAfterNewLogin();
+  }
+
+  // A reply that is not a game model: log in once more and run again; a second one signs out.
+  private async retryAfterNewLogin(): Promise<void> {
+    if (this.isTriedLoginAgain) {
+      this.isTriedLoginAgain = false;
+      this.signOut();
+      return;
+    }
+    try {
+      await this.deps.api.loginUser();
+    } catch {
+      // The result is not examined, and neither is a failure: the next run shows how it went.
+    }
+    this.isTriedLoginAgain = true;
+    try {
+      // Only the head is posted again: the params of the first run are already queued.
+      await this.updateGameModel();
+    } finally {
+      this.isTriedLoginAgain = false;
+    }
+  }
+
+  private acceptRunningLevel(reply: GameModel, postedId: number): void {
+    const current = this.gameModel;
+    const isNewLevel =
+      ModelReader.hasLevel(reply) &&
+      (!ModelReader.hasLevel(current) ||
+        ModelReader.level(reply).Number !== ModelReader.level(current).Number);
+    if (isNewLevel) {
+      this.gameModel = reply;
+      this.callPort(() => this.deps.levelNotifications.handleLevelChange(this));
+    }
+    this.gameModel = reply;
+    this.onSuccessGetGameModel({ deleteUpdatesItemId: postedId });
+    this.createGlobalTimer();
+  }
+
+  onSuccessGetGameModel({ deleteUpdatesItemId }: { deleteUpdatesItemId: number }): void {
+    this.setActualView('GameView');
+    this.modelLoadingPercentages = 100;
+    if (GameStore.hasWrongAnswer(this.gameModel)) {
+      this.callPort(() => this.deps.vibrate(WRONG_ANSWER_VIBRATION_MS));
+    }
+    if (this.updatesQueue.length === 0) return;
+    this.updatesQueue = this.updatesQueue.filter((item) => item.$uniqueId !== deleteUpdatesItemId);
+    if (this.updatesQueue.length === 0) return;
+    this.deps.timers.setTimeout(
+      () => {
+        void this.updateGameModel(this.updatesQueue[0]);
+      },
+      this.randomInt(200, 500),
+    );
+  }
+
+  async sendCode(): Promise<void> {
+    await this.updateGameModel({
+      ...this.currentLevelIdField(),
+      'LevelAction.Answer': this.actualCode,
     });
   }
 
-  async updateGameModel(_params: PostFields = {}): Promise<void> {}
+  async sendBonusCode(): Promise<void> {
+    await this.updateGameModel({
+      ...this.currentLevelIdField(),
+      'BonusAction.Answer': this.actualBonusCode,
+    });
+  }
 
-  async sendCode(): Promise<void> {}
-
-  async sendBonusCode(): Promise<void> {}
-
-  async getPenaltyHint(_helpId: number): Promise<void> {}
+  async getPenaltyHint(helpId: number): Promise<void> {
+    try {
+      await this.deps.api.getGameModelWithParams({ pid: helpId, pact: 1 });
+    } catch {
+      // Whether the hint was taken shows in the refresh that follows.
+    }
+    await this.updateGameModel();
+  }
 
   changeActualCode(text: string): void {
     this.actualCode = text;
@@ -80,11 +236,170 @@ export class GameStore {
     this.indexForSectorsList = request;
   }
 
-  signOut(): void {}
+  // The queue and the settings other than the cookie text stay for the next login.
+  signOut(): void {
+    this.gameModel = {};
+    this.setActualView('LoginView');
+    if (this.globalTimer !== undefined) this.deps.timers.clearInterval(this.globalTimer);
+    this.callPort(() => this.deps.settings.setItem('cookiesValue', ''));
+  }
 
-  createGlobalTimer(): void {}
+  createGlobalTimer(): void {
+    this.lastUpdateTimestamp = this.deps.now();
+    this.globalTimerCounter = 0;
+    this.runGlobalTimer();
+  }
 
-  runGlobalTimer(): void {}
+  runGlobalTimer(): void {
+    if (this.globalTimer !== undefined) this.deps.timers.clearInterval(this.globalTimer);
+    this.globalTimer = this.deps.timers.setInterval(() => this.onGlobalTimerTick(), 1000);
+  }
 
-  onGlobalTimerTick(): void {}
+  onGlobalTimerTick(): void {
+    const model = this.gameModel;
+    this.globalTimerCounter += 1;
+    const counter = this.globalTimerCounter;
+    if (ModelReader.event(model) === 0) {
+      this.callPort(() => this.deps.levelNotifications.showLevelState(model, counter));
+    }
+    const interval = GameConfig.REFRESH_INTERVAL_SECONDS;
+    if (interval > 0 && counter % interval === 0) void this.updateGameModel();
+  }
+
+  // Stops the timer and the snapshot writes of a store that is thrown away (tests, benchmarks).
+  dispose(): void {
+    this.stopSnapshotWrites();
+    if (this.globalTimer !== undefined) this.deps.timers.clearInterval(this.globalTimer);
+  }
+
+  private readonly onLoadingProgress = (percent: number): void => {
+    if (typeof percent !== 'number' || !Number.isFinite(percent)) return;
+    runInAction(() => {
+      this.modelLoadingPercentages = Math.min(100, Math.max(0, percent));
+    });
+  };
+
+  private newQueuedUpdate(fields: UpdateParams): QueuedUpdate {
+    const item: QueuedUpdate = { $uniqueId: this.newUniqueId(), ...fields };
+    if (typeof item.$uniqueId !== 'number') item.$uniqueId = this.newUniqueId();
+    return item;
+  }
+
+  // Never the id of a queued element, so that confirming one code cannot remove another.
+  private newUniqueId(queue: readonly QueuedUpdate[] = this.updatesQueue): number {
+    const taken = new Set(queue.map((item) => item.$uniqueId));
+    for (let attempt = 0; attempt < 100; attempt += 1) {
+      const id = this.randomInt(UNIQUE_ID_MIN, UNIQUE_ID_MAX);
+      if (!taken.has(id)) return id;
+    }
+    // A random source that keeps repeating itself: take the first free id instead.
+    let id = UNIQUE_ID_MIN;
+    while (taken.has(id)) id += 1;
+    return id;
+  }
+
+  private randomInt(min: number, max: number): number {
+    const draw = this.deps.random();
+    const unit = Number.isFinite(draw) ? Math.min(Math.max(draw, 0), 1 - Number.EPSILON) : 0;
+    return min + Math.floor(unit * (max - min + 1));
+  }
+
+  private postFieldsOf(head: QueuedUpdate): PostFields {
+    const fields: PostFields = {};
+    for (const [key, value] of Object.entries(head)) {
+      if (typeof value === 'string' || typeof value === 'number') fields[key] = value;
+    }
+    fields.LevelNumber = this.currentLevelNumber;
+    return fields;
+  }
+
+  private currentLevelIdField(): PostFields {
+    const levelId = ModelReader.level(this.gameModel).LevelId;
+    return typeof levelId === 'number' ? { LevelId: levelId } : {};
+  }
+
+  private static hasWrongAnswer(model: GameModel): boolean {
+    const engine = ModelReader.isRecord(model.EngineAction) ? model.EngineAction : {};
+    const isWrong = (record: unknown) =>
+      ModelReader.isRecord(record) && record.IsCorrectAnswer === false;
+    return isWrong(engine.LevelAction) || isWrong(engine.BonusAction);
+  }
+
+  // Ports (notifications, vibration, storage) must not break the cycle when they fail.
+  private callPort(call: () => void): void {
+    try {
+      call();
+    } catch {
+      // Nothing to recover: the store's state is already consistent.
+    }
+  }
+
+  private writeSnapshot(): void {
+    const text = JSON.stringify({
+      gameModel: this.gameModel,
+      globalTimerCounter: this.globalTimerCounter,
+      lastUpdateTimestamp: this.lastUpdateTimestamp,
+      updatesQueue: this.updatesQueue,
+      currentTabsPage: this.currentTabsPage,
+    });
+    this.callPort(() => this.deps.snapshotStorage.setItem(SNAPSHOT_KEY, text));
+  }
+
+  private restoreSnapshot(): void {
+    let read: Promise<string | null>;
+    try {
+      read = this.deps.snapshotStorage.getItem(SNAPSHOT_KEY);
+    } catch {
+      return;
+    }
+    Promise.resolve(read)
+      .then((text) => this.applySnapshot(text))
+      .catch(() => undefined);
+  }
+
+  private applySnapshot(text: string | null): void {
+    let parsed: unknown = null;
+    if (text != null) {
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        return;
+      }
+    }
+    runInAction(() => {
+      if (ModelReader.isRecord(parsed)) this.restoreFields(parsed);
+      const level = ModelReader.isRecord(this.gameModel) ? this.gameModel.Level : undefined;
+      if (ModelReader.isRecord(level) && Object.keys(level).length > 0) {
+        this.setActualView('GameView');
+        this.runGlobalTimer();
+        this.callPort(() => this.deps.levelNotifications.handleLevelChange(this));
+      }
+    });
+  }
+
+  private restoreFields(stored: Record<string, unknown>): void {
+    const isWhole = (value: unknown): value is number =>
+      typeof value === 'number' && Number.isFinite(value);
+    if (ModelReader.isRecord(stored.gameModel)) this.gameModel = stored.gameModel as GameModel;
+    if (isWhole(stored.globalTimerCounter)) this.globalTimerCounter = stored.globalTimerCounter;
+    if (isWhole(stored.lastUpdateTimestamp)) this.lastUpdateTimestamp = stored.lastUpdateTimestamp;
+    if (Array.isArray(stored.updatesQueue))
+      this.updatesQueue = this.restoredQueue(stored.updatesQueue);
+    if (isWhole(stored.currentTabsPage)) this.currentTabsPage = stored.currentTabsPage;
+  }
+
+  // A stored element without a usable id could never be confirmed and would block the queue.
+  private restoredQueue(items: unknown[]): QueuedUpdate[] {
+    const queue: QueuedUpdate[] = [];
+    for (const item of items) {
+      if (!ModelReader.isRecord(item)) continue;
+      const { $uniqueId: id, ...fields } = item;
+      if (typeof id === 'number' && Number.isInteger(id)) {
+        queue.push(item as QueuedUpdate);
+      } else {
+        queue.push({ $uniqueId: this.newUniqueId(queue), ...fields } as QueuedUpdate);
+      }
+    }
+    return queue;
+  }
 }

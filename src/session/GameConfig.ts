@@ -1,0 +1,8 @@
+// Build-time settings of the update cycle.
+export const GameConfig = {
+  // The global timer asks for a refresh on every tick whose counter is a multiple of this; 0 turns
+  // the periodic refresh off.
+  REFRESH_INTERVAL_SECONDS: 20,
+  // Replies with these events are dropped and the head of the queue is posted again at once.
+  GAME_MODAL_EVENTS_FOR_UPDATE: [16, 18, 19, 20, 21, 22] as readonly number[],
+} as const;
