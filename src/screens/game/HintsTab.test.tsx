@@ -155,7 +155,7 @@ describe('HintsTab', () => {
 
     it('asks with the penalty and the plain comment, and takes the hint on "Да"', () => {
       const store = createTestStore(levelModel([], [penaltyHint(3, 0, 0, 90)]));
-      const getPenaltyHint = jest.spyOn(store, 'getPenaltyHint');
+      const getPenaltyHint = jest.spyOn(store, 'getPenaltyHint').mockResolvedValue();
       const [title, message, buttons] = pressTake(store);
       expect(title).toBe('Вы получите 1 м 30 с штрафа!');
       expect(message).toBe('Описание подсказки:\nописание 3\n\nПродолжить?');
@@ -169,7 +169,7 @@ describe('HintsTab', () => {
 
     it('sends nothing on "Нет"', () => {
       const store = createTestStore(levelModel([], [penaltyHint(3, 0, 0, 90)]));
-      const getPenaltyHint = jest.spyOn(store, 'getPenaltyHint');
+      const getPenaltyHint = jest.spyOn(store, 'getPenaltyHint').mockResolvedValue();
       const [, , buttons] = pressTake(store);
       buttons[0].onPress?.();
       expect(getPenaltyHint).not.toHaveBeenCalled();
