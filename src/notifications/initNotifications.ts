@@ -1,2 +1,20 @@
-// Creates the channels and registers the handlers (stand-in until notifications land).
-export function initNotifications(): void {}
+import { ModelReader } from '@/api/ModelReader';
+import { Notifications } from '@/platform/Notifications';
+import { PageVisibility } from '@/platform/PageVisibility';
+import { gameStore } from '@/session/store';
+
+import { CHANNEL_TABLE } from './CHANNEL_TABLE';
+import type { NotificationAppTarget } from './NotificationAppTarget';
+import { NotificationHandlers } from './NotificationHandlers';
+
+// Called once by the root after the splash is gone. The store is the app's own unless a test
+// hands in another.
+export function initNotifications(target: NotificationAppTarget = gameStore): void {
+  for (const channel of CHANNEL_TABLE) Notifications.createChannel(channel);
+  Notifications.onOpened((opening) => NotificationHandlers.onOpened(target, opening));
+  Notifications.onArrival(NotificationHandlers.onArrived);
+  // A hidden browser tab ticks late or not at all; a game in progress is fetched anew.
+  PageVisibility.onBecameVisible(() => {
+    if (ModelReader.event(target.gameModel) !== undefined) void target.updateGameModel();
+  });
+}

@@ -1,0 +1,7 @@
+// On the device the foreground service keeps the tick running in the background, so a return
+// to the app needs no catch-up.
+export class PageVisibility {
+  static onBecameVisible(_callback: () => void): () => void {
+    return () => undefined;
+  }
+}
