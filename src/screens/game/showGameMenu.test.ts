@@ -1,0 +1,101 @@
+import { act, waitFor } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { runInAction } from 'mobx';
+
+import { Palette } from '@/common/Palette';
+import { ActionSheet } from '@/platform/ActionSheet';
+import type { ActionSheetRequest } from '@/platform/ActionSheet';
+import { Alerts } from '@/platform/Alerts';
+import { SettingsStorage } from '@/storage/SettingsStorage';
+
+import { createTestStore } from '../../../test/createTestStore';
+import { showGameMenu } from './showGameMenu';
+
+function openMenu(levelNumber = 7) {
+  const store = createTestStore({ Event: 0, Level: { LevelId: 70, Number: levelNumber } });
+  let request: ActionSheetRequest | undefined;
+  let choose: (index: number | undefined) => void = () => undefined;
+  ActionSheet.setPresenter((next, onSelect) => {
+    request = next;
+    choose = onSelect;
+  });
+  showGameMenu(store);
+  return { store, request: request!, choose };
+}
+
+describe('showGameMenu', () => {
+  const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
+  let alert: jest.SpyInstance;
+
+  beforeEach(() => {
+    SettingsStorage.setItems({ domainValue: 'demo.localhost', idGameValue: '1001' });
+    openBrowser.mockClear();
+    alert = jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    alert.mockRestore();
+    ActionSheet.setPresenter(null);
+  });
+
+  it('offers the five options with sign-out destructive and cancel last', () => {
+    const { request } = openMenu();
+    expect(request.title).toBe('Меню');
+    expect(request.options.map((option) => [option.text, option.iconColor])).toEqual([
+      ['Статистика', Palette.black],
+      ['Статистика уровня', Palette.black],
+      ['О разработчике', Palette.blue],
+      ['Выйти из игры', Palette.wrongCode],
+      ['Отмена', Palette.gray],
+    ]);
+    expect(request.options.every((option) => option.icon)).toBe(true);
+    expect(request.destructiveButtonIndex).toBe(3);
+    expect(request.cancelButtonIndex).toBe(4);
+  });
+
+  it.each([
+    [0, 'http://demo.localhost/GameStat.aspx?gid=1001'],
+    [1, 'http://demo.localhost/LevelStat.aspx?gid=1001&level=7'],
+  ])('option %p opens %s in the browser tab', async (index, url) => {
+    const { choose } = openMenu(7);
+    act(() => choose(index));
+    await waitFor(() => expect(openBrowser).toHaveBeenCalledTimes(1));
+    expect(openBrowser.mock.calls[0][0]).toBe(url);
+  });
+
+  it('reads the level number when the option is chosen', async () => {
+    const { store, choose } = openMenu(7);
+    runInAction(() => {
+      store.gameModel = { Event: 0, Level: { Number: 8 } };
+    });
+    act(() => choose(1));
+    await waitFor(() => expect(openBrowser).toHaveBeenCalledTimes(1));
+    expect(openBrowser.mock.calls[0][0]).toMatch(/&level=8$/);
+  });
+
+  it('shows the about dialog with two lines and the default button', () => {
+    const { choose } = openMenu();
+    act(() => choose(2));
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect(title).toBe('О разработчике');
+    expect(message.split('\n')).toHaveLength(2);
+    expect(buttons).toBeUndefined();
+  });
+
+  it('signs out on option 3', () => {
+    const { store, choose } = openMenu();
+    const signOut = jest.spyOn(store, 'signOut').mockImplementation(() => undefined);
+    act(() => choose(3));
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([4, undefined, 9, Number.NaN])('does nothing for the choice %p', async (index) => {
+    const { store, choose } = openMenu();
+    const signOut = jest.spyOn(store, 'signOut').mockImplementation(() => undefined);
+    act(() => choose(index));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(signOut).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(openBrowser).not.toHaveBeenCalled();
+  });
+});
