@@ -1,0 +1,20 @@
+import type { Ref } from 'react';
+
+export interface WebPageNavigation {
+  url: string;
+  title: string;
+}
+
+export interface WebPageHandle {
+  postMessage(text: string): void;
+  stopLoading(): void;
+}
+
+export interface WebPageProps {
+  ref?: Ref<WebPageHandle>;
+  uri: string;
+  height: number;
+  backgroundColor: string;
+  onLoadEnd(): void;
+  onNavigationStateChange(navigation: WebPageNavigation): void;
+}
