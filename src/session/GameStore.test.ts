@@ -1,0 +1,495 @@
+import { runInAction } from 'mobx';
+
+import type { GameModel } from '@/api/GameModel';
+
+import { createTestDeps } from '../../test/createTestStore';
+import { DeferredGameApi, flushPromises } from '../../test/DeferredGameApi';
+import { ManualTimers } from '../../test/ManualTimers';
+import { GameConfig } from './GameConfig';
+import { GameStore } from './GameStore';
+import type { GameStoreDeps } from './GameStoreDeps';
+
+function running(levelNumber = 1, extra: GameModel = {}): GameModel {
+  return { Event: 0, Level: { LevelId: 100 + levelNumber, Number: levelNumber }, ...extra };
+}
+
+function setup(overrides: Partial<GameStoreDeps> = {}) {
+  const api = new DeferredGameApi();
+  const timers = new ManualTimers();
+  const deps = createTestDeps({ api, timers, now: timers.now, ...overrides });
+  const store = new GameStore(deps);
+  return { api, timers, deps, store };
+}
+
+async function sendCode(store: GameStore, code: string) {
+  runInAction(() => store.changeActualCode(code));
+  void store.sendCode();
+  await flushPromises();
+}
+
+function answers(store: GameStore) {
+  return store.updatesQueue.map((item) => item['LevelAction.Answer'] ?? '');
+}
+
+describe('GameStore update cycle', () => {
+  it('keeps one post in flight and sends waiting codes one by one after each accepted reply', async () => {
+    const { api, timers, store } = setup();
+    runInAction(() => {
+      store.gameModel = running(1);
+    });
+    await sendCode(store, 'one');
+    await sendCode(store, 'two');
+    await sendCode(store, 'three');
+    void store.updateGameModel();
+    await flushPromises();
+
+    expect(api.posts).toHaveLength(1);
+    expect(answers(store)).toEqual(['one', 'two', 'three']);
+    expect(Object.keys(api.posts[0].fields)).toEqual([
+      '$uniqueId',
+      'LevelId',
+      'LevelAction.Answer',
+      'LevelNumber',
+    ]);
+    expect(api.posts[0].fields).toMatchObject({ LevelId: 101, LevelNumber: 1 });
+
+    for (const expected of ['one', 'two', 'three']) {
+      const post = api.last;
+      expect(post.fields['LevelAction.Answer']).toBe(expected);
+      await post.reply(running(1));
+      expect(answers(store)).not.toContain(expected);
+      if (expected === 'three') break;
+      const [delay] = timers.timeoutDelays;
+      expect(delay).toBeGreaterThanOrEqual(200);
+      expect(delay).toBeLessThanOrEqual(500);
+      timers.advance(delay - 1);
+      await flushPromises();
+      expect(api.posts.filter((p) => p.fields['LevelAction.Answer'] === expected)).toHaveLength(1);
+      timers.advance(1);
+      await flushPromises();
+    }
+    expect(api.posts).toHaveLength(3);
+    expect(api.maxInFlight).toBe(1);
+    expect(store.updatesQueue).toEqual([]);
+    expect(timers.timeoutDelays).toEqual([]);
+    expect(store.isRefreshing).toBe(false);
+  });
+
+  it('absorbs a refresh asked for during a post and posts a code sent during a refresh', async () => {
+    const { api, timers, store } = setup();
+    void store.updateGameModel();
+    await flushPromises();
+    void store.updateGameModel();
+    expect(store.updatesQueue).toHaveLength(1);
+    await sendCode(store, 'C');
+    const codeId = store.updatesQueue[1].$uniqueId;
+    expect(api.posts).toHaveLength(1);
+
+    await api.last.reply(running(1));
+    expect(store.updatesQueue.map((item) => item.$uniqueId)).toEqual([codeId]);
+    timers.fireNextTimeout();
+    await flushPromises();
+    // The pause hands the head itself to the cycle: a copy with the same id is queued and the
+    // reply removes both.
+    expect(store.updatesQueue.map((item) => item.$uniqueId)).toEqual([codeId, codeId]);
+    expect(api.last.fields).toMatchObject({ $uniqueId: codeId, 'LevelAction.Answer': 'C' });
+    await api.last.reply(running(1));
+    expect(store.updatesQueue).toEqual([]);
+  });
+
+  it.each(GameConfig.GAME_MODAL_EVENTS_FOR_UPDATE)(
+    'posts the same element again at once after event %i and keeps the model',
+    async (event) => {
+      const { api, timers, store } = setup();
+      const model = running(1);
+      runInAction(() => {
+        store.gameModel = model;
+      });
+      await sendCode(store, 'x');
+      await api.last.reply({ Event: event, Level: { Number: 9 } });
+      expect(api.posts).toHaveLength(2);
+      expect(api.posts[1].fields).toEqual(api.posts[0].fields);
+      expect(store.gameModel).toBe(model);
+      expect(answers(store)).toEqual(['x']);
+      expect(timers.intervalCount).toBe(0);
+    },
+  );
+
+  it('shows the loading screen for another event, keeps the queue and restarts the timer', async () => {
+    const { api, timers, store } = setup();
+    await sendCode(store, 'early');
+    timers.advance(3000);
+    const reply = { Event: 5, Level: null };
+    await api.last.reply(reply);
+    expect(store.actualView).toBe('LoadingView');
+    expect(store.gameModel).toBe(reply);
+    expect(answers(store)).toEqual(['early']);
+    expect(store.globalTimerCounter).toBe(0);
+    expect(store.lastUpdateTimestamp).toBe(timers.now());
+    expect(timers.intervalCount).toBe(1);
+  });
+
+  it.each([
+    ['a network failure', new Error('Network Error')],
+    [
+      'a time-out',
+      Object.assign(new Error('timeout of 15000ms exceeded'), { code: 'ECONNABORTED' }),
+    ],
+  ])('leaves everything as it was after %s', async (_name, error) => {
+    const { api, timers, store } = setup();
+    const model = running(2);
+    runInAction(() => {
+      store.gameModel = model;
+      store.setActualView('GameView');
+    });
+    await sendCode(store, 'lost?');
+    api.last.onProgress?.(40);
+    await api.last.fail(error);
+    expect(store.isRefreshing).toBe(false);
+    expect(store.gameModel).toBe(model);
+    expect(store.actualView).toBe('GameView');
+    expect(store.modelLoadingPercentages).toBe(40);
+    expect(answers(store)).toEqual(['lost?']);
+    expect(timers.intervalCount).toBe(0);
+    void store.updateGameModel();
+    await flushPromises();
+    expect(api.last.fields['LevelAction.Answer']).toBe('lost?');
+  });
+
+  it('logs in again once after a reply that is not a game model and posts the head, not a second copy', async () => {
+    const { api, store } = setup();
+    runInAction(() => {
+      store.gameModel = running(1);
+    });
+    await sendCode(store, 'code');
+    await api.last.reply('<html>login page</html>');
+    expect(api.logins).toEqual([1]);
+    expect(api.posts).toHaveLength(2);
+    expect(api.posts[1].fields).toEqual(api.posts[0].fields);
+    expect(store.updatesQueue).toHaveLength(1);
+    expect(store.isTriedLoginAgain).toBe(true);
+    await api.last.reply(running(1));
+    expect(store.updatesQueue).toEqual([]);
+    expect(store.isTriedLoginAgain).toBe(false);
+    expect(store.actualView).toBe('GameView');
+  });
+
+  it.each([
+    ['the empty object', {}],
+    ['an event given as text', { Event: '0' }],
+    ['a fractional event', { Event: 0.5 }],
+    ['null', null],
+  ])('signs out after two replies in a row that are not game models: %s', async (_name, reply) => {
+    const { api, deps, timers, store } = setup();
+    runInAction(() => {
+      store.gameModel = running(1);
+      store.createGlobalTimer();
+    });
+    await sendCode(store, 'kept');
+    await api.last.reply(reply);
+    await api.last.reply(reply);
+    expect(api.logins).toHaveLength(1);
+    expect(store.actualView).toBe('LoginView');
+    expect(store.gameModel).toEqual({});
+    expect(timers.intervalCount).toBe(0);
+    expect(store.globalTimer).toBeDefined();
+    expect(deps.settings.setItem).toHaveBeenCalledWith('cookiesValue', '');
+    expect(answers(store)).toEqual(['kept']);
+    expect(store.isTriedLoginAgain).toBe(false);
+  });
+
+  it.each([
+    ['no EngineAction, Level or lists', { Event: 0 }],
+    ['null records', { Event: 0, EngineAction: null, Level: null, Levels: null }],
+    ['records of the wrong kind', { Event: 0, EngineAction: 'x', Level: [1], Levels: {} }],
+    ['null answers', { Event: 0, EngineAction: { LevelAction: null, BonusAction: {} } }],
+  ])('accepts an event 0 reply with %s without losing the queue', async (_name, reply) => {
+    const { api, deps, timers, store } = setup();
+    await sendCode(store, 'a');
+    await sendCode(store, 'b');
+    await api.last.reply(reply);
+    expect(store.actualView).toBe('GameView');
+    expect(answers(store)).toEqual(['b']);
+    expect(deps.vibrate).not.toHaveBeenCalled();
+    timers.fireNextTimeout();
+    await flushPromises();
+    expect(api.last.fields['LevelAction.Answer']).toBe('b');
+  });
+
+  it.each([
+    [{ LevelAction: { IsCorrectAnswer: false } }, 1],
+    [{ BonusAction: { IsCorrectAnswer: false } }, 1],
+    [{ LevelAction: { IsCorrectAnswer: false }, BonusAction: { IsCorrectAnswer: false } }, 1],
+    [{ LevelAction: { IsCorrectAnswer: true }, BonusAction: { IsCorrectAnswer: null } }, 0],
+    [{}, 0],
+  ])('vibrates for 60 ms on a wrong answer: %j', async (engineAction, times) => {
+    const { api, deps, store } = setup();
+    await sendCode(store, 'x');
+    await api.last.reply(running(1, { EngineAction: engineAction }));
+    expect(deps.vibrate).toHaveBeenCalledTimes(times);
+    if (times) expect(deps.vibrate).toHaveBeenCalledWith(60);
+  });
+
+  it('runs handleLevelChange once for a new level, with the new model, before removal and reset', async () => {
+    const seen: unknown[] = [];
+    const { api, timers, store } = setup({
+      levelNotifications: {
+        showLevelState: jest.fn(),
+        handleLevelChange: jest.fn((target) => {
+          const self = target as GameStore;
+          seen.push([
+            self.gameModel.Level?.Number,
+            self.updatesQueue.length,
+            self.globalTimerCounter,
+          ]);
+          self.setCurrentTabsPage(0);
+        }),
+      },
+    });
+    runInAction(() => {
+      store.gameModel = running(1);
+      store.createGlobalTimer();
+      store.setCurrentTabsPage(2);
+    });
+    timers.advance(5000);
+    await sendCode(store, 'up');
+    await api.last.reply(running(2));
+    expect(seen).toEqual([[2, 1, 5]]);
+    expect(store.currentTabsPage).toBe(0);
+    void store.updateGameModel();
+    await flushPromises();
+    await api.last.reply(running(2));
+    expect(seen).toHaveLength(1);
+  });
+
+  it('draws a new id again while it equals a queued one', async () => {
+    const draws = [0.5, 0.5, 0.5, 0.25];
+    const { store } = setup({ random: () => draws.shift() ?? 0.75 });
+    void store.updateGameModel();
+    await sendCode(store, 'second');
+    const ids = store.updatesQueue.map((item) => item.$uniqueId);
+    expect(new Set(ids).size).toBe(2);
+    expect(ids.every((id) => id >= 100000 && id <= 999999)).toBe(true);
+  });
+
+  it('finds a free id even when the random source never changes', async () => {
+    const { store } = setup({ random: () => 0 });
+    for (let i = 0; i < 3; i += 1) await sendCode(store, `c${i}`);
+    expect(store.updatesQueue.map((item) => item.$uniqueId)).toEqual([100000, 100001, 100002]);
+  });
+
+  it('sends bonus codes with the current level id and carries the chosen level number', async () => {
+    const { api, store } = setup();
+    runInAction(() => {
+      store.gameModel = running(4);
+      store.changeActualBonusCode('bonus');
+    });
+    void store.sendBonusCode();
+    await flushPromises();
+    expect(api.last.fields).toMatchObject({ LevelId: 104, 'BonusAction.Answer': 'bonus' });
+    await api.last.reply(running(4));
+    runInAction(() => store.setCurrentLevelNumber(3));
+    await flushPromises();
+    expect(api.last.fields).toEqual({ $uniqueId: expect.any(Number), LevelNumber: 3 });
+  });
+
+  it('takes a penalty hint and refreshes, whatever its request gives', async () => {
+    const { api, store } = setup();
+    api.getGameModelWithParams = jest.fn(async () => {
+      throw new Error('offline');
+    }) as typeof api.getGameModelWithParams;
+    void store.getPenaltyHint(77);
+    await flushPromises();
+    expect(api.getGameModelWithParams).toHaveBeenCalledWith({ pid: 77, pact: 1 });
+    expect(api.posts).toHaveLength(1);
+  });
+
+  it('reports the fetch progress and 100 when a model is accepted', async () => {
+    const { api, store } = setup();
+    runInAction(() => {
+      store.modelLoadingPercentages = 55;
+    });
+    void store.updateGameModel();
+    expect(store.modelLoadingPercentages).toBe(0);
+    api.last.onProgress?.(62.5);
+    expect(store.modelLoadingPercentages).toBe(62.5);
+    await api.last.reply(running(1));
+    expect(store.modelLoadingPercentages).toBe(100);
+  });
+
+  it('stores a fresh record for every scroll request and shows the sectors tab', () => {
+    const { store } = setup();
+    const request = { index: 0 };
+    runInAction(() => store.setIndexForSectorsList(request));
+    expect(store.currentTabsPage).toBe(1);
+    expect(store.indexForSectorsList).toBe(request);
+  });
+});
+
+describe('GameStore global timer', () => {
+  it('counts ticks, shows the level state while a level runs and refreshes every 20 ticks', async () => {
+    const { api, deps, timers, store } = setup();
+    const model = running(1);
+    runInAction(() => {
+      store.gameModel = model;
+      store.createGlobalTimer();
+    });
+    timers.advance(19_000);
+    expect(store.globalTimerCounter).toBe(19);
+    expect(deps.levelNotifications.showLevelState).toHaveBeenLastCalledWith(model, 19);
+    expect(api.posts).toHaveLength(0);
+    timers.advance(1000);
+    await flushPromises();
+    expect(api.posts).toHaveLength(1);
+    // A failed post does not reset the counter: the next refresh follows 20 ticks later.
+    await api.last.fail();
+    timers.advance(20_000);
+    await flushPromises();
+    expect(api.posts).toHaveLength(2);
+    await api.last.reply(running(1));
+    expect(store.globalTimerCounter).toBe(0);
+    timers.advance(19_000);
+    await flushPromises();
+    expect(api.posts).toHaveLength(2);
+    expect(timers.intervalCount).toBe(1);
+  });
+
+  it('does not show the level state for another event and restarts without reset', () => {
+    const { deps, timers, store } = setup();
+    runInAction(() => {
+      store.gameModel = { Event: 6 };
+      store.globalTimerCounter = 7;
+      store.runGlobalTimer();
+      store.runGlobalTimer();
+    });
+    timers.advance(1000);
+    expect(store.globalTimerCounter).toBe(8);
+    expect(timers.intervalCount).toBe(1);
+    expect(deps.levelNotifications.showLevelState).not.toHaveBeenCalled();
+  });
+
+  it('keeps ticking when the notification port fails', () => {
+    const { timers, store } = setup({
+      levelNotifications: {
+        showLevelState: () => {
+          throw new Error('no permission');
+        },
+        handleLevelChange: jest.fn(),
+      },
+    });
+    runInAction(() => {
+      store.gameModel = running(1);
+      store.createGlobalTimer();
+    });
+    timers.advance(3000);
+    expect(store.globalTimerCounter).toBe(3);
+  });
+});
+
+describe('GameStore snapshot', () => {
+  function storedSnapshot(deps: GameStoreDeps) {
+    const calls = (deps.snapshotStorage.setItem as jest.Mock).mock.calls;
+    return calls.map(([key, text]: [string, string]) => [key, JSON.parse(text)]);
+  }
+
+  it('writes nothing at creation, then one full snapshot per action, in key order', () => {
+    const { deps, timers, store } = setup();
+    expect(deps.snapshotStorage.setItem).not.toHaveBeenCalled();
+    timers.advance(5);
+    runInAction(() => store.createGlobalTimer());
+    runInAction(() => store.changeActualCode('not stored'));
+    runInAction(() => store.setCurrentTabsPage(2));
+    const writes = storedSnapshot(deps);
+    expect(writes).toHaveLength(2);
+    expect(writes[1][0]).toBe('gameStore');
+    expect(Object.keys(writes[1][1])).toEqual([
+      'gameModel',
+      'globalTimerCounter',
+      'lastUpdateTimestamp',
+      'updatesQueue',
+      'currentTabsPage',
+    ]);
+    expect(writes[1][1]).toEqual({
+      gameModel: {},
+      globalTimerCounter: 0,
+      lastUpdateTimestamp: store.lastUpdateTimestamp,
+      updatesQueue: [],
+      currentTabsPage: 2,
+    });
+  });
+
+  it('restores once, then shows the game, runs the timer on from the stored counter and handles the level', async () => {
+    const stored = {
+      gameModel: running(3),
+      globalTimerCounter: 12,
+      lastUpdateTimestamp: 1_600_000_000_000,
+      updatesQueue: [{ $uniqueId: 123456, LevelId: 103, 'LevelAction.Answer': 'kept' }],
+      currentTabsPage: 2,
+    };
+    const { deps, timers, store } = setup({
+      snapshotStorage: {
+        getItem: jest.fn(async () => JSON.stringify(stored)),
+        setItem: jest.fn(),
+      },
+    });
+    await flushPromises();
+    expect(deps.snapshotStorage.getItem).toHaveBeenCalledTimes(1);
+    expect(deps.snapshotStorage.getItem).toHaveBeenCalledWith('gameStore');
+    expect(store.gameModel).toEqual(stored.gameModel);
+    expect(store.updatesQueue).toEqual(stored.updatesQueue);
+    expect(store.actualView).toBe('GameView');
+    expect(deps.levelNotifications.handleLevelChange).toHaveBeenCalledWith(store);
+    expect(storedSnapshot(deps)).toEqual([['gameStore', stored]]);
+    timers.advance(1000);
+    expect(store.globalTimerCounter).toBe(13);
+    expect(store.lastUpdateTimestamp).toBe(stored.lastUpdateTimestamp);
+  });
+
+  it.each([
+    ['nothing stored', null, 'LoadingView'],
+    ['text that is not JSON', '{"gameModel":', 'LoadingView'],
+    ['a model without a level', '{"gameModel":{"Event":5,"Level":{}}}', 'LoadingView'],
+    ['a JSON value that is not an object', '[1,2]', 'LoadingView'],
+  ])('starts as if nothing was stored from %s', async (_name, text, view) => {
+    const { deps, store } = setup({
+      snapshotStorage: { getItem: jest.fn(async () => text), setItem: jest.fn() },
+    });
+    await flushPromises();
+    expect(store.actualView).toBe(view);
+    expect(store.updatesQueue).toEqual([]);
+    expect(deps.levelNotifications.handleLevelChange).not.toHaveBeenCalled();
+  });
+
+  it('keeps initial values for missing or mistyped fields and gives stored elements usable ids', async () => {
+    const text = JSON.stringify({
+      globalTimerCounter: 'seven',
+      updatesQueue: [7, null, { 'LevelAction.Answer': 'no id' }, { $uniqueId: 200000 }],
+    });
+    const { store } = setup({
+      snapshotStorage: { getItem: jest.fn(async () => text), setItem: jest.fn() },
+    });
+    await flushPromises();
+    expect(store.globalTimerCounter).toBe(0);
+    expect(store.gameModel).toEqual({});
+    expect(store.updatesQueue).toEqual([
+      { $uniqueId: expect.any(Number), 'LevelAction.Answer': 'no id' },
+      { $uniqueId: 200000 },
+    ]);
+    expect(store.updatesQueue[0].$uniqueId).not.toBe(200000);
+  });
+
+  it('signs out without touching the queue, the counter or the tab', async () => {
+    const { api, deps, store } = setup();
+    runInAction(() => {
+      store.gameModel = running(1);
+      store.setCurrentTabsPage(3);
+      store.setCurrentLevelNumber(2);
+    });
+    await api.last.fail();
+    runInAction(() => store.signOut());
+    const [, last] = storedSnapshot(deps).at(-1) ?? [];
+    expect(last).toMatchObject({ gameModel: {}, currentTabsPage: 3 });
+    expect(last.updatesQueue).toHaveLength(1);
+    expect(store.currentLevelNumber).toBe(2);
+  });
+});
