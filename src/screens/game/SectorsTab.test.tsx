@@ -137,6 +137,7 @@ describe('SectorsTab', () => {
         index: 3,
         animated: true,
         viewPosition: 0.5,
+        viewOffset: 0,
       });
     });
 

@@ -42,7 +42,12 @@ export const SectorsTab = observer(function SectorsTab() {
         (request) => {
           const index = ModelReader.num(request?.index, -1);
           if (!Number.isInteger(index) || index < 0 || index >= shownCountRef.current) return;
-          listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+          listRef.current?.scrollToIndex({
+            index,
+            animated: true,
+            viewPosition: 0.5,
+            viewOffset: 0,
+          });
         },
       ),
     [store],

@@ -14,10 +14,10 @@ import { showGameMenu } from './showGameMenu';
 function openMenu(levelNumber = 7) {
   const store = createTestStore({ Event: 0, Level: { LevelId: 70, Number: levelNumber } });
   let request: ActionSheetRequest | undefined;
-  let choose: (index: number | undefined) => void = () => undefined;
+  let choose: (index: unknown) => void = () => undefined;
   ActionSheet.setPresenter((next, onSelect) => {
     request = next;
-    choose = onSelect;
+    choose = onSelect as (index: unknown) => void;
   });
   showGameMenu(store);
   return { store, request: request!, choose };
@@ -89,13 +89,16 @@ describe('showGameMenu', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 
-  it.each([4, undefined, 9, Number.NaN])('does nothing for the choice %p', async (index) => {
-    const { store, choose } = openMenu();
-    const signOut = jest.spyOn(store, 'signOut').mockImplementation(() => undefined);
-    act(() => choose(index));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(signOut).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
-    expect(openBrowser).not.toHaveBeenCalled();
-  });
+  it.each([4, undefined, null, 9, Number.NaN, 'x'])(
+    'does nothing for the choice %p',
+    async (index) => {
+      const { store, choose } = openMenu();
+      const signOut = jest.spyOn(store, 'signOut').mockImplementation(() => undefined);
+      act(() => choose(index));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(signOut).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+      expect(openBrowser).not.toHaveBeenCalled();
+    },
+  );
 });

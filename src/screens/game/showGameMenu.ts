@@ -43,7 +43,8 @@ export function showGameMenu(store: GameStore): void {
       cancelButtonIndex: 4,
     },
     (index) => {
-      switch (Number(index)) {
+      // A closed sheet reports nothing; null must not read as position 0.
+      switch (ModelReader.num(index, -1)) {
         case 0:
           void openGameStatistics().catch(() => undefined);
           break;

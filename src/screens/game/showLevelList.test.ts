@@ -23,10 +23,10 @@ function openList() {
   const store = createTestStore({ Event: 0, Level: { LevelId: 1004, Number: 4 }, Levels: levels });
   const setLevel = jest.spyOn(store, 'setCurrentLevelNumber').mockImplementation(() => undefined);
   let request: ActionSheetRequest | undefined;
-  let choose: (index: number | undefined) => void = () => undefined;
+  let choose: (index: unknown) => void = () => undefined;
   ActionSheet.setPresenter((next, onSelect) => {
     request = next;
-    choose = onSelect;
+    choose = onSelect as (index: unknown) => void;
   });
   showLevelList(store);
   return { request: request!, choose, setLevel };
@@ -60,7 +60,7 @@ describe('showLevelList', () => {
     expect(setLevel).toHaveBeenCalledWith(levelNumber);
   });
 
-  it.each([10, undefined, -1])('choosing %p changes nothing', (index) => {
+  it.each([10, undefined, null, -1, 2.5])('choosing %p changes nothing', (index) => {
     const { choose, setLevel } = openList();
     choose(index);
     expect(setLevel).not.toHaveBeenCalled();

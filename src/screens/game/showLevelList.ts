@@ -34,7 +34,7 @@ export function showLevelList(store: GameStore): void {
       cancelButtonIndex: levels.length,
     },
     (index) => {
-      const position = Number(index);
+      const position = ModelReader.num(index, -1);
       if (Number.isInteger(position) && position >= 0 && position < levels.length) {
         store.setCurrentLevelNumber(position + 1);
       }
