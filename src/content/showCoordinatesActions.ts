@@ -1,0 +1,47 @@
+import type { CoordinatePoint } from '@/common/CoordinatePoint';
+import { Palette } from '@/common/Palette';
+import { Utils } from '@/common/Utils';
+import { ActionSheet } from '@/platform/ActionSheet';
+import { Linking } from '@/platform/Linking';
+
+import { buildRouteUrl } from './buildRouteUrl';
+import { tappedPointNumber } from './tappedPointNumber';
+import { writeAndOpenKml } from './writeAndOpenKml';
+
+const CANCEL_INDEX = 3;
+
+// The level number is read when the file is written, from the model current at that time.
+export function showCoordinatesActions(
+  url: string,
+  points: CoordinatePoint[],
+  getLevelNumber: () => number,
+): void {
+  const tapped = Utils.getCoorsArray(url)[0];
+  if (!tapped) {
+    // A link without a pair of its own has no point to offer: a map app gets it as it is.
+    void Linking.openUrl(url);
+    return;
+  }
+  const k = tappedPointNumber(tapped, points);
+  ActionSheet.show(
+    {
+      title: `Открыть координаты (${points.length} шт.)`,
+      options: [
+        {
+          text: `Только точка №${k} (${tapped.lat}, ${tapped.lon})`,
+          icon: 'pin',
+          iconColor: Palette.wrongCode,
+        },
+        { text: 'Все точки в KML-файле', icon: 'map', iconColor: Palette.blue },
+        { text: 'Все точки в GoogleMaps', icon: 'logo-google', iconColor: Palette.green },
+        { text: 'Отмена', icon: 'close', iconColor: Palette.gray },
+      ],
+      cancelButtonIndex: CANCEL_INDEX,
+    },
+    (index) => {
+      if (index === 0) void Linking.openUrl(url);
+      else if (index === 1) void writeAndOpenKml(points, getLevelNumber());
+      else if (index === 2) void Linking.openUrl(buildRouteUrl(points));
+    },
+  );
+}
