@@ -6,6 +6,12 @@ import path from 'path';
 import { buildKml } from './buildKml';
 import { placemarkColors } from './placemarkColors';
 
+// The reader's GeoJSON types are not installed; this is all the test reads of a feature.
+interface KmlFeature {
+  properties?: { name?: unknown } | null;
+  geometry: unknown;
+}
+
 const MOSCOW = { lat: '55.751244', lon: '37.618423' };
 const LONDON_WITH_COMMAS = { lat: '51,5074', lon: '-0,1278' };
 
@@ -28,12 +34,12 @@ describe('buildKml', () => {
   it('is a KML document whose points a real reader finds, longitude first', () => {
     const text = buildKml([MOSCOW, { lat: '-33.8688', lon: '151.2093' }], 3);
     const geoJson = kml(new DOMParser().parseFromString(text, 'text/xml') as unknown as Document);
-    expect(geoJson.features.map((feature) => [feature.properties?.name, feature.geometry])).toEqual(
-      [
-        ['Уровень 3. Точка 1', { type: 'Point', coordinates: [37.618423, 55.751244, 0] }],
-        ['Уровень 3. Точка 2', { type: 'Point', coordinates: [151.2093, -33.8688, 0] }],
-      ],
-    );
+    expect(
+      geoJson.features.map((feature: KmlFeature) => [feature.properties?.name, feature.geometry]),
+    ).toEqual([
+      ['Уровень 3. Точка 1', { type: 'Point', coordinates: [37.618423, 55.751244, 0] }],
+      ['Уровень 3. Точка 2', { type: 'Point', coordinates: [151.2093, -33.8688, 0] }],
+    ]);
   });
 
   it.each([
