@@ -41,6 +41,13 @@ function toAndroidPattern(pattern: number[] | undefined): number[] | undefined {
   return pattern.length % 2 === 1 ? [1, ...pattern] : pattern;
 }
 
+// The library rejects a key that is present but undefined (an alert's missing id, say).
+function defined<T extends object>(record: T): T {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) if (value !== undefined) out[key] = value;
+  return out as T;
+}
+
 // Notification calls report nothing to the app: a failure only means one display is missed.
 function ignoreFailure(call: () => Promise<unknown> | unknown): void {
   try {
@@ -79,7 +86,7 @@ function toOpening(detail: EventDetail): NotificationOpening {
 
 export class Notifications {
   static toAndroidChannel(channel: NotificationChannel): AndroidChannel {
-    return {
+    return defined({
       id: channel.id,
       name: channel.name,
       description: channel.description,
@@ -91,17 +98,17 @@ export class Notifications {
       visibility: VISIBILITY[channel.visibility],
       badge: channel.badge,
       sound: channel.sound,
-    };
+    });
   }
 
   static toNativeNotification(notification: LocalNotification): Notification {
     const action = notification.replyAction;
-    return {
+    return defined({
       id: notification.id,
       title: notification.title,
       body: notification.body,
       data: action ? { [REPLY_INPUT_KEY]: action.inputKey } : undefined,
-      android: {
+      android: defined({
         channelId: notification.channelId,
         groupId: notification.groupId,
         importance:
@@ -124,16 +131,16 @@ export class Notifications {
               {
                 title: action.title,
                 icon: action.icon,
-                pressAction: {
+                pressAction: defined({
                   id: action.id,
                   launchActivity: action.showsApp ? 'default' : undefined,
-                },
+                }),
                 input: { placeholder: action.inputLabel },
               },
             ]
           : undefined,
-      },
-    };
+      }),
+    });
   }
 
   static createChannel(channel: NotificationChannel): void {
