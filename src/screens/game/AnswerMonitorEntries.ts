@@ -1,0 +1,46 @@
+import type { MixedAction } from '@/api/GameModel';
+import { ModelReader } from '@/api/ModelReader';
+import { Utils } from '@/common/Utils';
+import type { QueuedUpdate } from '@/session/QueuedUpdate';
+
+export const MONITOR_PREFIX = '🔎 ';
+
+export type AnswerMonitorEntry =
+  | { key: string; isPending: true; answer: string }
+  | { key: string; isPending: false; answer: string; action: MixedAction };
+
+function pendingAnswer(item: QueuedUpdate): string {
+  const levelAnswer = item['LevelAction.Answer'];
+  if (typeof levelAnswer === 'string' && levelAnswer !== '') return levelAnswer;
+  return ModelReader.text(item['BonusAction.Answer']);
+}
+
+// The monitor's list: waiting codes newest first, then the model's answers in its order;
+// while a code is typed only the entries it begins stay, marked by the magnifier.
+export class AnswerMonitorEntries {
+  static build(
+    queue: readonly QueuedUpdate[],
+    actions: readonly MixedAction[],
+    actualCode: string,
+  ): AnswerMonitorEntry[] {
+    const pending: AnswerMonitorEntry[] = queue
+      .filter((item) => item != null && item.LevelId != null)
+      .map((item, position) => ({
+        key: `q${String(item.$uniqueId)}#${position}`,
+        isPending: true as const,
+        answer: pendingAnswer(item),
+      }))
+      .reverse();
+    const past: AnswerMonitorEntry[] = actions.map((action, position) => ({
+      key: `a${position}`,
+      isPending: false as const,
+      answer: ModelReader.text(action.Answer),
+      action,
+    }));
+    const entries = [...pending, ...past];
+    if (actualCode === '') return entries;
+    return entries
+      .filter((entry) => Utils.isCodeStartsWith(entry.answer, actualCode))
+      .map((entry) => ({ ...entry, answer: MONITOR_PREFIX + entry.answer }));
+  }
+}

@@ -1,0 +1,23 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text } from 'react-native';
+
+import { ModelReader } from '@/api/ModelReader';
+import { useGameStore } from '@/app/useGameStore';
+import { Palette } from '@/common/Palette';
+import { CountdownText } from '@/session/CountdownText';
+
+// "осталось" and the time left of the block; the panel shakes the line around it.
+export const CodeEntryPanelBlockTime = observer(function CodeEntryPanelBlockTime() {
+  const store = useGameStore();
+  const blockDuration = ModelReader.num(ModelReader.level(store.gameModel).BlockDuration);
+  return (
+    <Text style={styles.text} testID="blockTime">
+      {'осталось '}
+      <CountdownText start={blockDuration} textStyle={styles.text} />
+    </Text>
+  );
+});
+
+const styles = StyleSheet.create({
+  text: { color: Palette.gray, fontSize: 12, textAlign: 'center' },
+});

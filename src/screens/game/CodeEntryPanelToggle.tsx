@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useGameStore } from '@/app/useGameStore';
+import { Palette } from '@/common/Palette';
+import { Icon } from '@/ui/Icon';
+
+import { CodeEntryRules } from './CodeEntryRules';
+
+export interface CodeEntryPanelToggleProps {
+  isMonitoringOpen: boolean;
+  onPress: () => void;
+}
+
+// Opens and closes the answer monitor; the badge counts the codes still waiting to go out.
+export const CodeEntryPanelToggle = observer(function CodeEntryPanelToggle({
+  isMonitoringOpen,
+  onPress,
+}: CodeEntryPanelToggleProps) {
+  const store = useGameStore();
+  const pendingCount = CodeEntryRules.pendingCount(store.updatesQueue);
+  const isTyping = store.actualCode !== '';
+
+  return (
+    <Pressable
+      testID="monitorToggle"
+      accessibilityLabel={isTyping ? 'youtube-searched-for' : 'history'}
+      hitSlop={6}
+      style={styles.toggle}
+      onPress={onPress}
+    >
+      <Icon
+        name={isTyping ? 'youtube-searched-for' : 'history'}
+        size={28}
+        color={isMonitoringOpen ? Palette.tabBackground : Palette.white}
+      />
+      {pendingCount > 0 && (
+        <View style={styles.badge} testID="pendingBadge">
+          <Text style={styles.badgeText}>{pendingCount}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  toggle: { paddingHorizontal: 6, paddingVertical: 4, justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.upTime,
+  },
+  badgeText: { color: Palette.white, fontSize: 10, fontWeight: 'bold' },
+});

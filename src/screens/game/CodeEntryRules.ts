@@ -1,0 +1,95 @@
+import type { MixedAction, Sector } from '@/api/GameModel';
+import { ModelReader } from '@/api/ModelReader';
+import { Palette } from '@/common/Palette';
+import { Utils } from '@/common/Utils';
+import type { QueuedUpdate } from '@/session/QueuedUpdate';
+
+export const LEVEL_ANSWER_KIND = 1;
+export const BONUS_ANSWER_KIND = 2;
+
+// The panel's decisions, kept apart from its drawing so that each rule reads as one function.
+export class CodeEntryRules {
+  // Refresh requests carry no LevelId; only code and bonus-code submissions count.
+  static pendingCount(queue: readonly QueuedUpdate[]): number {
+    return queue.filter((item) => item != null && item.LevelId != null).length;
+  }
+
+  // Under the block rule only level answers count: a bonus answer does not use an attempt.
+  static matchingOldCode(
+    oldCodes: readonly MixedAction[],
+    code: string,
+    hasBlockRule: boolean,
+  ): MixedAction | undefined {
+    return oldCodes.find(
+      (old) =>
+        (!hasBlockRule || ModelReader.num(old.Kind) === LEVEL_ANSWER_KIND) &&
+        Utils.isEqualCode(ModelReader.text(old.Answer), code),
+    );
+  }
+
+  static matchingOldBonusCode(
+    oldCodes: readonly MixedAction[],
+    bonusCode: string,
+  ): MixedAction | undefined {
+    return oldCodes.find(
+      (old) =>
+        ModelReader.num(old.Kind) === BONUS_ANSWER_KIND &&
+        Utils.isEqualCode(ModelReader.text(old.Answer), bonusCode),
+    );
+  }
+
+  static codeColour(
+    match: MixedAction | undefined,
+    hasBlockRule: boolean,
+    blockDuration: number,
+  ): string {
+    if (match) {
+      const isCorrect = ModelReader.flag(match.IsCorrect);
+      if (isCorrect && ModelReader.num(match.Kind) === BONUS_ANSWER_KIND && !hasBlockRule) {
+        return Palette.bonus;
+      }
+      return isCorrect ? Palette.rightCode : Palette.wrongCode;
+    }
+    if (hasBlockRule) return blockDuration > 0 ? Palette.gray : Palette.upTime;
+    return Palette.white;
+  }
+
+  static bonusColour(match: MixedAction | undefined): string {
+    if (!match) return Palette.bonus;
+    return ModelReader.flag(match.IsCorrect) ? Palette.rightCode : Palette.wrongCode;
+  }
+
+  // Only the first answer that the text begins decides: if it equals the text the monitor
+  // closes, even when a later answer would still continue it.
+  static shouldOpenMonitor(oldCodes: readonly MixedAction[], text: string): boolean {
+    const first = oldCodes.find((old) =>
+      Utils.isCodeStartsWith(ModelReader.text(old.Answer), text),
+    );
+    return (
+      text.length >= 3 &&
+      first !== undefined &&
+      !Utils.isEqualCode(text, ModelReader.text(first.Answer))
+    );
+  }
+
+  static isJumpOffered(match: MixedAction | undefined): boolean {
+    return (
+      match !== undefined &&
+      ModelReader.flag(match.IsCorrect) &&
+      ModelReader.num(match.Kind) === LEVEL_ANSWER_KIND
+    );
+  }
+
+  // The list position of the sector that the answer closed, or undefined when none did.
+  static sectorIndexForAnswer(sectors: readonly Sector[], answer: string): number | undefined {
+    const sector = sectors.find((item) => {
+      const closing = ModelReader.isRecord(item.Answer) ? ModelReader.text(item.Answer.Answer) : '';
+      return closing !== '' && Utils.isEqualCode(closing, answer);
+    });
+    return sector ? ModelReader.num(sector.Order) - 1 : undefined;
+  }
+
+  static hasOpenBonus(bonuses: readonly { IsAnswered?: boolean }[]): boolean {
+    return bonuses.some((bonus) => !ModelReader.flag(bonus.IsAnswered));
+  }
+}

@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useGameStore } from '@/app/useGameStore';
+import { Palette } from '@/common/Palette';
+import { CountdownText } from '@/session/CountdownText';
+
+const SINCE_UPDATE_FORMAT = { collapse: true, withUnits: true, showZeroSeconds: true };
+
+// Time since the last update; a press asks for a plain refresh.
+export const GameHeaderLastUpdate = observer(function GameHeaderLastUpdate() {
+  const store = useGameStore();
+  // Counted from the drawing: the counter adds the seconds that pass after it.
+  const start = (store.deps.now() - store.lastUpdateTimestamp) / 1000;
+
+  return (
+    <Pressable
+      testID="lastUpdate"
+      style={styles.block}
+      onPress={() => void store.updateGameModel()}
+    >
+      <Text style={styles.text}>Обновлено</Text>
+      <CountdownText
+        start={start}
+        increment
+        formatCountOptions={SINCE_UPDATE_FORMAT}
+        textStyle={styles.count}
+      />
+      <Text style={styles.text}>назад</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  text: { color: Palette.white, fontSize: 11 },
+  count: { color: Palette.upTime, fontSize: 12 },
+});

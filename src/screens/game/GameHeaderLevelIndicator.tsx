@@ -1,0 +1,39 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { ModelReader } from '@/api/ModelReader';
+import { useGameStore } from '@/app/useGameStore';
+import { Palette } from '@/common/Palette';
+import { Icon } from '@/ui/Icon';
+
+import { showLevelList } from './showLevelList';
+
+// Only in games where the players choose the level (LevelSequence 3) is the list offered.
+const FREE_ORDER_SEQUENCE = 3;
+
+export const GameHeaderLevelIndicator = observer(function GameHeaderLevelIndicator() {
+  const store = useGameStore();
+  const level = ModelReader.level(store.gameModel);
+  const levelsCount = ModelReader.levels(store.gameModel).length;
+  const isFreeOrder = ModelReader.num(store.gameModel.LevelSequence) === FREE_ORDER_SEQUENCE;
+  const text = `${ModelReader.text(level.Number)}/${levelsCount}`;
+
+  return (
+    <Pressable
+      testID="levelIndicator"
+      style={styles.indicator}
+      disabled={!isFreeOrder}
+      onPress={() => showLevelList(store)}
+    >
+      <Text style={styles.text}>{text}</Text>
+      {isFreeOrder && (
+        <Icon testID="levelListArrow" name="caret-down" size={16} color={Palette.white} />
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  indicator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 6 },
+  text: { color: Palette.white, fontSize: 18, fontWeight: 'bold' },
+});

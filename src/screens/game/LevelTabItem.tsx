@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+
+import { LevelTabLabel } from './LevelTabLabel';
+import type { LevelRouteKey } from './LevelRoutes';
+
+export const LEVEL_TAB_WIDTH = 100;
+
+export interface LevelTabItemProps {
+  routeKey: LevelRouteKey;
+  onPress: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
+// A tab of fixed width; the label is drawn once (the library's item draws it twice to fade).
+export const LevelTabItem = observer(function LevelTabItem({
+  routeKey,
+  onPress,
+  onLayout,
+}: LevelTabItemProps) {
+  return (
+    <Pressable
+      testID={`tab-${routeKey}`}
+      role="tab"
+      style={styles.tab}
+      onPress={onPress}
+      onLayout={onLayout}
+    >
+      <LevelTabLabel routeKey={routeKey} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tab: {
+    width: LEVEL_TAB_WIDTH,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
+});

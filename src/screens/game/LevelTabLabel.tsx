@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text } from 'react-native';
+
+import { ModelReader } from '@/api/ModelReader';
+import { useGameStore } from '@/app/useGameStore';
+import { Palette } from '@/common/Palette';
+import { Utils } from '@/common/Utils';
+import { CountdownText } from '@/session/CountdownText';
+
+import { LevelRoutes } from './LevelRoutes';
+import type { LevelRouteKey } from './LevelRoutes';
+
+export interface LevelTabLabelProps {
+  routeKey: LevelRouteKey;
+}
+
+// One or two lines; the hints label ends in a countdown to the next hint.
+export const LevelTabLabel = observer(function LevelTabLabel({ routeKey }: LevelTabLabelProps) {
+  const store = useGameStore();
+  const parts = LevelRoutes.label(routeKey, ModelReader.level(store.gameModel));
+  const { nextHint } = parts;
+
+  return (
+    <Text style={styles.label} testID={`tabLabel-${routeKey}`}>
+      {nextHint ? (
+        <>
+          {`${parts.title}\n(${nextHint.number}/${nextHint.count} - `}
+          <CountdownText start={nextHint.remainSeconds} textStyle={styles.label} />
+          {')'}
+        </>
+      ) : (
+        Utils.formatWithNewLine([parts.title, parts.second])
+      )}
+    </Text>
+  );
+});
+
+const styles = StyleSheet.create({
+  label: { color: Palette.white, fontSize: 12, textAlign: 'center' },
+});

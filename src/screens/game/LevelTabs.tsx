@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import { TabBar, TabView } from 'react-native-tab-view';
+import type { SceneRendererProps, NavigationState, TabBarProps } from 'react-native-tab-view';
+
+import { ModelReader } from '@/api/ModelReader';
+import { useGameStore } from '@/app/useGameStore';
+import { Palette } from '@/common/Palette';
+
+import { BonusesTab } from './BonusesTab';
+import { HintsTab } from './HintsTab';
+import { LEVEL_TAB_WIDTH, LevelTabItem } from './LevelTabItem';
+import { LevelRoutes } from './LevelRoutes';
+import type { LevelRoute } from './LevelRoutes';
+import { SectorsTab } from './SectorsTab';
+import { TaskTab } from './TaskTab';
+
+const PAGES: Record<LevelRoute['key'], ComponentType> = {
+  taskSection: TaskTab,
+  sectorsSection: SectorsTab,
+  hintsSection: HintsTab,
+  bonusesSection: BonusesTab,
+};
+
+const INITIAL_LAYOUT = { width: Dimensions.get('window').width, height: 0 };
+
+function renderScene({ route }: SceneRendererProps & { route: LevelRoute }) {
+  const Page = PAGES[route.key];
+  return <Page />;
+}
+
+function renderTabBar(props: TabBarProps<LevelRoute>) {
+  return (
+    <TabBar
+      {...props}
+      scrollEnabled
+      style={styles.tabBar}
+      tabStyle={styles.tab}
+      indicatorStyle={styles.indicator}
+      renderTabBarItem={({ key, route, onPress, onLayout }) => (
+        <LevelTabItem key={key} routeKey={route.key} onPress={onPress} onLayout={onLayout} />
+      )}
+    />
+  );
+}
+
+// The level's pages, each built up front and kept: a scroll request for the sectors page
+// arrives in the same step as the switch to it.
+export const LevelTabs = observer(function LevelTabs() {
+  const store = useGameStore();
+  const routes = LevelRoutes.build(ModelReader.level(store.gameModel));
+  // Pages may vanish within a level: a position past the end shows the last page.
+  const index = Math.max(0, Math.min(store.currentTabsPage, routes.length - 1));
+  const navigationState: NavigationState<LevelRoute> = { index, routes };
+
+  return (
+    <TabView
+      style={styles.tabs}
+      navigationState={navigationState}
+      renderScene={renderScene}
+      renderTabBar={renderTabBar}
+      onIndexChange={(position) => store.setCurrentTabsPage(position)}
+      initialLayout={INITIAL_LAYOUT}
+      lazy={false}
+      lazyPreloadDistance={routes.length}
+      keyboardDismissMode="on-drag"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  tabs: { flex: 1, backgroundColor: Palette.background },
+  tabBar: { backgroundColor: Palette.tabBackground },
+  tab: { width: LEVEL_TAB_WIDTH },
+  indicator: { backgroundColor: Palette.white },
+});

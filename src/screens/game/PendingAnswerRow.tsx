@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/common/Palette';
+
+export interface PendingAnswerRowProps {
+  answer: string;
+}
+
+// A sent answer still waiting in the queue: drawn like an answer row, with a spinner for its time.
+export const PendingAnswerRow = observer(function PendingAnswerRow({
+  answer,
+}: PendingAnswerRowProps) {
+  return (
+    <View testID="pendingAnswerRow" style={styles.row}>
+      <View style={styles.stripe} />
+      <View style={styles.cell}>
+        <ActivityIndicator size="small" color={Palette.blue} style={styles.spinner} />
+      </View>
+      <View style={[styles.cell, styles.parted]}>
+        <Text style={styles.text} numberOfLines={1}>
+          {answer}
+        </Text>
+      </View>
+      <View style={[styles.cell, styles.parted]} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    minHeight: 18,
+    backgroundColor: Palette.gray,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.gray,
+  },
+  stripe: { width: 5, backgroundColor: Palette.upTime },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  parted: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: Palette.gray },
+  text: { color: Palette.white, fontSize: 12 },
+  spinner: { transform: [{ scale: 0.6 }], height: 18 },
+});
