@@ -1,0 +1,59 @@
+import type { StoreSnapshotFields } from './StoreSnapshot';
+
+// JSON text of one value, as JSON.stringify writes it inside an object under that key; undefined
+// when the object would leave the key out.
+function part(value: unknown): string | undefined {
+  return JSON.stringify(value);
+}
+
+// Writes the snapshot text on every tick without serialising the whole model each time: the
+// texts of the model and of the queue are reused while the same objects are handed in. The
+// store replaces both whole and never edits them in place, so the same object means the same
+// content. The text is byte for byte what StoreSnapshot.toJson gives.
+export class SnapshotSerializer {
+  private model: unknown = undefined;
+  private modelText: string | undefined = undefined;
+  private hasModel = false;
+  private queue: unknown = undefined;
+  private queueLength = 0;
+  private queueText: string | undefined = undefined;
+  private hasQueue = false;
+
+  toJson(fields: StoreSnapshotFields): string {
+    if (!this.hasModel || fields.gameModel !== this.model) {
+      this.modelText = part(fields.gameModel);
+      this.model = fields.gameModel;
+      this.hasModel = true;
+    }
+    // The length is checked too, so that a push or a removal in place is never missed.
+    const queueLength = Array.isArray(fields.updatesQueue) ? fields.updatesQueue.length : -1;
+    if (!this.hasQueue || fields.updatesQueue !== this.queue || queueLength !== this.queueLength) {
+      this.queueText = part(fields.updatesQueue);
+      this.queue = fields.updatesQueue;
+      this.queueLength = queueLength;
+      this.hasQueue = true;
+    }
+    const entries: [string, string | undefined][] = [
+      ['gameModel', this.modelText],
+      ['globalTimerCounter', part(fields.globalTimerCounter)],
+      ['lastUpdateTimestamp', part(fields.lastUpdateTimestamp)],
+      ['updatesQueue', this.queueText],
+      ['currentTabsPage', part(fields.currentTabsPage)],
+    ];
+    let text = '{';
+    for (const [key, value] of entries) {
+      if (value === undefined) continue;
+      if (text.length > 1) text += ',';
+      text += `"${key}":${value}`;
+    }
+    return text + '}';
+  }
+
+  // Forgets the cached texts, for a caller that did edit the model or the queue in place.
+  reset(): void {
+    this.hasModel = false;
+    this.hasQueue = false;
+    this.model = undefined;
+    this.queue = undefined;
+  }
+}

@@ -1,0 +1,73 @@
+import type { GameModel } from '@/api/GameModel';
+
+// A queued update as the snapshot keeps it: a plain record, whole.
+export type SnapshotQueueRecord = Record<string, unknown>;
+
+// The five stored fields of the game store, in the order the snapshot text holds them.
+export interface StoreSnapshotFields {
+  gameModel: GameModel;
+  globalTimerCounter: number;
+  lastUpdateTimestamp: number;
+  updatesQueue: readonly SnapshotQueueRecord[];
+  currentTabsPage: number;
+}
+
+// What a stored text gives back: each field only when it has the right kind of value.
+export type RestoredSnapshot = Partial<{
+  gameModel: GameModel;
+  globalTimerCounter: number;
+  lastUpdateTimestamp: number;
+  updatesQueue: SnapshotQueueRecord[];
+  currentTabsPage: number;
+}>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+export class StoreSnapshot {
+  // The key-value store key of the snapshot.
+  static readonly KEY = 'gameStore';
+
+  static toJson(fields: StoreSnapshotFields): string {
+    return JSON.stringify({
+      gameModel: fields.gameModel,
+      globalTimerCounter: fields.globalTimerCounter,
+      lastUpdateTimestamp: fields.lastUpdateTimestamp,
+      updatesQueue: fields.updatesQueue,
+      currentTabsPage: fields.currentTabsPage,
+    });
+  }
+
+  // Null when nothing can be restored: no text, text that is not JSON, or JSON that is not an
+  // object. A field of the wrong kind is left out, so the store keeps its initial value.
+  static parse(text: unknown): RestoredSnapshot | null {
+    if (typeof text !== 'string') return null;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (!isRecord(parsed)) return null;
+    const restored: RestoredSnapshot = {};
+    if (isRecord(parsed.gameModel)) restored.gameModel = parsed.gameModel as GameModel;
+    if (isCount(parsed.globalTimerCounter)) restored.globalTimerCounter = parsed.globalTimerCounter;
+    if (
+      typeof parsed.lastUpdateTimestamp === 'number' &&
+      Number.isFinite(parsed.lastUpdateTimestamp)
+    ) {
+      restored.lastUpdateTimestamp = parsed.lastUpdateTimestamp;
+    }
+    if (Array.isArray(parsed.updatesQueue)) {
+      // An element that is not a record cannot be a queued code.
+      restored.updatesQueue = parsed.updatesQueue.filter(isRecord);
+    }
+    if (isCount(parsed.currentTabsPage)) restored.currentTabsPage = parsed.currentTabsPage;
+    return restored;
+  }
+}
