@@ -1,0 +1,77 @@
+import * as fc from 'fast-check';
+
+import { CoordinateScanner } from '@/common/CoordinateScanner';
+import { Utils } from '@/common/Utils';
+
+import { coordinateTexts, patternMatches } from '../test/coordinateTexts';
+
+import { BenchReport } from './BenchReport';
+import { largeModel } from './fixtures/largeModel';
+
+const FULL = process.env.TARNIX_BENCH_FULL === '1';
+
+// Text without a single tag: from every number the pattern's guard reads to the end.
+function tagFreeText(size: number): string {
+  const line = 'Точка сбора 55.751244 37.618423, далее к мосту 55,760001, 37,620002; цена 1.500\n';
+  let text = '';
+  while (text.length < size) text += line;
+  return text.slice(0, size);
+}
+
+function compare(name: string, text: string, goal: string, isMet: (speedUp: number) => boolean) {
+  expect(CoordinateScanner.scan(text)).toEqual(patternMatches(text));
+  const scanner = BenchReport.time(() => Utils.getCoorsArray(text));
+  const pattern = BenchReport.time(() => patternMatches(text));
+  const speedUp = pattern / scanner;
+  BenchReport.record({
+    name,
+    figure: `scanner ${scanner.toFixed(2)} ms`,
+    baseline: `pattern ${pattern.toFixed(2)} ms`,
+    ratio: speedUp,
+    goal,
+    met: isMet(speedUp),
+  });
+}
+
+describe('coordinates', () => {
+  it('finds pairs in 80 KB of tag-free text far faster than the pattern', () => {
+    compare(
+      'coordinates, 80 KB tag-free text',
+      tagFreeText(80_000),
+      '>= 50x faster',
+      (r) => r >= 50,
+    );
+  });
+
+  it('is no slower than 1.5 times the pattern on ordinary task HTML', () => {
+    const html = largeModel().Level?.Tasks?.[0]?.TaskText ?? '';
+    compare(
+      `coordinates, ${Math.round(html.length / 1000)} KB task HTML`,
+      html,
+      '>= 0.67x (no slower than 1.5x)',
+      (r) => r >= 1 / 1.5,
+    );
+  });
+
+  it('gives exactly the pattern matches on generated texts', () => {
+    const runs = FULL ? 100_000 : 2_000;
+    let mismatches = 0;
+    fc.assert(
+      fc.property(coordinateTexts, (text) => {
+        if (JSON.stringify(CoordinateScanner.scan(text)) !== JSON.stringify(patternMatches(text))) {
+          mismatches += 1;
+        }
+      }),
+      { seed: 31, numRuns: runs },
+    );
+    BenchReport.record({
+      name: 'coordinates, differential against the pattern',
+      figure: `${runs - mismatches} of ${runs} texts identical`,
+      baseline: 'the pattern',
+      ratio: (runs - mismatches) / runs,
+      goal: '>= 100000 texts, all identical',
+      met: runs >= 100_000 && mismatches === 0,
+    });
+    expect(mismatches).toBe(0);
+  });
+});
