@@ -3,6 +3,9 @@ import type { IReactionDisposer } from 'mobx';
 
 import type { GameModel } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
+import { SnapshotSerializer } from '@/storage/SnapshotSerializer';
+import { StoreSnapshot } from '@/storage/StoreSnapshot';
+import type { RestoredSnapshot } from '@/storage/StoreSnapshot';
 
 import { GameConfig } from './GameConfig';
 import type { GameStoreDeps, PostFields } from './GameStoreDeps';
@@ -13,7 +16,6 @@ export type UpdateParams = Readonly<Record<string, string | number | undefined>>
 
 export type ViewName = 'GameView' | 'LoadingView' | 'LoginView' | (string & {});
 
-const SNAPSHOT_KEY = 'gameStore';
 const UNIQUE_ID_MIN = 100000;
 const UNIQUE_ID_MAX = 999999;
 const WRONG_ANSWER_VIBRATION_MS = 60;
@@ -37,6 +39,7 @@ export class GameStore {
   currentLevelNumber = 1;
   isTriedLoginAgain = false;
 
+  private readonly snapshotSerializer = new SnapshotSerializer();
   private readonly stopSnapshotWrites: IReactionDisposer;
 
   constructor(readonly deps: GameStoreDeps) {
@@ -335,20 +338,20 @@ export class GameStore {
   }
 
   private writeSnapshot(): void {
-    const text = JSON.stringify({
+    const text = this.snapshotSerializer.toJson({
       gameModel: this.gameModel,
       globalTimerCounter: this.globalTimerCounter,
       lastUpdateTimestamp: this.lastUpdateTimestamp,
       updatesQueue: this.updatesQueue,
       currentTabsPage: this.currentTabsPage,
     });
-    this.callPort(() => this.deps.snapshotStorage.setItem(SNAPSHOT_KEY, text));
+    this.callPort(() => this.deps.snapshotStorage.setItem(StoreSnapshot.KEY, text));
   }
 
   private restoreSnapshot(): void {
     let read: Promise<string | null>;
     try {
-      read = this.deps.snapshotStorage.getItem(SNAPSHOT_KEY);
+      read = this.deps.snapshotStorage.getItem(StoreSnapshot.KEY);
     } catch {
       return;
     }
@@ -358,16 +361,12 @@ export class GameStore {
   }
 
   private applySnapshot(text: string | null): void {
-    let parsed: unknown = null;
-    if (text != null) {
-      try {
-        parsed = JSON.parse(text);
-      } catch {
-        return;
-      }
-    }
+    const stored = StoreSnapshot.parse(text);
+    // Text that is not JSON ends the restore; nothing stored, or JSON that is not an object,
+    // still lets a model that already holds a level show the game.
+    if (stored === null && typeof text === 'string' && !GameStore.isJson(text)) return;
     runInAction(() => {
-      if (ModelReader.isRecord(parsed)) this.restoreFields(parsed);
+      if (stored) this.restoreFields(stored);
       const level = ModelReader.isRecord(this.gameModel) ? this.gameModel.Level : undefined;
       if (ModelReader.isRecord(level) && Object.keys(level).length > 0) {
         this.setActualView('GameView');
@@ -377,22 +376,24 @@ export class GameStore {
     });
   }
 
-  private restoreFields(stored: Record<string, unknown>): void {
-    const isWhole = (value: unknown): value is number =>
-      typeof value === 'number' && Number.isFinite(value);
-    if (ModelReader.isRecord(stored.gameModel)) this.gameModel = stored.gameModel as GameModel;
-    if (isWhole(stored.globalTimerCounter)) this.globalTimerCounter = stored.globalTimerCounter;
-    if (isWhole(stored.lastUpdateTimestamp)) this.lastUpdateTimestamp = stored.lastUpdateTimestamp;
-    if (Array.isArray(stored.updatesQueue))
+  private restoreFields(stored: RestoredSnapshot): void {
+    if (stored.gameModel !== undefined) this.gameModel = stored.gameModel;
+    if (stored.globalTimerCounter !== undefined) {
+      this.globalTimerCounter = stored.globalTimerCounter;
+    }
+    if (stored.lastUpdateTimestamp !== undefined) {
+      this.lastUpdateTimestamp = stored.lastUpdateTimestamp;
+    }
+    if (stored.updatesQueue !== undefined) {
       this.updatesQueue = this.restoredQueue(stored.updatesQueue);
-    if (isWhole(stored.currentTabsPage)) this.currentTabsPage = stored.currentTabsPage;
+    }
+    if (stored.currentTabsPage !== undefined) this.currentTabsPage = stored.currentTabsPage;
   }
 
   // A stored element without a usable id could never be confirmed and would block the queue.
-  private restoredQueue(items: unknown[]): QueuedUpdate[] {
+  private restoredQueue(items: readonly Record<string, unknown>[]): QueuedUpdate[] {
     const queue: QueuedUpdate[] = [];
     for (const item of items) {
-      if (!ModelReader.isRecord(item)) continue;
       const { $uniqueId: id, ...fields } = item;
       if (typeof id === 'number' && Number.isInteger(id)) {
         queue.push(item as QueuedUpdate);
@@ -401,5 +402,14 @@ export class GameStore {
       }
     }
     return queue;
+  }
+
+  private static isJson(text: string): boolean {
+    try {
+      JSON.parse(text);
+      return true;
+    } catch {
+      return false;
+    }
   }
 }

@@ -1,22 +1,35 @@
+import { GameApi } from '@/api/GameApi';
+import { LevelNotifications } from '@/notifications/LevelNotifications';
+import { KeyValueStore } from '@/platform/KeyValueStore';
+import { Timers } from '@/platform/Timers';
+import { Vibration } from '@/platform/Vibration';
+import { SettingsStorage } from '@/storage/SettingsStorage';
+
 import { GameStore } from './GameStore';
 import type { GameStoreDeps } from './GameStoreDeps';
 
-// Wiring of the app's single store to the real adapters (stand-ins until each lands).
+// The app's single store, wired to the real adapters.
 const deps: GameStoreDeps = {
   api: {
-    getGameModal: async () => ({}),
-    getGameModelWithParams: async () => ({}),
-    loginUser: async () => ({ Error: 'INTERNAL', Message: '' }),
+    getGameModal: (fields, onProgress) => GameApi.getGameModal(fields, onProgress),
+    getGameModelWithParams: (params) => GameApi.getGameModelWithParams(params),
+    loginUser: () => GameApi.loginUser(),
   },
-  snapshotStorage: { getItem: async () => null, setItem: () => undefined },
-  settings: { setItem: () => undefined },
-  timers: {
-    setInterval: (callback, ms) => setInterval(callback, ms),
-    clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-    setTimeout: (callback, ms) => setTimeout(callback, ms),
+  snapshotStorage: {
+    getItem: (key) => KeyValueStore.getItem(key),
+    // Issued, not awaited; a failed write is not reported to anyone.
+    setItem: (key, value) => {
+      KeyValueStore.setItem(key, value).catch(() => undefined);
+    },
   },
-  levelNotifications: { showLevelState: () => undefined, handleLevelChange: () => undefined },
-  vibrate: () => undefined,
+  settings: {
+    setItem: (key, value) => {
+      SettingsStorage.setItem(key, value).catch(() => undefined);
+    },
+  },
+  timers: Timers,
+  levelNotifications: LevelNotifications,
+  vibrate: (ms) => Vibration.vibrate(ms),
   now: () => Date.now(),
   random: () => Math.random(),
 };
