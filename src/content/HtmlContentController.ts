@@ -1,0 +1,130 @@
+import { Utils } from '@/common/Utils';
+import { Linking } from '@/platform/Linking';
+import type { WebPageNavigation } from '@/platform/WebPageTypes';
+import { SettingsStorage } from '@/storage/SettingsStorage';
+
+import { PageNavigation } from './PageNavigation';
+import { type PageMessage, PageMessageReader } from './PageMessageReader';
+import { parseImagesUrls } from './parseImagesUrls';
+import { showCoordinatesActions } from './showCoordinatesActions';
+
+// What the controller needs of its view: the page, and the view's own display state.
+export interface HtmlContentHost {
+  postToPage(text: string): void;
+  stopLoading(): void;
+  setWebViewHeight(height: number): void;
+  setImagesUrls(urls: string[]): void;
+  showImagesGallery(url: string): void;
+  getLevelNumber(): number;
+}
+
+export const CUSTOM_TAB_GUARD_MS = 100;
+const GAME_SITE_SCHEME = 'http://';
+
+// The HTML view's dealings with its page: injection, page reports, and where each tap goes.
+export class HtmlContentController {
+  isStillOpeningCustomTub = false;
+  isOnLoadEndCalled = false;
+  // One navigation may be reported more than once (load start, then load end); a message
+  // comes with a fresh fragment, so a repeated URL and title is the same message.
+  private lastReport = '';
+
+  constructor(
+    private readonly host: HtmlContentHost,
+    private html: string | undefined,
+    private shouldReplaceNlToBr: boolean,
+  ) {}
+
+  setProps(html: string | undefined, shouldReplaceNlToBr: boolean): void {
+    if (html === this.html && shouldReplaceNlToBr === this.shouldReplaceNlToBr) return;
+    this.html = html;
+    this.shouldReplaceNlToBr = shouldReplaceNlToBr;
+    this.injectHTML(html, shouldReplaceNlToBr);
+    this.parseImagesUrls(html);
+  }
+
+  onLoadEnd(): void {
+    if (this.isOnLoadEndCalled) return;
+    this.isOnLoadEndCalled = true;
+    this.injectHTML(this.html, this.shouldReplaceNlToBr);
+    this.parseImagesUrls(this.html);
+  }
+
+  injectHTML(html: string | undefined, shouldReplaceNlToBr: boolean): void {
+    this.host.postToPage(PageMessageReader.setHtml(Utils.normalizeHTML(html, shouldReplaceNlToBr)));
+  }
+
+  parseImagesUrls(html: string | undefined): void {
+    this.host.setImagesUrls(parseImagesUrls(html));
+  }
+
+  onNavigationStateChange({ url, title }: WebPageNavigation): void {
+    if (PageNavigation.isPageReport(url)) {
+      const report = `${url}\n${title}`;
+      if (report === this.lastReport) return;
+      this.lastReport = report;
+      const message = PageMessageReader.fromTitle(title);
+      if (message) this.onMessage(message);
+      return;
+    }
+    void this.openOutside(url);
+  }
+
+  onMessage({ type, data }: PageMessage): void {
+    switch (type) {
+      case 'viewHeight':
+        if (typeof data === 'number' && Number.isFinite(data) && data >= 0) {
+          this.host.setWebViewHeight(data);
+        }
+        break;
+      case 'locationUrl':
+        this.onLocationUrl(String(data ?? ''));
+        break;
+      case 'openFullVersion':
+        void this.openFullVersion();
+        break;
+      case 'showImagesGallery':
+        this.host.showImagesGallery(String(data ?? ''));
+        break;
+      default:
+        break;
+    }
+  }
+
+  private onLocationUrl(url: string): void {
+    if (url === '') return;
+    if (url.startsWith('geo')) {
+      const points = Utils.getCoorsArray(this.html);
+      if (points.length >= 2) {
+        showCoordinatesActions(url, points, () => this.host.getLevelNumber());
+      } else {
+        void Linking.openUrl(url);
+      }
+      return;
+    }
+    if (this.isStillOpeningCustomTub) return;
+    this.isStillOpeningCustomTub = true;
+    setTimeout(() => {
+      this.isStillOpeningCustomTub = false;
+    }, CUSTOM_TAB_GUARD_MS);
+    void Utils.openCustomTab(url);
+  }
+
+  private async openFullVersion(): Promise<void> {
+    const { domainValue, idGameValue } = await SettingsStorage.getItems([
+      'domainValue',
+      'idGameValue',
+    ]);
+    if (!domainValue || !idGameValue) return;
+    void Linking.openUrl(
+      `${GAME_SITE_SCHEME}${domainValue}/gameengines/encounter/play/${idGameValue}`,
+    );
+  }
+
+  // Another app takes the URL if it can; otherwise the web view goes on loading it.
+  private async openOutside(url: string): Promise<void> {
+    if (!(await Linking.canOpenUrl(url))) return;
+    this.host.stopLoading();
+    void Linking.openUrl(url);
+  }
+}
