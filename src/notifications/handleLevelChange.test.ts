@@ -1,6 +1,6 @@
 import notifee from 'react-native-notify-kit';
-import validateNotification from 'react-native-notify-kit/dist/validators/validateNotification';
-import validateTrigger from 'react-native-notify-kit/dist/validators/validateTrigger';
+import validateNotification from 'react-native-notify-kit/dist/validators/validateNotification.js';
+import validateTrigger from 'react-native-notify-kit/dist/validators/validateTrigger.js';
 
 import type { GameModel, Level } from '@/api/GameModel';
 import { CrashReporter } from '@/platform/CrashReporter';
@@ -44,9 +44,9 @@ describe('handleLevelChange', () => {
 
   it('clears first, then resets the tab and both code inputs', () => {
     const store = createTestStore(levelModel({}));
-    store.currentTabsPage = 3;
-    store.actualCode = 'abc';
-    store.actualBonusCode = 'bonus';
+    store.setCurrentTabsPage(3);
+    store.changeActualCode('abc');
+    store.changeActualBonusCode('bonus');
     const seen: unknown[] = [];
     jest.mocked(notifee.cancelAllNotifications).mockImplementationOnce(async () => {
       seen.push([store.currentTabsPage, store.actualCode, store.actualBonusCode]);
@@ -150,7 +150,7 @@ describe('handleLevelChange', () => {
 
   it('survives a model without a level', () => {
     const store = createTestStore({ Event: 0, Level: null });
-    store.actualCode = 'x';
+    store.changeActualCode('x');
     expect(() => handleLevelChange(store, NOW)).not.toThrow();
     expect(store.actualCode).toBe('');
     expect(notifee.createTriggerNotification).not.toHaveBeenCalled();

@@ -6,6 +6,7 @@ import notifee, {
   AndroidVisibility,
   EventType,
   TriggerType,
+  type AndroidBigTextStyle,
   type AndroidChannel,
   type Event,
   type EventDetail,
@@ -103,6 +104,8 @@ export class Notifications {
 
   static toNativeNotification(notification: LocalNotification): Notification {
     const action = notification.replyAction;
+    // The body has several lines: the collapsed one-line view would cut it.
+    const style: AndroidBigTextStyle = { type: AndroidStyle.BIGTEXT, text: notification.body };
     return defined({
       id: notification.id,
       title: notification.title,
@@ -119,8 +122,7 @@ export class Notifications {
         ongoing: notification.ongoing,
         autoCancel: notification.autoCancel,
         onlyAlertOnce: notification.onlyAlertOnce,
-        // The body has several lines: the collapsed one-line view would cut it.
-        style: { type: AndroidStyle.BIGTEXT, text: notification.body },
+        style,
         pressAction: { id: 'default', launchActivity: 'default' },
         asForegroundService: notification.asForegroundService,
         foregroundServiceTypes: notification.asForegroundService

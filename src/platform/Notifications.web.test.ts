@@ -1,0 +1,186 @@
+import type { LocalNotification } from './NotificationTypes';
+import { Notifications } from './Notifications.web';
+import { PageVisibility } from './PageVisibility.web';
+
+// A stand-in for the browser's Notification: records what the page shows and closes.
+class FakeBrowserNotification {
+  static permission = 'granted';
+  static instances: FakeBrowserNotification[] = [];
+  static requestPermission = jest.fn(async () => 'granted');
+  onclick: ((event: unknown) => void) | null = null;
+  isClosed = false;
+
+  constructor(
+    readonly title: string,
+    readonly options: Record<string, unknown> = {},
+  ) {
+    FakeBrowserNotification.instances.push(this);
+  }
+
+  close(): void {
+    this.isClosed = true;
+  }
+}
+
+const LEVEL_STATE: LocalNotification = {
+  id: 'LEVEL_STATE_CHANNEL',
+  title: 'Уровень 1/2',
+  body: '🔑: 1',
+  channelId: 'LEVEL_STATE_CHANNEL',
+  priority: 'max',
+  smallIcon: 'ic_notification',
+  color: '#008200',
+  onlyAlertOnce: true,
+  autoCancel: false,
+};
+const ALERT: LocalNotification = {
+  title: 'Уровень 1. Подсказка!',
+  body: '💡 Подсказка №1 доступна!',
+  channelId: 'HINT_CHANNEL',
+  priority: 'default',
+  smallIcon: 'ic_notification',
+  color: '#FFFF00',
+};
+
+const globals = globalThis as { Notification?: unknown; document?: unknown };
+
+describe('web notifications', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    FakeBrowserNotification.permission = 'granted';
+    FakeBrowserNotification.instances = [];
+    FakeBrowserNotification.requestPermission.mockClear();
+    globals.Notification = FakeBrowserNotification;
+    Notifications.onArrival(Notifications.display);
+  });
+
+  afterEach(() => {
+    Notifications.cancelAll();
+    delete globals.Notification;
+    jest.useRealTimers();
+  });
+
+  it('replaces the level state under its tag, silently after the first', () => {
+    Notifications.display(LEVEL_STATE);
+    Notifications.display({ ...LEVEL_STATE, body: '🔑: 2' });
+
+    const [first, second] = FakeBrowserNotification.instances;
+    expect(first.isClosed).toBe(true);
+    expect(first.options).toMatchObject({
+      body: '🔑: 1',
+      tag: 'LEVEL_STATE_CHANNEL',
+      silent: false,
+    });
+    expect(second.options).toMatchObject({
+      body: '🔑: 2',
+      tag: 'LEVEL_STATE_CHANNEL',
+      silent: true,
+    });
+    expect(second.isClosed).toBe(false);
+  });
+
+  it('fires scheduled alerts through the arrival handler at their time; clearing cancels them', () => {
+    const arrived: string[] = [];
+    Notifications.onArrival((notification) => arrived.push(notification.title));
+    Notifications.schedule(ALERT, 1_000_000 + 60_000);
+    Notifications.schedule({ ...ALERT, title: 'later' }, 1_000_000 + 120_000);
+
+    jest.advanceTimersByTime(59_999);
+    expect(arrived).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(arrived).toEqual(['Уровень 1. Подсказка!']);
+
+    Notifications.cancelAll();
+    jest.advanceTimersByTime(120_000);
+    expect(arrived).toEqual(['Уровень 1. Подсказка!']);
+  });
+
+  it('shows a due alert at once and closes every shown notification on clearing', () => {
+    Notifications.schedule(ALERT, 1_000_000);
+    jest.advanceTimersByTime(0);
+    Notifications.display(LEVEL_STATE);
+    expect(FakeBrowserNotification.instances.map((n) => n.title)).toEqual([
+      'Уровень 1. Подсказка!',
+      'Уровень 1/2',
+    ]);
+
+    Notifications.cancelAll();
+    expect(FakeBrowserNotification.instances.every((n) => n.isClosed)).toBe(true);
+  });
+
+  it('a click is a plain opening without inputs', () => {
+    const opened = jest.fn();
+    Notifications.onOpened(opened);
+    Notifications.display(LEVEL_STATE);
+
+    FakeBrowserNotification.instances[0].onclick?.({});
+
+    expect(opened).toHaveBeenCalledWith({ inputs: {} });
+    expect(FakeBrowserNotification.instances[0].isClosed).toBe(false);
+  });
+
+  it('asks the player only while undecided', () => {
+    FakeBrowserNotification.permission = 'default';
+    Notifications.requestPermission();
+    FakeBrowserNotification.permission = 'denied';
+    Notifications.requestPermission();
+    expect(FakeBrowserNotification.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['notifications are denied', () => (FakeBrowserNotification.permission = 'denied')],
+    ['the page has no Notification', () => delete globals.Notification],
+    [
+      'the constructor throws (service-worker-only browsers)',
+      () =>
+        (globals.Notification = class extends FakeBrowserNotification {
+          constructor() {
+            super('');
+            throw new TypeError('Illegal constructor');
+          }
+        }),
+    ],
+  ])('shows nothing and never fails when %s', (_, setUp) => {
+    setUp();
+    expect(() => {
+      Notifications.createChannel({} as never);
+      Notifications.requestPermission();
+      Notifications.display(LEVEL_STATE);
+      Notifications.schedule(ALERT, 1_000_000 + 10);
+      jest.advanceTimersByTime(10);
+      Notifications.stopForegroundService();
+      Notifications.cancelAll();
+    }).not.toThrow();
+    const visible = FakeBrowserNotification.instances.filter((n) => n.title !== '');
+    expect(visible).toEqual([]);
+  });
+});
+
+describe('web page visibility', () => {
+  afterEach(() => delete globals.document);
+
+  it('calls back when a hidden page becomes visible, until unsubscribed', () => {
+    const listeners = new Set<() => void>();
+    const page = {
+      visibilityState: 'hidden',
+      addEventListener: (_: string, listener: () => void) => listeners.add(listener),
+      removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+    };
+    globals.document = page;
+    const onVisible = jest.fn();
+    const unsubscribe = PageVisibility.onBecameVisible(onVisible);
+
+    const fire = () => listeners.forEach((listener) => listener());
+    fire();
+    page.visibilityState = 'visible';
+    fire();
+    unsubscribe();
+    fire();
+
+    expect(onVisible).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing without a document', () => {
+    expect(() => PageVisibility.onBecameVisible(jest.fn())()).not.toThrow();
+  });
+});
