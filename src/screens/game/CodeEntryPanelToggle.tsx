@@ -24,12 +24,12 @@ export const CodeEntryPanelToggle = observer(function CodeEntryPanelToggle({
   return (
     <Pressable
       testID="monitorToggle"
-      accessibilityLabel={isTyping ? 'youtube-searched-for' : 'history'}
       hitSlop={6}
       style={styles.toggle}
       onPress={onPress}
     >
       <Icon
+        testID="monitorToggleIcon"
         name={isTyping ? 'youtube-searched-for' : 'history'}
         size={28}
         color={isMonitoringOpen ? Palette.tabBackground : Palette.white}
