@@ -38,14 +38,12 @@ function report(controller: HtmlContentController, message: unknown, url = PAGE)
 const flush = () => new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
 
 let sheets: ActionSheetRequest[];
-let onSheetSelect: ((index: number | undefined) => void) | undefined;
 
 beforeEach(() => {
   jest.clearAllMocks();
   sheets = [];
-  ActionSheet.setPresenter((request, onSelect) => {
+  ActionSheet.setPresenter((request) => {
     sheets.push(request);
-    onSheetSelect = onSelect;
   });
 });
 
@@ -181,7 +179,7 @@ describe('links', () => {
     ],
     [{ domainValue: 'demo.localhost' }, []],
   ])('opens the full version from the stored game (%p)', async (settings, urls) => {
-    await SettingsStorage.setItems({ domainValue: '', idGameValue: '', ...settings });
+    await SettingsStorage.setItems({ idGameValue: '', ...settings });
     const controller = new HtmlContentController(createHost(), '', true);
     report(controller, { type: 'openFullVersion', data: null });
     await new Promise((resolve) => jest.requireActual('timers').setTimeout(resolve, 20));
