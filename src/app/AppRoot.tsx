@@ -1,17 +1,27 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette } from '@/common/Palette';
 import { initNotifications } from '@/notifications/initNotifications';
 import { CrashReporter } from '@/platform/CrashReporter';
 import { Splash } from '@/platform/Splash';
 import { gameStore } from '@/session/store';
+import { ActionSheetHost } from '@/ui/ActionSheetHost';
+import { AlertHost } from '@/ui/AlertHost';
+import { ToastHost } from '@/ui/ToastHost';
 
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { ViewSwitcher } from './ViewSwitcher';
 
 CrashReporter.init(process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN);
 Splash.preventAutoHide();
 
+const onRefresh = () => void gameStore.updateGameModel();
+const onSignOut = () => gameStore.signOut();
+
+// The root container: action sheets, toasts and alerts of the whole app are hosted here.
 export function AppRoot() {
   useEffect(() => {
     Splash.hide();
@@ -19,9 +29,18 @@ export function AppRoot() {
   }, []);
 
   return (
-    <View style={styles.root}>
-      <ViewSwitcher store={gameStore} />
-    </View>
+    <SafeAreaProvider style={styles.root}>
+      <StatusBar style="light" />
+      <ActionSheetHost>
+        <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
+          <RootErrorBoundary onRefresh={onRefresh} onSignOut={onSignOut}>
+            <ViewSwitcher store={gameStore} />
+          </RootErrorBoundary>
+        </SafeAreaView>
+      </ActionSheetHost>
+      <ToastHost />
+      <AlertHost />
+    </SafeAreaProvider>
   );
 }
 

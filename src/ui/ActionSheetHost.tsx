@@ -1,0 +1,78 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import type { ActionSheetProviderRef } from '@expo/react-native-action-sheet';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Palette } from '@/common/Palette';
+import { ActionSheet } from '@/platform/ActionSheet';
+
+import { Icon } from './Icon';
+
+export interface ActionSheetHostProps {
+  children: ReactNode;
+}
+
+// Hosts the action sheets of the whole app and hands the port its presenter while mounted.
+// The library's own sheet is used on every platform, so that icons and the dark look show
+// on iOS too.
+export const ActionSheetHost = observer(function ActionSheetHost({
+  children,
+}: ActionSheetHostProps) {
+  const provider = useRef<ActionSheetProviderRef>(null);
+
+  useEffect(() => {
+    ActionSheet.setPresenter((request, onSelect) => {
+      const sheet = provider.current;
+      if (!sheet) {
+        onSelect(undefined);
+        return;
+      }
+      const hasIcons = request.options.some((option) => option.icon !== undefined);
+      sheet.showActionSheetWithOptions(
+        {
+          title: request.title,
+          options: request.options.map((option) => option.text),
+          cancelButtonIndex: request.cancelButtonIndex,
+          destructiveButtonIndex: request.destructiveButtonIndex,
+          destructiveColor: Palette.wrongCode,
+          icons: hasIcons
+            ? request.options.map((option, index) =>
+                option.icon === undefined ? null : (
+                  <Icon
+                    key={index}
+                    name={option.icon}
+                    size={22}
+                    color={option.iconColor ?? Palette.white}
+                  />
+                ),
+              )
+            : undefined,
+          tintIcons: false,
+          userInterfaceStyle: 'dark',
+          containerStyle: styles.container,
+          titleTextStyle: styles.title,
+          textStyle: styles.text,
+          separatorStyle: styles.separator,
+          showSeparators: true,
+        },
+        (index) => onSelect(index),
+      );
+    });
+    return () => ActionSheet.setPresenter(null);
+  }, []);
+
+  return (
+    <ActionSheetProvider ref={provider} useCustomActionSheet>
+      {children}
+    </ActionSheetProvider>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { backgroundColor: Palette.background },
+  title: { color: Palette.white, fontSize: 16, fontWeight: '600' },
+  text: { color: Palette.white, fontSize: 16 },
+  separator: { backgroundColor: Palette.gray },
+});

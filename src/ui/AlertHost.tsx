@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/common/Palette';
+import { Alerts } from '@/platform/Alerts';
+import type { AlertButton, AlertRequest } from '@/platform/Alerts';
+
+// Draws the app's alerts where the platform has none of its own (the web build): one at a time,
+// in the order raised, each closed by any of its buttons.
+export const AlertHost = observer(function AlertHost() {
+  const [queue, setQueue] = useState<readonly AlertRequest[]>([]);
+
+  useEffect(() => {
+    Alerts.setPresenter((request) => setQueue((current) => [...current, request]));
+    return () => Alerts.setPresenter(null);
+  }, []);
+
+  const current = queue[0];
+  if (!current) return null;
+
+  const onPressButton = (button: AlertButton) => {
+    setQueue((items) => items.slice(1));
+    button.onPress?.();
+  };
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+      <View style={styles.centre}>
+        <View style={styles.shade} />
+        <View style={styles.card} testID="alert" accessibilityRole="alert">
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                onPress={() => onPressButton(button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  shade: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: Palette.black,
+    opacity: 0.6,
+  },
+  card: {
+    alignSelf: 'stretch',
+    maxWidth: 420,
+    marginHorizontal: 'auto',
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    backgroundColor: Palette.background,
+    borderWidth: 1,
+    borderColor: Palette.gray,
+  },
+  title: { color: Palette.white, fontSize: 18, fontWeight: '600', marginBottom: 12 },
+  message: { color: Palette.white, fontSize: 15, lineHeight: 21, marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4 },
+  pressed: { opacity: 0.6 },
+  buttonText: { color: Palette.blue, fontSize: 14, fontWeight: '600' },
+});

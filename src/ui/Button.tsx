@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { Palette } from '@/common/Palette';
+
+import { Icon } from './Icon';
+
+export type ButtonLook = 'primary' | 'danger' | 'success' | 'light';
+
+export interface ButtonProps {
+  title: string;
+  onPress?: () => void;
+  icon?: string;
+  look?: ButtonLook;
+  isDisabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const LOOKS: Readonly<Record<ButtonLook, { fill: string; text: string }>> = {
+  primary: { fill: Palette.blue, text: Palette.white },
+  danger: { fill: Palette.wrongCode, text: Palette.white },
+  success: { fill: Palette.green, text: Palette.white },
+  light: { fill: Palette.white, text: Palette.black },
+};
+
+// A full-width button with its title and an icon at its right.
+export const Button = observer(function Button({
+  title,
+  onPress,
+  icon,
+  look = 'primary',
+  isDisabled = false,
+  style,
+  testID,
+}: ButtonProps) {
+  const colors = LOOKS[look];
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: isDisabled }}
+      disabled={isDisabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: colors.fill },
+        pressed && !isDisabled && styles.pressed,
+        isDisabled && styles.disabled,
+        style,
+      ]}
+    >
+      <View style={styles.content}>
+        <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+        {icon !== undefined && (
+          <Icon name={icon} size={20} color={colors.text} style={styles.icon} />
+        )}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 44,
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    justifyContent: 'center',
+  },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 16, fontWeight: '600' },
+  icon: { marginLeft: 10 },
+  pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.45 },
+});

@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import type { KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
+
+import { Palette } from '@/common/Palette';
+
+import { Icon } from './Icon';
+
+export interface TextFieldProps {
+  label: string;
+  icon: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onFocus?: () => void;
+  keyboardType?: KeyboardTypeOptions;
+  isSecure?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+// A bordered field with its label above the text and its icon at the left, inside the border.
+// Auto-correction and capitals stay off: the app's fields hold domains, ids, logins and codes.
+export const TextField = observer(function TextField({
+  label,
+  icon,
+  value,
+  onChangeText,
+  onFocus,
+  keyboardType = 'default',
+  isSecure = false,
+  style,
+  testID,
+}: TextFieldProps) {
+  return (
+    <View style={[styles.frame, style]}>
+      <Icon name={icon} size={18} color={Palette.white} style={styles.icon} />
+      <View style={styles.column}>
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label}
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={onFocus}
+          keyboardType={keyboardType}
+          secureTextEntry={isSecure}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          spellCheck={false}
+          underlineColorAndroid="transparent"
+          placeholderTextColor={Palette.gray}
+          selectionColor={Palette.blue}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Palette.gray,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingTop: 6,
+    paddingBottom: 2,
+  },
+  icon: { marginRight: 8 },
+  column: { flex: 1 },
+  label: { color: Palette.white, fontSize: 12, opacity: 0.75 },
+  input: { color: Palette.white, fontSize: 16, paddingVertical: 4, paddingHorizontal: 0 },
+});

@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import ToastMessage from 'react-native-toast-message';
+import type { ToastConfig } from 'react-native-toast-message';
+
+import { Palette } from '@/common/Palette';
+
+// One look for every toast: the phone's dark pill near the bottom, with room for several lines
+// (the login failure carries a code line and a text line).
+const TOAST_CONFIG: ToastConfig = {
+  info: ({ text1 }) => (
+    <View style={styles.toast} testID="toast" accessibilityRole="alert">
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  ),
+};
+
+// The library keeps a reference to every mounted host and drops it on unmount, so a root
+// mounted again gets a fresh one.
+export const ToastHost = observer(function ToastHost() {
+  return <ToastMessage config={TOAST_CONFIG} position="bottom" bottomOffset={64} />;
+});
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: '90%',
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    backgroundColor: Palette.black,
+    borderWidth: 1,
+    borderColor: Palette.gray,
+  },
+  text: { color: Palette.white, fontSize: 15, lineHeight: 20, textAlign: 'center' },
+});
