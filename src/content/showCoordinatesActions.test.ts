@@ -1,0 +1,111 @@
+import { startActivityAsync } from 'expo-intent-launcher';
+import { Linking as RNLinking } from 'react-native';
+
+import { Palette } from '@/common/Palette';
+import { ActionSheet, type ActionSheetRequest } from '@/platform/ActionSheet';
+
+import { showCoordinatesActions } from './showCoordinatesActions';
+
+const files: Map<string, string> = jest.requireMock('expo-file-system').__files;
+const KML_URI = 'file:///data/user/0/ru.tarnix.app/files/Points.kml';
+
+const A = { lat: '55.751244', lon: '37.618423' };
+const B = { lat: '55.760100', lon: '37.618700' };
+const geo = (lat: string, lon: string, n = 1) =>
+  `geo:${lat},${lon}?z=16&q=${lat},${lon}(Точка+${n})`;
+
+let shown: { request: ActionSheetRequest; onSelect: (index: number | undefined) => void }[];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  files.clear();
+  shown = [];
+  ActionSheet.setPresenter((request, onSelect) => shown.push({ request, onSelect }));
+});
+
+const flush = () => new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
+
+describe('showCoordinatesActions', () => {
+  it('offers the four actions under the count of points', () => {
+    showCoordinatesActions(geo(B.lat, B.lon, 2), [A, B], () => 3);
+    expect(shown[0].request).toEqual({
+      title: 'Открыть координаты (2 шт.)',
+      options: [
+        {
+          text: 'Только точка №2 (55.760100, 37.618700)',
+          icon: 'pin',
+          iconColor: Palette.wrongCode,
+        },
+        { text: 'Все точки в KML-файле', icon: 'map', iconColor: Palette.blue },
+        { text: 'Все точки в GoogleMaps', icon: 'logo-google', iconColor: Palette.green },
+        { text: 'Отмена', icon: 'close', iconColor: Palette.gray },
+      ],
+      cancelButtonIndex: 3,
+    });
+  });
+
+  it.each([
+    [
+      'a point not among the points gives 0',
+      geo('1.2345', '2.3456'),
+      [A, B],
+      'Только точка №0 (1.2345, 2.3456)',
+    ],
+    [
+      'of two equal points the first wins',
+      geo(A.lat, A.lon, 3),
+      [B, A, A],
+      'Только точка №2 (55.751244, 37.618423)',
+    ],
+  ])('%s', (_name, url, points, text) => {
+    showCoordinatesActions(url, points, () => 1);
+    expect(shown[0].request.options[0].text).toBe(text);
+  });
+
+  it('hands a link without a pair of its own to a map app instead', () => {
+    showCoordinatesActions('geo:0,0?q=somewhere', [A, B], () => 1);
+    expect(shown).toHaveLength(0);
+    expect(RNLinking.openURL).toHaveBeenCalledWith('geo:0,0?q=somewhere');
+  });
+
+  it.each([
+    [0, [geo(A.lat, A.lon)]],
+    [
+      2,
+      [
+        'https://maps.google.com/maps/dir/?api=1&travelmode=driving&dir_action=navigate' +
+          '&destination=55.760100%2C37.618700&waypoints=55.751244%2C37.618423',
+      ],
+    ],
+    [3, []],
+    [undefined, []],
+    [7, []],
+  ])('option %p opens %p', async (index, urls) => {
+    showCoordinatesActions(geo(A.lat, A.lon), [A, B], () => 1);
+    shown[0].onSelect(index);
+    await flush();
+    expect((RNLinking.openURL as jest.Mock).mock.calls.map(([url]) => url)).toEqual(urls);
+    expect(files.size).toBe(0);
+  });
+
+  it('writes all points to Points.kml, replacing the old file, and hands it over as content', async () => {
+    files.set(KML_URI, 'old');
+    showCoordinatesActions(geo(A.lat, A.lon), [A, B], () => 5);
+    shown[0].onSelect(1);
+    await flush();
+    expect(files.get(KML_URI)).toMatch(/^<\?xml[\s\S]*Уровень 5\. Точка 2[\s\S]*<\/kml>$/);
+    expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+      data: 'content://ru.tarnix.app.FileSystemFileProvider/user/0/ru.tarnix.app/files/Points.kml',
+      type: 'application/vnd.google-earth.kml+xml',
+      flags: 1,
+    });
+  });
+
+  it('ends quietly when no app opens the file', async () => {
+    (startActivityAsync as jest.Mock).mockRejectedValueOnce(new Error('No Activity found'));
+    showCoordinatesActions(geo(A.lat, A.lon), [A, B], () => 5);
+    shown[0].onSelect(1);
+    await flush();
+    expect(files.has(KML_URI)).toBe(true);
+  });
+});
