@@ -1,7 +1,7 @@
 // Generates the Android project from app.json and its config plugins into a temporary copy of
 // the project, then checks that what the app needs on the device made it into the native
 // project. Nothing is written to the working tree.
-import { DOMParser, type Element } from '@xmldom/xmldom';
+import { DOMParser, type Document, type Element } from '@xmldom/xmldom';
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
@@ -57,7 +57,13 @@ function prebuild(project: string): void {
 }
 
 function elements(parent: Element | Document, tag: string): Element[] {
-  return Array.from(parent.getElementsByTagName(tag));
+  const list = parent.getElementsByTagName(tag);
+  const found: Element[] = [];
+  for (let index = 0; index < list.length; index += 1) {
+    const item = list.item(index);
+    if (item) found.push(item);
+  }
+  return found;
 }
 
 function androidAttr(element: Element, name: string): string {
