@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
+
 export interface GalleryButtonProps {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: string;
   label: string;
   color: string;
   iconColor: string;
@@ -36,7 +36,7 @@ export const GalleryButton = observer(function GalleryButton({
         style,
       ]}
     >
-      <Ionicons name={icon} size={28} color={iconColor} />
+      <Icon name={icon} size={28} color={iconColor} />
     </Pressable>
   );
 });
