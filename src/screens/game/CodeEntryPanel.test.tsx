@@ -59,6 +59,15 @@ const toggleColour = () =>
   StyleSheet.flatten(screen.getByTestId('monitorToggleIcon').props.style)?.color ??
   screen.getByTestId('monitorToggleIcon').props.color;
 
+// Animations run on fake timers: each test lets them finish inside act.
+const settle = (ms = 1100) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  settle(2000);
+  jest.useRealTimers();
+});
+
 describe('CodeEntryPanel', () => {
   it.each([
     ['correct bonus answer, no rule', {}, 'BONUS1', Palette.bonus],
@@ -89,9 +98,13 @@ describe('CodeEntryPanel', () => {
     fireEvent.changeText(screen.getByTestId('codeInput'), 'alp');
     expect(isMonitorOpen()).toBe(true);
     expect(store.actualCode).toBe('alp');
+    settle(250);
+    expect(styleOf('monitorArea').maxHeight).toBe(200);
     fireEvent.changeText(screen.getByTestId('codeInput'), 'ALPHA');
     expect(isMonitorOpen()).toBe(false);
     expect(store.actualCode).toBe('ALPHA');
+    settle(250);
+    expect(styleOf('monitorArea').maxHeight).toBe(0);
   });
 
   it('keeps the monitor open while an earlier, longer answer still continues the text', () => {
@@ -125,7 +138,14 @@ describe('CodeEntryPanel', () => {
     expect(screen.getByText(/осталось/)).toBeTruthy();
     fireEvent(screen.getByTestId('codeInput'), 'submitEditing');
     expect(store.sendCode).not.toHaveBeenCalled();
+    expect(store.updatesQueue).toHaveLength(0);
     expect(show).not.toHaveBeenCalled();
+    // The "осталось" line shakes sideways and comes back to rest.
+    const offset = () => styleOf('blockTimeLine').transform[0].translateX;
+    settle(150);
+    expect(Math.abs(offset())).toBeGreaterThan(0);
+    settle(1000);
+    expect(offset()).toBe(0);
     show.mockRestore();
   });
 
@@ -191,11 +211,11 @@ describe('CodeEntryPanel', () => {
     expect(screen.queryByTestId('pendingBadge')).toBeNull();
     act(() =>
       runInAction(() => {
-        store.updatesQueue.push(
+        store.updatesQueue = [
           { $uniqueId: 1, LevelId: 11, 'LevelAction.Answer': 'a' },
           { $uniqueId: 2 },
           { $uniqueId: 3, LevelId: 11, 'BonusAction.Answer': 'b' },
-        );
+        ];
       }),
     );
     expect(screen.getByTestId('pendingBadge')).toHaveTextContent('2');
@@ -204,8 +224,8 @@ describe('CodeEntryPanel', () => {
   it('has no toggle, monitor or badge without earlier answers, even with codes queued', () => {
     const store = setup({ MixedActions: [] });
     act(() =>
-      runInAction(() =>
-        store.updatesQueue.push({ $uniqueId: 1, LevelId: 11, 'LevelAction.Answer': 'a' }),
+      runInAction(
+        () => (store.updatesQueue = [{ $uniqueId: 1, LevelId: 11, 'LevelAction.Answer': 'a' }]),
       ),
     );
     expect(screen.queryByTestId('monitorToggle')).toBeNull();
@@ -241,7 +261,10 @@ describe('CodeEntryPanel', () => {
     expect(styleOf('bonusFrame').borderColor).toBe(Palette.bonus);
     act(() =>
       runInAction(() => {
-        store.gameModel.Level!.Bonuses = [{ IsAnswered: true }];
+        store.gameModel = {
+          ...store.gameModel,
+          Level: { ...store.gameModel.Level, Bonuses: [{ IsAnswered: true }] },
+        };
       }),
     );
     expect(screen.queryByTestId('bonusInput')).toBeNull();
