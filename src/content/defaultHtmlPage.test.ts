@@ -14,10 +14,18 @@ describe('the HTML view page', () => {
   it('allows exactly its one script and nothing inline besides', () => {
     expect(scripts).toHaveLength(1);
     const hash = createHash('sha256').update(scripts[0], 'utf8').digest('base64');
-    expect(policy).toContain(`script-src 'sha256-${hash}';`);
-    expect(policy).not.toMatch(/unsafe-inline'[^;]*;\s*style-src/);
-    expect(policy).toMatch(/default-src 'none'/);
-    expect(policy).toMatch(/form-action 'none'/);
-    expect(policy).toMatch(/base-uri 'none'/);
+    const directives = Object.fromEntries(
+      policy.split(';').map((part) => {
+        const [name, ...values] = part.trim().split(/\s+/);
+        return [name, values.join(' ')];
+      }),
+    );
+    expect(directives).toMatchObject({
+      'default-src': "'none'",
+      'script-src': `'sha256-${hash}'`,
+      'object-src': "'none'",
+      'base-uri': "'none'",
+      'form-action': "'none'",
+    });
   });
 });
