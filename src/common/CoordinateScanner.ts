@@ -11,8 +11,6 @@ const DIGIT_9 = 57;
 const DOT = 46;
 const COMMA = 44;
 const MINUS = 45;
-const LESS = 60;
-const GREATER = 62;
 
 function isDigit(code: number): boolean {
   return code >= DIGIT_0 && code <= DIGIT_9;
@@ -43,6 +41,23 @@ function numberEnd(text: string, at: number): number {
     : unsignedNumberEnd(text, at);
 }
 
+// The number form of the pattern alone, searched from a given position.
+const NUMBER = /-?\d{1,3}[.,]\d{3,8}/g;
+
+// The next position >= from of one character, through the native indexOf. The last answer is
+// remembered: it holds for every start between the last query and the position found, so a
+// scan that moves forward reads the text once.
+function characterFinder(text: string, character: string): (from: number) => number {
+  let askedFrom = Number.POSITIVE_INFINITY;
+  let foundAt = -1;
+  return (from) => {
+    if (from >= askedFrom && (foundAt < 0 || from <= foundAt)) return foundAt;
+    askedFrom = from;
+    foundAt = text.indexOf(character, from);
+    return foundAt;
+  };
+}
+
 // Finds every match of CoordinatePattern, left to right, in time linear in the text. The
 // pattern's own engine re-reads the text up to the next "<" from every candidate, which is
 // quadratic on long texts without tags.
@@ -50,54 +65,41 @@ export class CoordinateScanner {
   static scan(text: string): CoordinateMatch[] {
     const length = text.length;
     const matches: CoordinateMatch[] = [];
+    const nextLess = characterFinder(text, '<');
+    const nextGreater = characterFinder(text, '>');
 
-    // nextNumber(x) is the first position >= x where a number begins. Queries only move
-    // forward, except for a few positions just before the last one, so two remembered answers
-    // keep the scanning linear: no number begins at or after noNumberFrom, and every position
-    // in [foundFrom, foundAt] has foundAt as its answer.
+    // The first position >= from where a number begins, or -1, found by the native engine:
+    // NUMBER has no lookaround and bounded runs, so each search reads the text once. A search
+    // that finds nothing is remembered, so that the rest of the text is not read again.
     let noNumberFrom = length;
-    let foundFrom = -1;
-    let foundAt = -1;
+    let foundEnd = -1;
     const nextNumber = (from: number): number => {
       if (from >= noNumberFrom) return -1;
-      if (from >= foundFrom && from <= foundAt) return foundAt;
-      for (let q = from; q < noNumberFrom; q += 1) {
-        const code = text.charCodeAt(q);
-        if ((isDigit(code) || code === MINUS) && numberEnd(text, q) >= 0) {
-          foundFrom = from;
-          foundAt = q;
-          return q;
-        }
+      NUMBER.lastIndex = from;
+      const found = NUMBER.exec(text);
+      if (found === null) {
+        noNumberFrom = from;
+        return -1;
       }
-      noNumberFrom = from;
-      return -1;
+      foundEnd = found.index + found[0].length;
+      return found.index;
     };
 
-    // The guard: from p the text must not reach a ">" before the next "<". The first "<" or
-    // ">" at or after p is remembered while p has not passed it.
-    let angleAt = -1;
+    // The guard: from p the text must not reach a ">" before the next "<".
     const startsOutsideTag = (p: number): boolean => {
-      if (p > angleAt) {
-        angleAt = p;
-        while (angleAt < length) {
-          const code = text.charCodeAt(angleAt);
-          if (code === LESS || code === GREATER) break;
-          angleAt += 1;
-        }
-      }
-      return angleAt >= length || text.charCodeAt(angleAt) === LESS;
+      const greater = nextGreater(p);
+      if (greater < 0) return true;
+      const less = nextLess(p);
+      return less >= 0 && less < greater;
     };
 
-    let p = 0;
-    while (p < length) {
-      const code = text.charCodeAt(p);
-      if (!isDigit(code) && code !== MINUS) {
-        p += 1;
-        continue;
-      }
-      const firstEnd = numberEnd(text, p);
-      if (firstEnd < 0 || !startsOutsideTag(p)) {
-        p += 1;
+    let p = nextNumber(0);
+    let firstEnd = foundEnd;
+    while (p >= 0) {
+      if (!startsOutsideTag(p)) {
+        // Every start up to the ">" is inside the same tag.
+        p = nextNumber(nextGreater(p) + 1);
+        firstEnd = foundEnd;
         continue;
       }
       // The fraction of the first number is greedy but gives back digits when no second
@@ -105,29 +107,31 @@ export class CoordinateScanner {
       // the gap before the second number is as short as possible.
       let firstStop = firstEnd;
       let second = nextNumber(firstEnd + 1);
+      let secondEnd = foundEnd;
       if (second < 0) {
         let fractionStart = firstEnd - 1;
         while (isDigit(text.charCodeAt(fractionStart - 1))) fractionStart -= 1;
-        for (let stop = firstEnd - 1; stop >= fractionStart + 3; stop -= 1) {
-          if (numberEnd(text, stop + 1) >= 0) {
+        for (let stop = firstEnd - 1; stop >= fractionStart + 3 && second < 0; stop -= 1) {
+          secondEnd = numberEnd(text, stop + 1);
+          if (secondEnd >= 0) {
             firstStop = stop;
             second = stop + 1;
-            break;
           }
         }
       }
       if (second < 0) {
-        p += 1;
+        p = nextNumber(p + 1);
+        firstEnd = foundEnd;
         continue;
       }
-      const secondEnd = numberEnd(text, second);
       matches.push({
         index: p,
         end: secondEnd,
         lat: text.slice(p, firstStop),
         lon: text.slice(second, secondEnd),
       });
-      p = secondEnd;
+      p = nextNumber(secondEnd);
+      firstEnd = foundEnd;
     }
     return matches;
   }
