@@ -9,6 +9,7 @@ export const LEVEL_TAB_WIDTH = 100;
 
 export interface LevelTabItemProps {
   routeKey: LevelRouteKey;
+  isSelected: boolean;
   onPress: () => void;
   onLayout?: (event: LayoutChangeEvent) => void;
 }
@@ -16,6 +17,7 @@ export interface LevelTabItemProps {
 // A tab of fixed width; the label is drawn once (the library's item draws it twice to fade).
 export const LevelTabItem = observer(function LevelTabItem({
   routeKey,
+  isSelected,
   onPress,
   onLayout,
 }: LevelTabItemProps) {
@@ -23,6 +25,7 @@ export const LevelTabItem = observer(function LevelTabItem({
     <Pressable
       testID={`tab-${routeKey}`}
       role="tab"
+      accessibilityState={{ selected: isSelected }}
       style={styles.tab}
       onPress={onPress}
       onLayout={onLayout}

@@ -38,8 +38,14 @@ function renderTabBar(props: TabBarProps<LevelRoute>) {
       style={styles.tabBar}
       tabStyle={styles.tab}
       indicatorStyle={styles.indicator}
-      renderTabBarItem={({ key, route, onPress, onLayout }) => (
-        <LevelTabItem key={key} routeKey={route.key} onPress={onPress} onLayout={onLayout} />
+      renderTabBarItem={({ key, route, navigationState, onPress, onLayout }) => (
+        <LevelTabItem
+          key={key}
+          routeKey={route.key}
+          isSelected={navigationState.routes[navigationState.index]?.key === route.key}
+          onPress={onPress}
+          onLayout={onLayout}
+        />
       )}
     />
   );
