@@ -4,11 +4,26 @@ import { FlatList } from 'react-native';
 import type { Bonus, GameModel } from '@/api/GameModel';
 import { GameStoreContext } from '@/app/GameStoreContext';
 import { Palette } from '@/common/Palette';
-import { HtmlContentView } from '@/content/HtmlContentView';
 import type { GameStore } from '@/session/GameStore';
 
 import { createTestStore } from '../../../test/createTestStore';
 import { BonusesTab } from './BonusesTab';
+
+// The web view is another area's; here only what each page hands it matters.
+jest.mock('@/content/HtmlContentView', () => ({
+  HtmlContentView: (props: object) =>
+    jest.requireActual<typeof import('react')>('react').createElement('HtmlContentView', props),
+}));
+
+interface TestNode {
+  type: unknown;
+  props: { html?: string; shouldReplaceNlToBr?: boolean };
+  findAll(predicate: (node: TestNode) => boolean): TestNode[];
+}
+
+function htmlPropsIn(node: TestNode): { html?: string; shouldReplaceNlToBr?: boolean }[] {
+  return node.findAll((child) => child.type === 'HtmlContentView').map((child) => child.props);
+}
 
 const SERVER_TIME = 62135596800000 + Date.UTC(2024, 4, 1, 9, 8, 7);
 
@@ -51,9 +66,7 @@ function renderTab(store: GameStore) {
 
 function row(number: number) {
   const node = screen.getByTestId(`bonus-${number}`);
-  const htmls = within(node)
-    .UNSAFE_queryAllByType(HtmlContentView)
-    .map((view) => view.props.html);
+  const htmls = htmlPropsIn(node).map((props) => props.html);
   return { node, query: within(node), htmls };
 }
 

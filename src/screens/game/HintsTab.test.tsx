@@ -4,13 +4,28 @@ import { runInAction } from 'mobx';
 import type { GameModel, Help } from '@/api/GameModel';
 import { GameStoreContext } from '@/app/GameStoreContext';
 import { Palette } from '@/common/Palette';
-import { HtmlContentView } from '@/content/HtmlContentView';
 import { Alerts } from '@/platform/Alerts';
 import type { AlertButton } from '@/platform/Alerts';
 import type { GameStore } from '@/session/GameStore';
 
 import { createTestStore } from '../../../test/createTestStore';
 import { HintsTab } from './HintsTab';
+
+// The web view is another area's; here only what each page hands it matters.
+jest.mock('@/content/HtmlContentView', () => ({
+  HtmlContentView: (props: object) =>
+    jest.requireActual<typeof import('react')>('react').createElement('HtmlContentView', props),
+}));
+
+interface TestNode {
+  type: unknown;
+  props: { html?: string; shouldReplaceNlToBr?: boolean };
+  findAll(predicate: (node: TestNode) => boolean): TestNode[];
+}
+
+function htmlPropsIn(node: TestNode): { html?: string; shouldReplaceNlToBr?: boolean }[] {
+  return node.findAll((child) => child.type === 'HtmlContentView').map((child) => child.props);
+}
 
 function levelModel(helps: Help[], penaltyHelps: Help[] = []): GameModel {
   return { Event: 0, Level: { LevelId: 1, Helps: helps, PenaltyHelps: penaltyHelps } };
@@ -22,10 +37,6 @@ function renderTab(store: GameStore) {
       <HintsTab />
     </GameStoreContext.Provider>,
   );
-}
-
-function htmls(): { html?: string; shouldReplaceNlToBr?: boolean }[] {
-  return screen.UNSAFE_queryAllByType(HtmlContentView).map((view) => view.props);
 }
 
 const hint = (number: number, remain: number): Help => ({
@@ -69,7 +80,9 @@ describe('HintsTab', () => {
     renderTab(store);
     expect(screen.getByText('Подсказка 1')).toHaveStyle({ color: Palette.yellow });
     expect(screen.getByTestId('hint-1-stripe')).toHaveStyle({ backgroundColor: Palette.green });
-    expect(htmls()).toEqual([{ html: 'текст 1', shouldReplaceNlToBr: true }]);
+    expect(htmlPropsIn(screen.UNSAFE_root)).toEqual([
+      { html: 'текст 1', shouldReplaceNlToBr: true },
+    ]);
 
     expect(screen.getByText('Подсказка 2')).toHaveStyle({ color: Palette.white });
     expect(screen.getByTestId('hint-2-stripe')).toHaveStyle({ backgroundColor: Palette.gray });
@@ -134,7 +147,7 @@ describe('HintsTab', () => {
     expect(screen.queryByText(/^\d+:\d\d:\d\d$/)?.props.children ?? null).toBe(countdown);
     expect(screen.getByText(penaltyLine)).toHaveStyle({ color: penaltyColour });
     expect(screen.getByText(caption)).toBeTruthy();
-    expect(htmls()).toEqual([{ html, shouldReplaceNlToBr: true }]);
+    expect(htmlPropsIn(screen.UNSAFE_root)).toEqual([{ html, shouldReplaceNlToBr: true }]);
     expect(screen.queryByText('Взять подсказку за 10 м штрафа') !== null).toBe(hasButton);
   });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
@@ -7,6 +7,7 @@ import { Utils } from '@/common/Utils';
 import { HtmlContentView } from '@/content/HtmlContentView';
 import { Alerts } from '@/platform/Alerts';
 import { CountdownText } from '@/session/CountdownText';
+import { Button } from '@/ui/Button';
 
 import { htmlToPlainText } from './htmlToPlainText';
 
@@ -69,9 +70,12 @@ export const PenaltyHintItem = observer(function PenaltyHintItem({
         <Text style={styles.caption}>{isTaken ? 'Подсказка:' : 'Описание:'}</Text>
         <HtmlContentView html={isTaken ? hintText : penaltyComment} shouldReplaceNlToBr />
         {!isTaken && isAvailable && (
-          <Pressable accessibilityRole="button" style={styles.button} onPress={onPressTake}>
-            <Text style={styles.buttonText}>{`Взять подсказку за ${penaltyText} штрафа`}</Text>
-          </Pressable>
+          <Button
+            look="danger"
+            title={`Взять подсказку за ${penaltyText} штрафа`}
+            style={styles.button}
+            onPress={onPressTake}
+          />
         )}
       </View>
     </View>
@@ -94,12 +98,5 @@ const styles = StyleSheet.create({
   penalty: { color: Palette.upTime },
   penaltyTaken: { color: Palette.wrongCode },
   caption: { color: Palette.white, fontSize: 12, marginTop: 4 },
-  button: {
-    marginTop: 8,
-    paddingVertical: 10,
-    borderRadius: 4,
-    alignItems: 'center',
-    backgroundColor: Palette.wrongCode,
-  },
-  buttonText: { color: Palette.white, fontWeight: 'bold' },
+  button: { marginTop: 8 },
 });

@@ -4,11 +4,26 @@ import { RefreshControl } from 'react-native';
 
 import type { GameModel } from '@/api/GameModel';
 import { GameStoreContext } from '@/app/GameStoreContext';
-import { HtmlContentView } from '@/content/HtmlContentView';
 import type { GameStore } from '@/session/GameStore';
 
 import { createTestStore } from '../../../test/createTestStore';
 import { TaskTab } from './TaskTab';
+
+// The web view is another area's; here only what each page hands it matters.
+jest.mock('@/content/HtmlContentView', () => ({
+  HtmlContentView: (props: object) =>
+    jest.requireActual<typeof import('react')>('react').createElement('HtmlContentView', props),
+}));
+
+interface TestNode {
+  type: unknown;
+  props: { html?: string; shouldReplaceNlToBr?: boolean };
+  findAll(predicate: (node: TestNode) => boolean): TestNode[];
+}
+
+function htmlPropsIn(node: TestNode): { html?: string; shouldReplaceNlToBr?: boolean }[] {
+  return node.findAll((child) => child.type === 'HtmlContentView').map((child) => child.props);
+}
 
 function renderTab(store: GameStore) {
   return render(
@@ -16,10 +31,6 @@ function renderTab(store: GameStore) {
       <TaskTab />
     </GameStoreContext.Provider>,
   );
-}
-
-function htmlViews() {
-  return screen.UNSAFE_getAllByType(HtmlContentView).map((view) => view.props);
 }
 
 const model: GameModel = {
@@ -43,7 +54,7 @@ describe('TaskTab', () => {
     expect(screen.getByText('author:')).toBeTruthy();
     expect(screen.getByText('admin:')).toBeTruthy();
     expect(screen.getByText('Старт')).toBeTruthy();
-    expect(htmlViews()).toEqual([
+    expect(htmlPropsIn(screen.UNSAFE_root)).toEqual([
       { html: 'first\r\nline', shouldReplaceNlToBr: false },
       { html: '<b>second</b>', shouldReplaceNlToBr: true },
       { html: 'task text', shouldReplaceNlToBr: true },
@@ -61,7 +72,7 @@ describe('TaskTab', () => {
     ['a level that is null', null, []],
   ])('with %s draws only what is there', (_case, level, htmls) => {
     renderTab(createTestStore({ Event: 0, Level: level as GameModel['Level'] }));
-    const shown = screen.UNSAFE_queryAllByType(HtmlContentView).map((view) => view.props.html);
+    const shown = htmlPropsIn(screen.UNSAFE_root).map((props) => props.html);
     expect(shown).toEqual(htmls);
   });
 

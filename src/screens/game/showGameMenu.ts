@@ -7,10 +7,9 @@ import { Alerts } from '@/platform/Alerts';
 import type { GameStore } from '@/session/GameStore';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
-// Icons are current Ionicons glyphs: reader stands for the list in a box.
 const GAME_MENU_OPTIONS: ActionSheetOption[] = [
   { text: 'Статистика', icon: 'list', iconColor: Palette.black },
-  { text: 'Статистика уровня', icon: 'reader', iconColor: Palette.black },
+  { text: 'Статистика уровня', icon: 'list-box', iconColor: Palette.black },
   { text: 'О разработчике', icon: 'information-circle', iconColor: Palette.blue },
   { text: 'Выйти из игры', icon: 'log-out', iconColor: Palette.wrongCode },
   { text: 'Отмена', icon: 'close', iconColor: Palette.gray },

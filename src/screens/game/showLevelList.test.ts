@@ -43,7 +43,7 @@ describe('showLevelList', () => {
       ['1: Уровень 1', 'checkmark', Palette.rightCode],
       ['2: Уровень 2', 'close', Palette.wrongCode],
       ['3: Уровень 3', 'close', Palette.wrongCode],
-      ['4', 'caret-forward', Palette.green],
+      ['4', 'arrow-dropright', Palette.green],
       ['5: Уровень 5', undefined, undefined],
     ]);
     expect(options[10]).toEqual(['Отмена', 'close', Palette.gray]);

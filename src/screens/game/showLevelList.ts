@@ -10,7 +10,7 @@ function levelOption(entry: LevelSummary, currentLevelId: number | undefined): A
   const name = ModelReader.text(entry.LevelName);
   const text = name !== '' ? `${number}: ${name}` : number;
   if (currentLevelId !== undefined && entry.LevelId === currentLevelId) {
-    return { text, icon: 'caret-forward', iconColor: Palette.green };
+    return { text, icon: 'arrow-dropright', iconColor: Palette.green };
   }
   if (ModelReader.flag(entry.Dismissed))
     return { text, icon: 'close', iconColor: Palette.wrongCode };
