@@ -2,12 +2,7 @@ import { selectAll } from 'css-select';
 import type { AnyNode, Element } from 'domhandler';
 import { parseDocument } from 'htmlparser2';
 
-export const IMAGES_SELECTOR = [
-  'a[href^="http"][href$="jpg"]',
-  'a[href^="http"][href$="jpeg"]',
-  'a[href^="http"][href$="png"]',
-  'img',
-].join(', ');
+import { IMAGES_SELECTOR } from './imagesSelector';
 
 // Picture URLs in document order, as written; a picture both linked and shown counts twice.
 export function parseImagesUrls(html: unknown): string[] {
