@@ -55,8 +55,15 @@ describe('native notifications', () => {
   it('replaces the notification under one id on every tick and asks the permission once', () => {
     for (let counter = 1; counter <= 3; counter += 1) showLevelStateNotification(MODEL, counter);
 
-    const ids = jest.mocked(notifee.displayNotification).mock.calls.map(([n]) => n.id);
-    expect(ids).toEqual(['LEVEL_STATE_CHANNEL', 'LEVEL_STATE_CHANNEL', 'LEVEL_STATE_CHANNEL']);
+    const shown = jest.mocked(notifee.displayNotification).mock.calls.map(([n]) => n);
+    expect(shown.map((n) => n.id)).toEqual(Array(3).fill('LEVEL_STATE_CHANNEL'));
+    // The service runs since the first display; the ticks only update its notification.
+    expect(shown.map((n) => n.android?.asForegroundService)).toEqual([false, false, false]);
+    expect(shown.map((n) => n.body)).toEqual([
+      '🔑: 3\n\n⏳: 0:09:59',
+      '🔑: 3\n\n⏳: 0:09:58',
+      '🔑: 3\n\n⏳: 0:09:57',
+    ]);
     // The first test of this file asked already: the process never asks twice.
     expect(notifee.requestPermission).not.toHaveBeenCalled();
     expect(notifee.registerForegroundService).not.toHaveBeenCalled();
@@ -69,6 +76,16 @@ describe('native notifications', () => {
 
     clearAllNotifications();
     expect(notifee.cancelAllNotifications).toHaveBeenCalledTimes(2);
+    expect(notifee.stopForegroundService).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the service again with the next level after the entry screens ended it', () => {
+    showLevelStateNotification(MODEL, 0);
+    showLevelStateNotification(MODEL, 1);
+
+    const shown = jest.mocked(notifee.displayNotification).mock.calls.map(([n]) => n);
+    expect(shown.map((n) => n.android?.asForegroundService)).toEqual([true, false]);
+    clearAllNotifications();
     expect(notifee.stopForegroundService).toHaveBeenCalledTimes(1);
   });
 

@@ -151,11 +151,16 @@ export class Notifications {
 
   static display(notification: LocalNotification): void {
     ignoreFailure(() => {
-      if (notification.asForegroundService) {
+      // Only the first display starts the service; later ones update its notification under
+      // the same id, since Android refuses to start a service again from the background.
+      const startsService = Boolean(notification.asForegroundService) && !isServiceHeld;
+      if (startsService) {
         ensureServiceTask();
         isServiceHeld = true;
       }
-      return notifee.displayNotification(Notifications.toNativeNotification(notification));
+      return notifee.displayNotification(
+        Notifications.toNativeNotification({ ...notification, asForegroundService: startsService }),
+      );
     });
   }
 
