@@ -1,25 +1,121 @@
+import { Alerts } from '@/platform/Alerts';
+import { CrashReporter } from '@/platform/CrashReporter';
+import { SettingsStorage } from '@/storage/SettingsStorage';
+
+import { HttpClient } from './HttpClient';
 import type { LoginResult } from './LoginResult';
+import { SiteUrl } from './SiteUrl';
 
 export type RequestFields = Record<string, string | number>;
 
-// The app's only client of the game site (stand-in until the real client lands).
+const PLAY_PATH = '/gameengines/encounter/play/';
+const START_COUNTER = /"StartCounter":(\d+),/;
+
+function isMissing(value: string | null): boolean {
+  return value == null || value === '';
+}
+
+// json and lang come first; a field of the same name takes their place and keeps their position.
+function playQuery(params: RequestFields): string {
+  const query: RequestFields = { json: 1, lang: 'ru' };
+  for (const key of Object.keys(params)) query[key] = params[key];
+  return HttpClient.formEncode(query);
+}
+
+function reportIfNeeded(error: unknown): boolean {
+  if (!HttpClient.isReportable(error)) return false;
+  CrashReporter.report(HttpClient.sanitise(error));
+  return true;
+}
+
+// The app's only client of the game site. The login state lives in the platform's cookies.
 export class GameApi {
+  // Posts an update (a refresh, a code or a bonus code) and yields the reply: the game model
+  // when it is JSON, otherwise its text. A failure goes on to the caller.
   static async getGameModal(
-    _fields: RequestFields = {},
-    _onProgress?: (percent: number) => void,
+    fields: RequestFields = {},
+    onProgress?: (percent: number) => void,
   ): Promise<unknown> {
-    return {};
+    const { domainValue, idGameValue } = await SettingsStorage.getItems([
+      'domainValue',
+      'idGameValue',
+    ]);
+    if (isMissing(domainValue) || isMissing(idGameValue)) return {};
+    try {
+      const reply = await HttpClient.instance.post<unknown>(
+        SiteUrl.of(domainValue as string, PLAY_PATH + idGameValue, playQuery({})),
+        HttpClient.formEncode(fields),
+        {
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          maxRedirects: 0,
+          onDownloadProgress: (event) => {
+            if (onProgress && event.total) onProgress((event.loaded / event.total) * 100);
+          },
+        },
+      );
+      return reply.data;
+    } catch (error) {
+      reportIfNeeded(error);
+      throw error;
+    }
   }
 
-  static async getGameModelWithParams(_params: RequestFields = {}): Promise<unknown> {
-    return {};
+  // Fetches the game page with extra query fields (taking a penalty hint); any failure gives
+  // the empty object.
+  static async getGameModelWithParams(params: RequestFields = {}): Promise<unknown> {
+    const { domainValue, idGameValue } = await SettingsStorage.getItems([
+      'domainValue',
+      'idGameValue',
+    ]);
+    if (isMissing(domainValue) || isMissing(idGameValue)) return {};
+    try {
+      const reply = await HttpClient.instance.get<unknown>(
+        SiteUrl.of(domainValue as string, PLAY_PATH + idGameValue, playQuery(params)),
+        { maxRedirects: 0 },
+      );
+      return reply.data;
+    } catch {
+      return {};
+    }
   }
 
   static async loginUser(): Promise<LoginResult> {
-    return { Error: 'INTERNAL', Message: 'not ready' };
+    const { domainValue, loginValue, passwordValue } = await SettingsStorage.getItems([
+      'domainValue',
+      'loginValue',
+      'passwordValue',
+    ]);
+    try {
+      const reply = await HttpClient.instance.post<unknown>(
+        SiteUrl.of(domainValue ?? '', '/login/signin', playQuery({})),
+        JSON.stringify({ Login: loginValue, Password: passwordValue }),
+        { headers: { 'Content-Type': 'application/json' } },
+      );
+      const body = reply.data;
+      // A reply that is no record still yields a record; the form reads only Error and Message.
+      if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+        return body as LoginResult;
+      }
+      return { Error: 'INTERNAL', Message: 'Unexpected reply of the game site' };
+    } catch (error) {
+      const message = HttpClient.message(error);
+      if (reportIfNeeded(error)) Alerts.show(message);
+      return { Error: 'INTERNAL', Message: message };
+    }
   }
 
+  // Seconds until the game starts, read from the game's mobile page; null when it shows none.
   static async getTimeoutToGame(): Promise<number | null> {
-    return null;
+    const { domainValue, idGameValue } = await SettingsStorage.getItems([
+      'domainValue',
+      'idGameValue',
+    ]);
+    const reply = await HttpClient.instance.get<unknown>(
+      SiteUrl.of(`m.${domainValue ?? ''}`, PLAY_PATH + (idGameValue ?? ''), 'lang=ru'),
+      { maxRedirects: 0 },
+    );
+    const text = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
+    const match = START_COUNTER.exec(text ?? '');
+    return match ? parseInt(match[1], 10) : null;
   }
 }

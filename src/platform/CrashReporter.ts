@@ -1,3 +1,7 @@
+import * as Sentry from '@sentry/react-native';
+
+import { CrashReporterScrub } from './CrashReporterScrub';
+
 // Crash reporting port. Only sanitised data may pass through here: never a request body,
 // a password, a cookie or a header.
 export interface SanitisedError {
@@ -7,12 +11,36 @@ export interface SanitisedError {
   url?: string;
 }
 
+let enabled = false;
+
 export class CrashReporter {
-  static init(_dsn: string | undefined): void {}
+  // Without a DSN reporting stays off and every call below does nothing.
+  static init(dsn: string | undefined): void {
+    if (dsn == null || dsn.trim() === '') return;
+    Sentry.init({
+      dsn,
+      sendDefaultPii: false,
+      beforeSend: (event) => CrashReporterScrub.event(event),
+      beforeBreadcrumb: (crumb) => CrashReporterScrub.breadcrumb(crumb),
+    });
+    enabled = true;
+  }
 
-  static report(_error: SanitisedError): void {}
+  static report(error: SanitisedError): void {
+    if (!enabled) return;
+    const failure = new Error(error.message);
+    failure.name = 'GameSiteRequestError';
+    Sentry.captureException(failure, {
+      tags: error.code ? { code: error.code } : undefined,
+      extra: { method: error.method, url: error.url },
+    });
+  }
 
-  static setTag(_key: string, _value: string): void {}
+  static setTag(key: string, value: string): void {
+    if (enabled) Sentry.setTag(key, value);
+  }
 
-  static setExtra(_key: string, _value: unknown): void {}
+  static setExtra(key: string, value: unknown): void {
+    if (enabled) Sentry.setExtra(key, value);
+  }
 }

@@ -1,0 +1,80 @@
+import { type AxiosInstance, create, isAxiosError } from 'axios';
+
+import type { SanitisedError } from '@/platform/CrashReporter';
+
+import { SiteHeaders } from './SiteHeaders';
+
+const TIMEOUT_MS = 15000;
+// axios names a time-out ECONNABORTED, or ETIMEDOUT when asked for clearer codes.
+const TIMEOUT_CODES: readonly string[] = ['ECONNABORTED', 'ETIMEDOUT'];
+
+// Bodies come back as text and are parsed here: JSON becomes a value, anything else stays text.
+function parseBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+// Form encoding of application/x-www-form-urlencoded: only letters, digits and *-._ stay as
+// they are, a space becomes "+".
+function encodeFormComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+// The one HTTP client of the game site, and the operations on its requests and failures.
+export class HttpClient {
+  static readonly instance: AxiosInstance = create({
+    timeout: TIMEOUT_MS,
+    headers: { ...SiteHeaders },
+    // Cookies of the site live in the platform's cookie store and go with every request.
+    withCredentials: true,
+    responseType: 'text',
+    transformResponse: [parseBody],
+    // Nothing outside 2xx counts as a reply.
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
+
+  // Fields in their order, each value as its text.
+  static formEncode(fields: Readonly<Record<string, string | number>>): string {
+    return Object.keys(fields)
+      .map((key) => `${encodeFormComponent(key)}=${encodeFormComponent(String(fields[key]))}`)
+      .join('&');
+  }
+
+  static isTimeout(error: unknown): boolean {
+    return isAxiosError(error) && TIMEOUT_CODES.includes(error.code ?? '');
+  }
+
+  // The client's error code of a failure, if it has one.
+  static errorCode(error: unknown): string | undefined {
+    if (!isAxiosError(error)) return undefined;
+    return typeof error.code === 'string' && error.code !== '' ? error.code : undefined;
+  }
+
+  // Whether the crash reporter hears of a failure: it has a code, and it is not a time-out.
+  static isReportable(error: unknown): boolean {
+    return HttpClient.errorCode(error) !== undefined && !HttpClient.isTimeout(error);
+  }
+
+  static message(error: unknown): string {
+    if (error instanceof Error) return error.message;
+    return String(error);
+  }
+
+  // What may leave the device about a failure: never the body, a cookie or a header.
+  static sanitise(error: unknown): SanitisedError {
+    const sanitised: SanitisedError = { message: HttpClient.message(error) };
+    const code = HttpClient.errorCode(error);
+    if (code !== undefined) sanitised.code = code;
+    if (isAxiosError(error) && error.config) {
+      if (error.config.method) sanitised.method = error.config.method.toUpperCase();
+      if (error.config.url) sanitised.url = error.config.url;
+    }
+    return sanitised;
+  }
+}

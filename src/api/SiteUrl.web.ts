@@ -1,0 +1,13 @@
+// The game site speaks plain http; the proxy beside the web build forwards with this scheme.
+const SITE_SCHEME = 'http';
+
+// Addresses of the game site on the web. A browser can neither set the User-Agent nor keep the
+// site's cookies across origins, so every request goes to the same-origin proxy that serves the
+// web build: /__site/<host>/<path> reaches <host>/<path>.
+export class SiteUrl {
+  static readonly SCHEME = SITE_SCHEME;
+
+  static of(host: string, path: string, query = ''): string {
+    return `/__site/${encodeURIComponent(host)}${path}${query === '' ? '' : `?${query}`}`;
+  }
+}
