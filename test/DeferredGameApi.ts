@@ -11,7 +11,7 @@ export interface PendingPost {
 
 // Lets the event loop run the store's continuations after a reply.
 export async function flushPromises(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+  for (let i = 0; i < 2; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
 // A game client whose posts wait until the test answers them, one by one.

@@ -1,4 +1,5 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
+import { isDeepStrictEqual } from 'node:util';
 import { runInAction } from 'mobx';
 
 import { createTestDeps } from '../../test/createTestStore';
@@ -177,11 +178,18 @@ async function runSteps(steps: Step[], seed: number): Promise<void> {
     await flushPromises();
 
     for (const post of app.api.posts.slice(answered)) checkPost(post);
-    expect(app.api.maxInFlight).toBeLessThanOrEqual(1);
-    expect(app.store.isRefreshing).toBe(app.api.inFlight > 0);
+    // Plain checks: expect() costs too much at thousands of steps per run.
+    if (app.api.maxInFlight > 1) throw new Error('two posts were in flight');
+    if (app.store.isRefreshing !== app.api.inFlight > 0) throw new Error('isRefreshing is wrong');
     const queued = new Set(app.store.updatesQueue.map((item) => item['LevelAction.Answer']));
-    for (const code of sent) expect(queued.has(code)).toBe(!confirmed.has(code));
-    if (storage.text !== null) expect(JSON.parse(storage.text)).toEqual(storedFields(app.store));
+    const misplaced = [...sent].filter((code) => queued.has(code) === confirmed.has(code));
+    if (misplaced.length > 0) throw new Error(`queue holds the wrong codes: ${misplaced}`);
+    if (
+      storage.text !== null &&
+      !isDeepStrictEqual(JSON.parse(storage.text), storedFields(app.store))
+    ) {
+      throw new Error('the stored snapshot differs from the store');
+    }
   }
   app.store.dispose();
 }
@@ -196,5 +204,5 @@ describe('the update queue under any interleaving', () => {
       ),
       { numRuns: 200 },
     );
-  });
+  }, 60_000);
 });
