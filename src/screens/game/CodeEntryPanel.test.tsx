@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import type { Level, MixedAction } from '@/api/GameModel';
 import { GameStoreContext } from '@/app/GameStoreContext';
 import { Palette } from '@/common/Palette';
 import type { AlertButton } from '@/platform/Alerts';
 import { Alerts } from '@/platform/Alerts';
-import type { GameStore } from '@/session/GameStore';
 
 import { createTestStore } from '../../../test/createTestStore';
 import { CodeEntryPanel } from './CodeEntryPanel';
@@ -53,11 +52,8 @@ function setup(level: Level = {}, code = '') {
 }
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const isMonitorOpen = () =>
-  screen.queryByTestId('monitorToggle') !== null && toggleColour() === Palette.tabBackground;
-const toggleColour = () =>
-  StyleSheet.flatten(screen.getByTestId('monitorToggleIcon').props.style)?.color ??
-  screen.getByTestId('monitorToggleIcon').props.color;
+// The toggle turns tabBackground while the monitor is open.
+const isMonitorOpen = () => styleOf('monitorToggleIcon').color === Palette.tabBackground;
 
 // Animations run on fake timers: each test lets them finish inside act.
 const settle = (ms = 1100) => act(() => jest.advanceTimersByTime(ms));
@@ -114,9 +110,7 @@ describe('CodeEntryPanel', () => {
   });
 
   it('closes the monitor by the back button, which is then consumed, and by the toggle', () => {
-    const exitApp = jest
-      .spyOn(require('react-native').BackHandler, 'exitApp')
-      .mockImplementation(() => undefined);
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     setup();
     fireEvent.press(screen.getByTestId('monitorToggle'));
     expect(isMonitorOpen()).toBe(true);

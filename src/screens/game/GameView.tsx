@@ -1,22 +1,34 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ModelReader } from '@/api/ModelReader';
+import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
+import { KeyboardAvoidingContainer } from '@/ui/KeyboardAvoidingContainer';
 
+import { CodeEntryPanel } from './CodeEntryPanel';
+import { GameHeader } from './GameHeader';
+import { LevelTabs } from './LevelTabs';
+import { LoadingProgressBar } from './LoadingProgressBar';
+
+// The game screen: header, loading bar, the level's tabs and, until the level is passed,
+// the code entry panel at the bottom.
 export const GameView = observer(function GameView() {
+  const store = useGameStore();
+  const isPassed = ModelReader.flag(ModelReader.level(store.gameModel).IsPassed);
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>GameView</Text>
-    </View>
+    <KeyboardAvoidingContainer style={styles.root}>
+      <View style={styles.root} testID="gameView">
+        <GameHeader />
+        <LoadingProgressBar />
+        <LevelTabs />
+        {!isPassed && <CodeEntryPanel />}
+      </View>
+    </KeyboardAvoidingContainer>
   );
 });
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.background,
-  },
-  text: { color: Palette.white },
+  root: { flex: 1, backgroundColor: Palette.background },
 });

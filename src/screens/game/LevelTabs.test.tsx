@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Level } from '@/api/GameModel';
 import { GameStoreContext } from '@/app/GameStoreContext';
@@ -33,7 +32,11 @@ const labels = () =>
     .map((node) => [String(node.props.testID).slice('tabLabel-'.length), flatText(node)]);
 
 // The label's text as drawn, the countdown's nested text included.
-function flatText(node: ReactTestInstance | string): string {
+interface DrawnNode {
+  children: (DrawnNode | string)[];
+}
+
+function flatText(node: DrawnNode | string): string {
   return typeof node === 'string' ? node : node.children.map(flatText).join('');
 }
 
