@@ -1,22 +1,50 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 
+import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
+import { clearAllNotifications } from '@/notifications/clearAllNotifications';
+import { KeyboardAvoidingContainer } from '@/ui/KeyboardAvoidingContainer';
 
+import { LoginForm } from './LoginForm';
+
+const appIcon = require('../../../assets/icon.png') as number;
+
+// The login screen: the app's icon and the form, centred, kept above the keyboard.
 export const LoginView = observer(function LoginView() {
+  const store = useGameStore();
+
+  useEffect(() => {
+    try {
+      clearAllNotifications();
+    } catch {
+      // Nothing to clear where notifications are not available.
+    }
+  }, []);
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>LoginView</Text>
-    </View>
+    <KeyboardAvoidingContainer style={styles.root}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="loginView"
+      >
+        <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <LoginForm setActualView={(view) => store.setActualView(view)} />
+      </ScrollView>
+    </KeyboardAvoidingContainer>
   );
 });
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
+  root: { backgroundColor: Palette.background },
+  content: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.background,
+    paddingHorizontal: 20,
+    paddingVertical: 24,
   },
-  text: { color: Palette.white },
+  icon: { width: 75, height: 75, marginBottom: 28 },
 });

@@ -1,0 +1,89 @@
+import { gameDomainPatterns } from './gameDomainPatterns';
+import { LoginFormRules } from './LoginFormRules';
+
+const patterns = gameDomainPatterns(['quest.ru', 'b-games.com', 'c.org', 'd.net']);
+
+describe('LoginFormRules', () => {
+  it.each([
+    ['quest.ru', true],
+    ['QUEST.RU', true],
+    ['moscow.quest.ru', true],
+    ['Moscow.Quest.Ru', true],
+    ['my_team-1.b-games.com', true],
+    ['x.c.org', true],
+    ['x.d.net', true],
+    ['b-games.com', false],
+    ['c.org', false],
+    ['two.labels.quest.ru', false],
+    ['moscowXquest.ru', false],
+    ['moscow.questXru', false],
+    ['moscow.quest.ru.evil', false],
+    ['.quest.ru', false],
+    ['', false],
+  ])('domain %j is accepted: %s', (domain, expected) => {
+    expect(LoginFormRules.isValidDomain(domain, patterns)).toBe(expected);
+  });
+
+  const filled = {
+    domainValue: 'a.quest.ru',
+    idGameValue: '1001',
+    loginValue: 'p',
+    passwordValue: 'x',
+  };
+  it.each([
+    ['all four filled', {}, true],
+    ['spaces only in login and password', { loginValue: ' ', passwordValue: '  ' }, true],
+    ['no domain', { domainValue: '' }, false],
+    ['no game id', { idGameValue: '' }, false],
+    ['no login', { loginValue: '' }, false],
+    ['no password', { passwordValue: '' }, false],
+    ['a refused domain', { domainValue: 'a.b.quest.ru' }, false],
+    ['a game id with a letter', { idGameValue: '10o1' }, false],
+    ['a game id with a sign', { idGameValue: '-1001' }, false],
+    ['a game id of non-ASCII digits', { idGameValue: '١٠٠١' }, false],
+  ])('allowLogin with %s: %s', (_case, change, expected) => {
+    expect(LoginFormRules.allowLogin({ ...filled, ...change }, patterns)).toBe(expected);
+  });
+
+  it.each([
+    ['domainValue', ' Moscow.\tQuest\u00a0.RU\n', 'moscow.quest.ru'],
+    ['idGameValue', ' 10\u2028 01 ', '1001'],
+    ['idGameValue', 'AB12', 'ab12'],
+    ['loginValue', ' Player One ', ' Player One '],
+    ['passwordValue', ' Secret ', ' Secret '],
+  ] as const)('normalises %s %j to %j', (key, typed, held) => {
+    expect(LoginFormRules.normalize(key, typed)).toBe(held);
+  });
+
+  it.each([
+    ['http://moscow.quest.ru/gameengines/encounter/play/27123', 'moscow.quest.ru', '27123'],
+    ['see http://x.c.org/GameDetails.aspx?gid=555 now', 'x.c.org', '555'],
+    ['http://quest.ru/GameStat.aspx?gid=9&x=play/42', 'quest.ru', '42'],
+    ['http://team.d.net/play/7', 'team.d.net', '7'],
+  ])('finds the link in %j', (text, domain, gameId) => {
+    expect(LoginFormRules.findGameLink(text, patterns)).toEqual({ domain, gameId });
+  });
+
+  it.each([
+    ['an accepted domain without an id', 'http://moscow.quest.ru/GameStat.aspx?id=1'],
+    ['an id without an accepted domain', 'http://example.com/play/27123'],
+    ['"play/" without digits', 'http://moscow.quest.ru/play/abc'],
+    ['plain text', 'купить хлеба'],
+  ])('finds no link in %s', (_case, text) => {
+    expect(LoginFormRules.findGameLink(text, patterns)).toBeNull();
+  });
+
+  it('looks for the domain with case counting', () => {
+    expect(LoginFormRules.findGameLink('http://MOSCOW.QUEST.RU/play/1', patterns)).toBeNull();
+  });
+
+  it.each([
+    [{ Error: 0 }, null],
+    [{ Error: 'INTERNAL', Message: 'Network Error' }, 'Ошибка: Network Error'],
+    [{ Error: 2 }, 'Код: 2\nОшибка: Неправильный логин или пароль.'],
+    [{ Error: 77 }, 'Код: 77\nОшибка: Неизвестная ошибка.'],
+    [{}, 'Ошибка: Неизвестный ответ сайта.'],
+  ] as const)('the reply %j gives the toast %j', (reply, text) => {
+    expect(LoginFormRules.failureText(reply)).toBe(text);
+  });
+});
