@@ -1,3 +1,4 @@
+import { SiteUrl } from '@/api/SiteUrl';
 import { Utils } from '@/common/Utils';
 import { Linking } from '@/platform/Linking';
 import type { WebPageNavigation } from '@/platform/WebPageTypes';
@@ -19,7 +20,6 @@ export interface HtmlContentHost {
 }
 
 export const CUSTOM_TAB_GUARD_MS = 100;
-const GAME_SITE_SCHEME = 'http://';
 
 // The HTML view's dealings with its page: injection, page reports, and where each tap goes.
 export class HtmlContentController {
@@ -110,6 +110,7 @@ export class HtmlContentController {
     void Utils.openCustomTab(url);
   }
 
+  // The game's own page on the site itself, in the system browser: no cookie goes along.
   private async openFullVersion(): Promise<void> {
     const { domainValue, idGameValue } = await SettingsStorage.getItems([
       'domainValue',
@@ -117,7 +118,7 @@ export class HtmlContentController {
     ]);
     if (!domainValue || !idGameValue) return;
     void Linking.openUrl(
-      `${GAME_SITE_SCHEME}${domainValue}/gameengines/encounter/play/${idGameValue}`,
+      `${SiteUrl.SCHEME}://${domainValue}/gameengines/encounter/play/${idGameValue}`,
     );
   }
 
