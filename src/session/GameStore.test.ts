@@ -418,6 +418,28 @@ describe('GameStore snapshot', () => {
     });
   });
 
+  it('writes once for a tick that also queues a refresh, and once for an accepted reply', async () => {
+    const { api, deps, timers, store } = setup();
+    runInAction(() => {
+      store.gameModel = running(1);
+      store.globalTimerCounter = 19;
+      store.runGlobalTimer();
+    });
+    const setItem = deps.snapshotStorage.setItem as jest.Mock;
+    setItem.mockClear();
+    timers.advance(1000);
+    expect(store.updatesQueue).toHaveLength(1);
+    expect(setItem).toHaveBeenCalledTimes(1);
+    setItem.mockClear();
+    await api.last.reply(running(2));
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(setItem.mock.calls[0][1])).toMatchObject({
+      gameModel: running(2),
+      globalTimerCounter: 0,
+      updatesQueue: [],
+    });
+  });
+
   it('restores once, then shows the game, runs the timer on from the stored counter and handles the level', async () => {
     const stored = {
       gameModel: running(3),
