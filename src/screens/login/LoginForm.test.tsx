@@ -1,0 +1,181 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ExpoClipboard from 'expo-clipboard';
+
+import { GameApi } from '@/api/GameApi';
+import { Alerts } from '@/platform/Alerts';
+import type { AlertButton } from '@/platform/Alerts';
+import { Toast } from '@/platform/Toast';
+import { SettingsStorage } from '@/storage/SettingsStorage';
+
+import { LoginForm } from './LoginForm';
+
+const secureValues = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> })
+  .__values;
+
+let alertShow: jest.SpyInstance;
+let toastShow: jest.SpyInstance;
+let loginUser: jest.SpyInstance;
+
+async function renderForm() {
+  const setActualView = jest.fn();
+  render(<LoginForm setActualView={setActualView} />);
+  // Let the restore from the settings arrive.
+  await act(async () => {
+    await SettingsStorage.getItem('domainValue');
+  });
+  return setActualView;
+}
+
+async function fillAll(values: Record<string, string>) {
+  for (const [testID, text] of Object.entries(values)) {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  }
+}
+
+const validEntry = {
+  domainInput: 'demo.localhost',
+  idGameInput: '1001',
+  loginInput: 'player',
+  passwordInput: 'demo',
+};
+
+async function focusWithClipboard(text: string, testID = 'domainInput') {
+  await ExpoClipboard.setStringAsync(text);
+  await act(async () => {
+    fireEvent(screen.getByTestId(testID), 'focus');
+  });
+}
+
+function pressAlertButton(text: string) {
+  const buttons = alertShow.mock.calls.at(-1)?.[2] as AlertButton[];
+  act(() => buttons.find((button) => button.text === text)?.onPress?.());
+}
+
+describe('LoginForm', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    secureValues.clear();
+    await ExpoClipboard.setStringAsync('');
+    alertShow = jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
+    toastShow = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    loginUser = jest.spyOn(GameApi, 'loginUser').mockResolvedValue({ Error: 0 });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('restores the four stored values, password from the protected storage', async () => {
+    await AsyncStorage.multiSet([
+      ['domainValue', 'Moscow.Localhost'],
+      ['idGameValue', '77'],
+      ['loginValue', 'Игрок'],
+    ]);
+    secureValues.set('passwordValue', 'secret');
+    await renderForm();
+    expect(screen.getByTestId('domainInput').props.value).toBe('Moscow.Localhost');
+    expect(screen.getByTestId('idGameInput').props.value).toBe('77');
+    expect(screen.getByTestId('loginInput').props.value).toBe('Игрок');
+    expect(screen.getByTestId('passwordInput').props.value).toBe('secret');
+    expect(screen.getByTestId('passwordInput').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('idGameInput').props.keyboardType).toBe('numeric');
+  });
+
+  it('normalises domain and id as typed, keeps login and password, and enables "Вход"', async () => {
+    await renderForm();
+    const button = screen.getByTestId('signInButton');
+    expect(button).toBeDisabled();
+    await fillAll({
+      domainInput: ' Demo.Local\nHost ',
+      idGameInput: '10 01',
+      loginInput: ' Player ',
+      passwordInput: 'Pa ss',
+    });
+    expect(screen.getByTestId('domainInput').props.value).toBe('demo.localhost');
+    expect(screen.getByTestId('idGameInput').props.value).toBe('1001');
+    expect(screen.getByTestId('loginInput').props.value).toBe(' Player ');
+    expect(screen.getByTestId('passwordInput').props.value).toBe('Pa ss');
+    expect(button).toBeEnabled();
+    fireEvent.changeText(screen.getByTestId('idGameInput'), '1001a');
+    expect(button).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('idGameInput'), '1001');
+    fireEvent.changeText(screen.getByTestId('domainInput'), 'a.demo.localhost');
+    expect(button).toBeDisabled();
+  });
+
+  it('offers the link in the clipboard; "Да" applies it normalised, "Нет" keeps the fields', async () => {
+    await renderForm();
+    const link = 'http://Demo.localhost/GameDetails.aspx?gid=55&to=/play/1001';
+    await focusWithClipboard(link);
+    expect(alertShow).toHaveBeenLastCalledWith(
+      'Обнаружена ссылка',
+      'Домен - Demo.localhost\nID игры - 1001\n\nПрименить?',
+      [expect.objectContaining({ text: 'Нет' }), expect.objectContaining({ text: 'Да' })],
+    );
+    pressAlertButton('Нет');
+    expect(screen.getByTestId('domainInput').props.value).toBe('');
+
+    await focusWithClipboard(link, 'idGameInput');
+    expect(alertShow).toHaveBeenCalledTimes(2);
+    pressAlertButton('Да');
+    expect(screen.getByTestId('domainInput').props.value).toBe('demo.localhost');
+    expect(screen.getByTestId('idGameInput').props.value).toBe('1001');
+
+    await focusWithClipboard(link);
+    expect(alertShow).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['a domain without an id', 'http://demo.localhost/Default.aspx'],
+    ['an id without an accepted domain', 'http://example.com/play/1001'],
+  ])('asks nothing for a clipboard with %s', async (_case, text) => {
+    await renderForm();
+    await focusWithClipboard(text);
+    await focusWithClipboard(text, 'idGameInput');
+    expect(alertShow).not.toHaveBeenCalled();
+  });
+
+  it('stores the values before the login reads them, and switches to the loading screen', async () => {
+    let seen: Record<string, string | null> = {};
+    loginUser.mockImplementation(async () => {
+      seen = await SettingsStorage.getItems([
+        'domainValue',
+        'idGameValue',
+        'loginValue',
+        'passwordValue',
+      ]);
+      expect(screen.getByTestId('signInButton')).toBeDisabled();
+      return { Error: 0 };
+    });
+    const setActualView = await renderForm();
+    await fillAll({ ...validEntry, domainInput: 'Demo.Localhost ' });
+    await act(async () => fireEvent.press(screen.getByTestId('signInButton')));
+    expect(seen).toEqual({
+      domainValue: 'demo.localhost',
+      idGameValue: '1001',
+      loginValue: 'player',
+      passwordValue: 'demo',
+    });
+    expect(secureValues.get('passwordValue')).toBe('demo');
+    expect(await AsyncStorage.getItem('passwordValue')).toBeNull();
+    expect(setActualView).toHaveBeenCalledWith('LoadingView');
+    expect(toastShow).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ Error: 2 }, 'Код: 2\nОшибка: Неправильный логин или пароль.'],
+    [{ Error: 'INTERNAL', Message: 'Network Error' }, 'Ошибка: Network Error'],
+  ] as const)(
+    'a refused or failed login %j shows a long toast and keeps the form',
+    async (reply, text) => {
+      loginUser.mockResolvedValue(reply);
+      const setActualView = await renderForm();
+      await fillAll(validEntry);
+      await act(async () => fireEvent.press(screen.getByTestId('signInButton')));
+      await waitFor(() => expect(toastShow).toHaveBeenCalledWith(text, 'long'));
+      expect(setActualView).not.toHaveBeenCalled();
+      expect(screen.getByTestId('loginInput').props.value).toBe('player');
+      expect(screen.getByTestId('signInButton')).toBeEnabled();
+      expect(await SettingsStorage.getItem('domainValue')).toBe('demo.localhost');
+    },
+  );
+});
