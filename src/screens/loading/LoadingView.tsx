@@ -1,22 +1,127 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { GameApi } from '@/api/GameApi';
+import { GameEvents } from '@/api/GameEvents';
+import { ModelReader } from '@/api/ModelReader';
+import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
+import { clearAllNotifications } from '@/notifications/clearAllNotifications';
+import { CountdownText } from '@/session/CountdownText';
+import { SettingsStorage } from '@/storage/SettingsStorage';
+import { Button } from '@/ui/Button';
 
+import { getErrorTitle } from './getErrorTitle';
+import { StatisticsButton } from './StatisticsButton';
+
+const START_COUNT_OPTIONS = { collapse: true, withUnits: true, showZeroSeconds: true };
+
+// Every game state other than a running level: its title, the start countdown, a refresh,
+// the way out and, for a finished game, its statistics.
 export const LoadingView = observer(function LoadingView() {
+  const store = useGameStore();
+  const [timeoutToGame, setTimeoutToGame] = useState<number | null>(null);
+  const fetchNumber = useRef(0);
+
+  useEffect(() => {
+    let isShown = true;
+    try {
+      clearAllNotifications();
+    } catch {
+      // Nothing to clear where notifications are not available.
+    }
+    SettingsStorage.getItems(['domainValue', 'idGameValue'])
+      .then(({ domainValue, idGameValue }) => {
+        if (!isShown) return;
+        if (domainValue && idGameValue) void store.updateGameModel();
+        else store.setActualView('LoginView');
+      })
+      .catch(() => undefined);
+
+    // Only a model that arrives while the screen is shown fetches the start counter; an answer
+    // that a newer model has overtaken is dropped.
+    const stopFetching = reaction(
+      () => store.gameModel,
+      (model) => {
+        const number = ++fetchNumber.current;
+        setTimeoutToGame(null);
+        if (ModelReader.event(model) !== GameEvents.GAME_NOT_STARTED) return;
+        GameApi.getTimeoutToGame()
+          .then((seconds) => {
+            if (isShown && number === fetchNumber.current) {
+              setTimeoutToGame(typeof seconds === 'number' ? seconds : null);
+            }
+          })
+          .catch(() => undefined);
+      },
+    );
+    return () => {
+      isShown = false;
+      stopFetching();
+    };
+  }, [store]);
+
+  const model = store.gameModel;
+  const event = ModelReader.event(model);
+  const isRefreshing = store.isRefreshing;
+  const hasStatistics = event === GameEvents.GAME_FINISHED || event === GameEvents.GAME_OVER;
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>LoadingView</Text>
-    </View>
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="loadingView">
+      <Text style={styles.title} testID="loadingTitle">
+        {getErrorTitle(model)}
+      </Text>
+      {event === GameEvents.GAME_NOT_STARTED &&
+        (timeoutToGame === null ? (
+          <Text style={styles.title} testID="startCountdown">
+            ...
+          </Text>
+        ) : (
+          <View testID="startCountdown">
+            <CountdownText
+              start={timeoutToGame}
+              textStyle={styles.title}
+              formatCountOptions={START_COUNT_OPTIONS}
+            />
+          </View>
+        ))}
+      <View style={styles.spinnerArea}>
+        {isRefreshing && (
+          <ActivityIndicator size="large" color={Palette.blue} testID="loadingSpinner" />
+        )}
+      </View>
+      <View style={styles.buttons}>
+        <Button
+          testID="refreshButton"
+          title="Обновить"
+          icon="refresh"
+          look="primary"
+          isDisabled={isRefreshing}
+          onPress={() => void store.updateGameModel()}
+          style={styles.button}
+        />
+        <Button
+          testID="signOutButton"
+          title="Выход"
+          icon="log-out"
+          look="danger"
+          onPress={() => store.signOut()}
+          style={styles.button}
+        />
+      </View>
+      {hasStatistics && <StatisticsButton style={styles.statistics} />}
+    </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.background,
-  },
-  text: { color: Palette.white },
+  root: { flex: 1, backgroundColor: Palette.background },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  title: { color: Palette.white, fontSize: 24, textAlign: 'center', marginVertical: 4 },
+  spinnerArea: { height: 70, justifyContent: 'center', alignItems: 'center' },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1 },
+  statistics: { marginTop: 12, alignSelf: 'stretch' },
 });
