@@ -155,7 +155,13 @@ export const CodeEntryPanel = observer(function CodeEntryPanel() {
 });
 
 const styles = StyleSheet.create({
-  panel: { paddingHorizontal: 6, paddingBottom: 6, backgroundColor: Palette.background },
-  monitor: { overflow: 'hidden' },
+  // With the keyboard up on a small phone the monitor gives way first, so the inputs stay on view.
+  panel: {
+    flexShrink: 1,
+    paddingHorizontal: 6,
+    paddingBottom: 6,
+    backgroundColor: Palette.background,
+  },
+  monitor: { flexShrink: 1, minHeight: 0, overflow: 'hidden' },
   inputRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
 });

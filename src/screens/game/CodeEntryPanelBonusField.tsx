@@ -8,6 +8,7 @@ import { Palette } from '@/common/Palette';
 import { Icon } from '@/ui/Icon';
 
 import { CodeEntryRules } from './CodeEntryRules';
+import { NO_FOCUS_RING } from './noFocusRing';
 
 export interface CodeEntryPanelBonusFieldProps {
   onFocus: () => void;
@@ -27,7 +28,7 @@ export const CodeEntryPanelBonusField = observer(function CodeEntryPanelBonusFie
     <View style={[styles.frame, { borderColor: colour }]} testID="bonusFrame">
       <TextInput
         testID="bonusInput"
-        style={[styles.input, { color: colour }]}
+        style={[styles.input, NO_FOCUS_RING, { color: colour }]}
         value={store.actualBonusCode}
         placeholder="Бонус"
         placeholderTextColor={Palette.gray}
@@ -61,6 +62,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     marginTop: 4,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 6, paddingHorizontal: 4 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+  },
   icon: { paddingHorizontal: 4 },
 });

@@ -8,6 +8,7 @@ import { Palette } from '@/common/Palette';
 import { Icon } from '@/ui/Icon';
 
 import { CodeEntryRules } from './CodeEntryRules';
+import { NO_FOCUS_RING } from './noFocusRing';
 
 export interface CodeEntryPanelCodeFieldProps {
   onChangeCode: (text: string) => void;
@@ -47,7 +48,7 @@ export const CodeEntryPanelCodeField = observer(function CodeEntryPanelCodeField
       )}
       <TextInput
         testID="codeInput"
-        style={[styles.input, { color: colour }]}
+        style={[styles.input, NO_FOCUS_RING, { color: colour }]}
         value={store.actualCode}
         placeholder="Код"
         placeholderTextColor={Palette.gray}
@@ -90,6 +91,11 @@ const styles = StyleSheet.create({
     minHeight: 40,
     paddingHorizontal: 4,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 6, paddingHorizontal: 4 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+  },
   icon: { paddingHorizontal: 4 },
 });
