@@ -1,0 +1,157 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { GameApi } from '@/api/GameApi';
+import type { GameModel } from '@/api/GameModel';
+import { GameStoreContext } from '@/app/GameStoreContext';
+import { Utils } from '@/common/Utils';
+import { clearAllNotifications } from '@/notifications/clearAllNotifications';
+import { Linking } from '@/platform/Linking';
+import type { GameStore } from '@/session/GameStore';
+import { SettingsStorage } from '@/storage/SettingsStorage';
+
+import { createTestStore } from '../../../test/createTestStore';
+import { LoadingView } from './LoadingView';
+
+jest.mock('@/notifications/clearAllNotifications', () => ({ clearAllNotifications: jest.fn() }));
+
+const START_OPTIONS = { collapse: true, withUnits: true, showZeroSeconds: true };
+
+async function show(model: GameModel = {}, store: GameStore = createTestStore(model)) {
+  render(
+    <GameStoreContext.Provider value={store}>
+      <LoadingView />
+    </GameStoreContext.Provider>,
+  );
+  // Let the read of the stored domain and game id arrive.
+  await act(async () => {
+    await SettingsStorage.getItem('domainValue');
+  });
+  return store;
+}
+
+function replaceModel(store: GameStore, model: GameModel) {
+  runInAction(() => {
+    store.gameModel = model;
+  });
+}
+
+const countdownText = () => screen.getByTestId('startCountdown');
+
+describe('LoadingView', () => {
+  let getTimeoutToGame: jest.SpyInstance;
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    getTimeoutToGame = jest.spyOn(GameApi, 'getTimeoutToGame').mockResolvedValue(null);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('on arrival clears notifications and, with nothing stored, goes to the login screen', async () => {
+    const store = await show();
+    expect(clearAllNotifications).toHaveBeenCalled();
+    expect(screen.getByText('Загрузка...')).toBeTruthy();
+    expect(store.actualView).toBe('LoginView');
+    expect(store.deps.api.getGameModal).not.toHaveBeenCalled();
+  });
+
+  it('on arrival with a stored domain and game id starts a refresh', async () => {
+    await AsyncStorage.multiSet([
+      ['domainValue', 'demo.localhost'],
+      ['idGameValue', '1001'],
+    ]);
+    const store = createTestStore({}, {});
+    (store.deps.api.getGameModal as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    await show({}, store);
+    expect(store.deps.api.getGameModal).toHaveBeenCalledTimes(1);
+    expect(store.actualView).toBe('LoadingView');
+    expect(screen.getByTestId('refreshButton')).toBeDisabled();
+    expect(screen.getByTestId('loadingSpinner')).toBeTruthy();
+    expect(screen.getByTestId('signOutButton')).toBeEnabled();
+  });
+
+  it('for event 5 shows "..." until the start counter of a new model arrives, then counts down', async () => {
+    const store = await show({ Event: 5, Level: null });
+    expect(screen.getByText('Игра начнется через')).toBeTruthy();
+    expect(countdownText()).toHaveTextContent('...');
+    expect(getTimeoutToGame).not.toHaveBeenCalled();
+
+    getTimeoutToGame.mockResolvedValue(3600);
+    await act(async () => replaceModel(store, { Event: 5, Level: null }));
+    expect(getTimeoutToGame).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(countdownText()).toHaveTextContent(Utils.formatCount(3600, START_OPTIONS)),
+    );
+    act(() => {
+      runInAction(() => {
+        store.globalTimerCounter = 1;
+      });
+    });
+    expect(countdownText()).toHaveTextContent(Utils.formatCount(3599, START_OPTIONS));
+  });
+
+  it('keeps "..." when the start counter fails, and drops it for a model of another event', async () => {
+    const store = await show({ Event: 5 });
+    expect(screen.getByText('Загрузка...')).toBeTruthy();
+    getTimeoutToGame.mockRejectedValue(new Error('offline'));
+    await act(async () => replaceModel(store, { Event: 5 }));
+    expect(countdownText()).toHaveTextContent('...');
+
+    await act(async () => replaceModel(store, { Event: 6, Level: null }));
+    expect(getTimeoutToGame).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('startCountdown')).toBeNull();
+    expect(screen.getByText('Игра закончилась')).toBeTruthy();
+  });
+
+  it('uses only the answer of the newest fetch', async () => {
+    const answers: ((seconds: number) => void)[] = [];
+    getTimeoutToGame.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const store = await show({ Event: 5, Level: null });
+    await act(async () => replaceModel(store, { Event: 5, Level: null }));
+    await act(async () => replaceModel(store, { Event: 5, Level: null }));
+    await act(async () => answers[1](90));
+    await act(async () => answers[0](7200));
+    expect(countdownText()).toHaveTextContent(Utils.formatCount(90, START_OPTIONS));
+  });
+
+  it.each([0, 1, 2, 5, 6, 7, 16, 17, 19, 22])(
+    'shows "Статистика" for event %i only if 6 or 17',
+    async (event) => {
+      await show({ Event: event, Level: null });
+      expect(screen.queryByText('Статистика') !== null).toBe(event === 6 || event === 17);
+      expect(screen.getByText('Обновить')).toBeTruthy();
+      expect(screen.getByText('Выход')).toBeTruthy();
+    },
+  );
+
+  it('"Статистика" opens the stored game\'s statistics page in another app', async () => {
+    const openUrl = jest.spyOn(Linking, 'openUrl').mockResolvedValue();
+    await show({ Event: 17, Level: null });
+    await AsyncStorage.multiSet([
+      ['domainValue', 'demo.localhost'],
+      ['idGameValue', '1001'],
+    ]);
+    fireEvent.press(screen.getByText('Статистика'));
+    await waitFor(() =>
+      expect(openUrl).toHaveBeenCalledWith('http://demo.localhost/GameStat.aspx?gid=1001'),
+    );
+  });
+
+  it('"Обновить" is disabled exactly while refreshing; "Выход" signs out', async () => {
+    const store = await show({ Event: 6, Level: null });
+    (store.deps.api.getGameModal as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    expect(screen.getByTestId('refreshButton')).toBeEnabled();
+    expect(screen.queryByTestId('loadingSpinner')).toBeNull();
+    fireEvent.press(screen.getByTestId('refreshButton'));
+    expect(store.deps.api.getGameModal).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('refreshButton')).toBeDisabled();
+    expect(screen.getByTestId('loadingSpinner')).toBeTruthy();
+    act(() => runInAction(() => (store.isRefreshing = false)));
+    expect(screen.getByTestId('refreshButton')).toBeEnabled();
+
+    fireEvent.press(screen.getByTestId('signOutButton'));
+    expect(store.actualView).toBe('LoginView');
+    expect(store.gameModel).toEqual({});
+  });
+});
