@@ -1,3 +1,5 @@
+import type { GameModel } from '@/api/GameModel';
+
 import { getErrorTitle } from './getErrorTitle';
 
 describe('getErrorTitle', () => {
@@ -15,6 +17,7 @@ describe('getErrorTitle', () => {
     ['no event at all', { Level: null }, ''],
     ['an event of the wrong type', { Event: '6', Level: null }, ''],
   ])('%s gives %j', (_case, model, title) => {
-    expect(getErrorTitle(model)).toBe(title);
+    // The site's replies are not checked before they are shown: a wrong type must not break it.
+    expect(getErrorTitle(model as GameModel)).toBe(title);
   });
 });
