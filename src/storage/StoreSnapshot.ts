@@ -1,5 +1,7 @@
 import type { GameModel } from '@/api/GameModel';
 
+import { SnapshotSalvage } from './SnapshotSalvage';
+
 // A queued update as the snapshot keeps it: a plain record, whole.
 export type SnapshotQueueRecord = Record<string, unknown>;
 
@@ -44,14 +46,16 @@ export class StoreSnapshot {
   }
 
   // Null when nothing can be restored: no text, text that is not JSON, or JSON that is not an
-  // object. A field of the wrong kind is left out, so the store keeps its initial value.
+  // object. A field of the wrong kind is left out, so the store keeps its initial value. Of a
+  // text cut short, the fields (and queued elements) that are whole in it are kept.
   static parse(text: unknown): RestoredSnapshot | null {
     if (typeof text !== 'string') return null;
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch {
-      return null;
+      parsed = SnapshotSalvage.wholeParts(text);
+      if (Object.keys(parsed as object).length === 0) return null;
     }
     if (!isRecord(parsed)) return null;
     const restored: RestoredSnapshot = {};
