@@ -1,0 +1,57 @@
+// The web export in dist/web, built again only when a source of it is newer or a public build
+// setting changed since it was made.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ROOT } from './ensureInstall.mjs';
+
+export const WEB_DIR = join(ROOT, 'dist', 'web');
+const STAMP = join(WEB_DIR, '.build-settings.json');
+const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, entry)));
+  return newest;
+}
+
+function buildSettings() {
+  const settings = {};
+  for (const [key, value] of Object.entries(process.env)) {
+    if (key.startsWith('EXPO_PUBLIC_')) settings[key] = value;
+  }
+  return JSON.stringify(settings, Object.keys(settings).sort());
+}
+
+export function isWebBuildStale() {
+  const index = join(WEB_DIR, 'index.html');
+  if (!existsSync(index) || !existsSync(STAMP)) return true;
+  if (readFileSync(STAMP, 'utf8') !== buildSettings()) return true;
+  const builtAt = statSync(index).mtimeMs;
+  return INPUTS.some((input) => newestChange(join(ROOT, input)) > builtAt);
+}
+
+export function buildWeb() {
+  console.log('Building the web app into dist/web…');
+  const expo = join(ROOT, 'node_modules', '.bin', 'expo');
+  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', 'dist/web'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
+  writeFileSync(STAMP, buildSettings());
+}
+
+export function ensureWebBuild() {
+  if (isWebBuildStale()) buildWeb();
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  if (process.argv.includes('--force')) buildWeb();
+  else ensureWebBuild();
+}

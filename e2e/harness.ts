@@ -1,0 +1,110 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startGameSite } from '../dev/game-site/testing';
+import type { StartGameSiteOptions, TestGameSite } from '../dev/game-site/testing';
+import { findChromium } from './findChromium';
+
+export const WEB_DIR = join(__dirname, '..', 'dist', 'web');
+export const OUTPUT_DIR = join(__dirname, 'output');
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export interface BrowserSessionOptions {
+  site?: StartGameSiteOptions;
+  // Browser permissions of the page, such as 'clipboard-read' and 'clipboard-write'.
+  permissions?: string[];
+}
+
+export interface BrowserSession {
+  site: TestGameSite;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  // Failures the page itself reported (uncaught errors, console errors), for a test to check.
+  pageErrors: string[];
+  // Opens the app at the start, as a first visit with nothing stored.
+  openApp(): Promise<void>;
+  // Writes e2e/output/<name>.png of the whole phone screen and gives its path.
+  shot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface Credentials {
+  domain: string;
+  gameId: string | number;
+  login: string;
+  password: string;
+}
+
+// A phone-sized Chromium page on the web build, served by a fresh game-site emulator on a free
+// port: the app reaches the game site through the emulator's same-origin proxy.
+export async function startBrowserSession(
+  options: BrowserSessionOptions = {},
+): Promise<BrowserSession> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install chromium or set CHROMIUM_PATH');
+  const site = await startGameSite({ ...options.site, webDir: WEB_DIR });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      // Chromium refuses to start its sandbox as root (containers, CI).
+      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    });
+    const context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'ru-RU',
+      baseURL: site.origin,
+    });
+    if (options.permissions) {
+      await context.grantPermissions(options.permissions, { origin: site.origin });
+    }
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') pageErrors.push(message.text());
+    });
+    const opened = browser;
+    return {
+      site,
+      browser: opened,
+      context,
+      page,
+      pageErrors,
+      openApp: async () => {
+        await page.goto('/');
+      },
+      shot: async (name) => {
+        mkdirSync(OUTPUT_DIR, { recursive: true });
+        const path = join(OUTPUT_DIR, `${name}.png`);
+        await page.screenshot({ path });
+        return path;
+      },
+      close: async () => {
+        await opened.close().catch(() => undefined);
+        await site.close();
+      },
+    };
+  } catch (error) {
+    await browser?.close().catch(() => undefined);
+    await site.close();
+    throw error;
+  }
+}
+
+// Fills the four fields of the login screen and presses "Вход".
+export async function logIn(page: Page, credentials: Credentials): Promise<void> {
+  await page.getByTestId('domainInput').fill(credentials.domain);
+  await page.getByTestId('idGameInput').fill(String(credentials.gameId));
+  await page.getByTestId('loginInput').fill(credentials.login);
+  await page.getByTestId('passwordInput').fill(credentials.password);
+  await page.getByTestId('signInButton').click();
+}
