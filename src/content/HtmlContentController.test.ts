@@ -14,9 +14,11 @@ const TWO_POINTS = 'Start 55.751244 37.618423, finish 55.760100 37.618700.';
 const ONE_POINT = 'Only 55.751244 37.618423.';
 const GEO_FIRST = 'geo:55.751244,37.618423?z=16&q=55.751244,37.618423(Точка+1)';
 const PAGE = 'file:///android_asset/HTMLView/defaultHTML.html';
+const WEB_PAGE = 'http://127.0.0.1:5000/assets/HTMLView/defaultHTML.abc.html';
 
 function createHost(): jest.Mocked<HtmlContentHost> {
   return {
+    pageUri: WEB_PAGE,
     postToPage: jest.fn(),
     stopLoading: jest.fn(),
     setWebViewHeight: jest.fn(),
@@ -80,6 +82,7 @@ describe('navigation rule', () => {
   it.each([
     ['a file URL', PAGE],
     ['localhost with a port', 'http://localhost:8081/assets/defaultHTML.html'],
+    ["the page's own address, wherever the web build serves it", WEB_PAGE],
   ])('reads the title of %s as a message and opens nothing', async (_name, url) => {
     const host = createHost();
     const controller = new HtmlContentController(host, '', true);
@@ -100,7 +103,11 @@ describe('navigation rule', () => {
     const host = createHost();
     const controller = new HtmlContentController(host, '', true);
     expect(() => controller.onNavigationStateChange({ url: `${PAGE}#x`, title })).not.toThrow();
-    expect(Object.values(host).every((fn) => fn.mock.calls.length === 0)).toBe(true);
+    expect(
+      Object.values(host).every(
+        (value) => typeof value === 'string' || value.mock.calls.length === 0,
+      ),
+    ).toBe(true);
   });
 
   it('handles one message once when its navigation is reported twice', () => {
@@ -126,12 +133,13 @@ describe('navigation rule', () => {
     expect(RNLinking.openURL).toHaveBeenCalledTimes(opened);
   });
 
-  it('does not take a localhost address without a port, nor a port on another host, for the page', async () => {
+  it('takes neither localhost without a port, nor a port on another host, nor another address for the page', async () => {
     const controller = new HtmlContentController(createHost(), '', true);
     controller.onNavigationStateChange({ url: 'http://localhost/x', title: '{}' });
     controller.onNavigationStateChange({ url: 'http://example.org:8080/x', title: '{}' });
+    controller.onNavigationStateChange({ url: `${WEB_PAGE}.other#m1`, title: '{}' });
     await flush();
-    expect(RNLinking.canOpenURL).toHaveBeenCalledTimes(2);
+    expect(RNLinking.canOpenURL).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -11,6 +11,7 @@ import { showCoordinatesActions } from './showCoordinatesActions';
 
 // What the controller needs of its view: the page, and the view's own display state.
 export interface HtmlContentHost {
+  readonly pageUri: string;
   postToPage(text: string): void;
   stopLoading(): void;
   setWebViewHeight(height: number): void;
@@ -59,7 +60,7 @@ export class HtmlContentController {
   }
 
   onNavigationStateChange({ url, title }: WebPageNavigation): void {
-    if (PageNavigation.isPageReport(url)) {
+    if (PageNavigation.isPageReport(url, this.host.pageUri)) {
       const report = `${url}\n${title}`;
       if (report === this.lastReport) return;
       this.lastReport = report;

@@ -38,6 +38,7 @@ export const HtmlContentView = observer(function HtmlContentView({
     () =>
       new HtmlContentController(
         {
+          pageUri: PAGE_URI,
           postToPage: (text) => pageRef.current?.postMessage(text),
           stopLoading: () => pageRef.current?.stopLoading(),
           setWebViewHeight,
