@@ -10,6 +10,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { IMAGES_FIXTURES } from '../src/content/fixtures/imagesFixtures';
 import { IMAGES_SELECTOR } from '../src/content/imagesSelector';
+import { findChromium } from './findChromium';
 
 const PAGE_URL = `file://${path.join(__dirname, '..', 'assets', 'HTMLView', 'defaultHTML.html')}`;
 const PNG_1X1 = Buffer.from(
@@ -53,8 +54,9 @@ function startServer(): Promise<void> {
 beforeAll(async () => {
   await startServer();
   browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--no-sandbox'],
+    executablePath: findChromium(),
+    // Chromium refuses to start its sandbox as root (containers, CI).
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
   });
 }, 30_000);
 

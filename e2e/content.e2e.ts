@@ -1,0 +1,130 @@
+/**
+ * @jest-environment node
+ */
+// Rich content in the web build: a task with coordinates and pictures, its sheet, the KML
+// download and the gallery, against the game-site emulator.
+import { kml } from '@tmcw/togeojson';
+import { DOMParser } from '@xmldom/xmldom';
+import { readFileSync } from 'node:fs';
+import type { Frame } from 'playwright-core';
+
+import { demoScenario } from '../dev/game-site/demoScenario';
+import type { Scenario } from '../dev/game-site/Scenario';
+import { type BrowserSession, logIn, startBrowserSession } from './harness';
+
+const TASK =
+  '<p>Старт: <b>55.751244, 37.618423</b>.</p>' +
+  '<p>Середина: 55,760186 37,618711.</p>' +
+  '<p><img id="map" src="{{site}}/images/map.png" alt="Карта"></p>' +
+  '<p>Финиш: 55.752000 37.620000. Проверьте 100% точек.</p>' +
+  '<p><img id="photo" src="{{site}}/images/photo.png" alt="Фото"></p>';
+
+const scenario: Scenario = {
+  ...demoScenario,
+  games: demoScenario.games.map((game, index) =>
+    index === 0
+      ? {
+          ...game,
+          startsIn: 0,
+          levels: game.levels.map((level, levelIndex) =>
+            levelIndex === 0 ? { ...level, task: TASK, messages: [] } : level,
+          ),
+        }
+      : game,
+  ),
+};
+
+interface KmlFeature {
+  properties?: { name?: unknown } | null;
+  geometry: unknown;
+}
+
+let session: BrowserSession;
+let task: Frame;
+
+beforeAll(async () => {
+  session = await startBrowserSession({ site: { scenario, startsIn: 0 } });
+  const { page, site } = session;
+  await session.openApp();
+  await logIn(page, {
+    domain: site.domain,
+    gameId: site.gameId,
+    login: site.login,
+    password: site.password,
+  });
+  const frameElement = await page.waitForSelector('iframe[title="content"]', { timeout: 30_000 });
+  const frame = await frameElement.contentFrame();
+  if (!frame) throw new Error('the task frame has no document');
+  await frame.waitForSelector('#photo');
+  task = frame;
+}, 90_000);
+
+afterAll(async () => {
+  await session?.close();
+});
+
+describe('rich content in the browser', () => {
+  it('renders the task at its full height, pictures included', async () => {
+    await task.waitForFunction(() =>
+      Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+    );
+    await expect(task.textContent('body')).resolves.toContain('Проверьте 100% точек.');
+    const frameElement = await task.frameElement();
+    await session.page.waitForFunction(
+      ([frame]) => {
+        const element = frame as HTMLIFrameElement;
+        const root = element.contentDocument?.getElementById('root');
+        return !!root && element.clientHeight === Math.ceil(root.getBoundingClientRect().height);
+      },
+      [frameElement],
+    );
+    const { frameHeight, pictureBottom } = await frameElement.evaluate((element) => {
+      const frame = element as HTMLIFrameElement;
+      const photo = frame.contentDocument?.getElementById('photo');
+      return {
+        frameHeight: frame.clientHeight,
+        pictureBottom: photo ? photo.getBoundingClientRect().bottom : Infinity,
+      };
+    });
+    expect(frameHeight).toBeGreaterThanOrEqual(Math.ceil(pictureBottom));
+    expect(await task.locator('a[href^="geo:"]').count()).toBe(3);
+    await session.shot('content-task');
+  });
+
+  it('opens the sheet for a tapped coordinate, and its KML option downloads the points', async () => {
+    const { page } = session;
+    await task.locator('a[href^="geo:"]').nth(1).click();
+    await page.getByText('Открыть координаты (3 шт.)').waitFor();
+    await page.getByText('Только точка №2 (55,760186, 37,618711)').waitFor();
+    await session.shot('content-coordinates-sheet');
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByText('Все точки в KML-файле').click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('Points.kml');
+    const text = readFileSync((await download.path()) as string, 'utf8');
+    expect(text.startsWith('<?xml version="1.0" encoding="UTF-8"?>')).toBe(true);
+    const features: KmlFeature[] = kml(
+      new DOMParser().parseFromString(text, 'text/xml') as unknown as Document,
+    ).features;
+    expect(features.map((feature) => feature.properties?.name)).toEqual([
+      'Уровень 1. Точка 1',
+      'Уровень 1. Точка 2',
+      'Уровень 1. Точка 3',
+    ]);
+    expect(features[0].geometry).toEqual({ type: 'Point', coordinates: [37.618423, 55.751244, 0] });
+    expect(text).toContain('<coordinates>37,618711,55,760186,0</coordinates>');
+  });
+
+  it('opens the gallery at the tapped picture', async () => {
+    const { page } = session;
+    await task.locator('#photo').click();
+    await page.getByText('2/2').waitFor();
+    await page.getByText('photo.png').waitFor();
+    await session.shot('content-gallery');
+    await page.getByLabel('Закрыть').click();
+    await page.getByText('2/2').waitFor({ state: 'hidden' });
+    expect(session.pageErrors).toEqual([]);
+  });
+});
