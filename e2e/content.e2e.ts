@@ -39,6 +39,14 @@ interface KmlFeature {
   geometry: unknown;
 }
 
+// Sheets slide in and dialogs fade in: a picture of the screen waits until they stand still.
+async function settle({ page }: BrowserSession): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await page.waitForTimeout(600);
+}
+
 let session: BrowserSession;
 let task: Frame;
 
@@ -96,6 +104,7 @@ describe('rich content in the browser', () => {
     await task.locator('a[href^="geo:"]').nth(1).click();
     await page.getByText('Открыть координаты (3 шт.)').waitFor();
     await page.getByText('Только точка №2 (55,760186, 37,618711)').waitFor();
+    await settle(session);
     await session.shot('content-coordinates-sheet');
 
     const [download] = await Promise.all([
@@ -122,6 +131,7 @@ describe('rich content in the browser', () => {
     await task.locator('#photo').click();
     await page.getByText('2/2').waitFor();
     await page.getByText('photo.png').waitFor();
+    await settle(session);
     await session.shot('content-gallery');
     await page.getByLabel('Закрыть').click();
     await page.getByText('2/2').waitFor({ state: 'hidden' });
