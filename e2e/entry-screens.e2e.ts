@@ -60,6 +60,16 @@ describe('entry screens in the browser', () => {
     await logIn(page, { ...demo(), password: 'wrong' });
     await visible('Неправильный логин или пароль.');
     await visible(/Код: 2/);
+    // The toast slides up from below the screen before it settles.
+    await page.waitForFunction(
+      () => {
+        const toast = document.querySelector('[data-testid="toast"]')?.getBoundingClientRect();
+        return toast !== undefined && toast.bottom <= window.innerHeight;
+      },
+      undefined,
+      { timeout: WAIT_MS },
+    );
+    await page.waitForTimeout(300);
     await session.shot('entry-login-wrong-password');
     expect(await page.getByTestId('loginView').count()).toBe(1);
 

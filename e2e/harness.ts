@@ -85,6 +85,21 @@ export async function startBrowserSession(
       shot: async (name) => {
         mkdirSync(OUTPUT_DIR, { recursive: true });
         const path = join(OUTPUT_DIR, `${name}.png`);
+        // Icon fonts and pictures arrive after the text: a shot without them shows empty boxes.
+        await page.evaluate(async () => {
+          await document.fonts.ready;
+          await Promise.all(
+            Array.from(document.images)
+              .filter((image) => !image.complete)
+              .map(
+                (image) =>
+                  new Promise((done) => {
+                    image.addEventListener('load', done, { once: true });
+                    image.addEventListener('error', done, { once: true });
+                  }),
+              ),
+          );
+        });
         await page.screenshot({ path });
         return path;
       },

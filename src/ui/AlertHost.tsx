@@ -25,7 +25,7 @@ export const AlertHost = observer(function AlertHost() {
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+    <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
       <View style={styles.centre}>
         <View style={styles.shade} />
         <View style={styles.card} testID="alert" accessibilityRole="alert">

@@ -74,5 +74,12 @@ const styles = StyleSheet.create({
   icon: { marginRight: 8 },
   column: { flex: 1 },
   label: { color: Palette.white, fontSize: 12, opacity: 0.75 },
-  input: { color: Palette.white, fontSize: 16, paddingVertical: 4, paddingHorizontal: 0 },
+  // The frame shows the field already; a browser's focus ring would draw a second one inside.
+  input: {
+    color: Palette.white,
+    fontSize: 16,
+    paddingVertical: 4,
+    paddingHorizontal: 0,
+    outlineWidth: 0,
+  },
 });
