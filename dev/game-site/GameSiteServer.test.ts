@@ -1,0 +1,287 @@
+import axios, { type AxiosResponse } from 'axios';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { ProxyHosts } from './ProxyHosts';
+import { startGameSite, type TestGameSite } from './testing';
+
+let site: TestGameSite;
+
+beforeEach(async () => {
+  site = await startGameSite({ startsIn: 0 });
+});
+
+afterEach(async () => {
+  await site.close();
+});
+
+const PLAY = '/gameengines/encounter/play/1001?json=1&lang=ru';
+
+// Raw HTTP to the emulator, with the Host header naming the host as a device would.
+async function send(
+  method: 'GET' | 'POST',
+  host: string,
+  pathAndQuery: string,
+  body?: string,
+  headers: Record<string, string> = {},
+): Promise<AxiosResponse<string>> {
+  return axios.request<string>({
+    method,
+    url: `${site.origin}${pathAndQuery}`,
+    data: body,
+    headers: { Host: host, ...headers },
+    responseType: 'text',
+    transformResponse: [(data: string) => data],
+    validateStatus: () => true,
+    maxRedirects: 0,
+    proxy: false,
+  });
+}
+
+async function login(host = site.domain): Promise<string> {
+  const reply = await send(
+    'POST',
+    host,
+    '/login/signin?json=1&lang=ru',
+    JSON.stringify({ Login: 'player', Password: 'demo' }),
+    { 'Content-Type': 'application/json' },
+  );
+  const cookie = (reply.headers['set-cookie'] ?? [])[0] ?? '';
+  return cookie.split(';')[0];
+}
+
+async function play(cookie: string, form: string): Promise<Record<string, unknown>> {
+  const reply = await send('POST', site.domain, PLAY, form, { Cookie: cookie });
+  return JSON.parse(reply.data) as Record<string, unknown>;
+}
+
+it('tells the game host, its mobile host and its own pages apart by Host', async () => {
+  const cookie = await login();
+  expect(cookie).toMatch(/^GUID=/);
+  const game = await send('POST', site.domain, PLAY, '%24uniqueId=1', { Cookie: cookie });
+  expect(game.headers['content-type']).toMatch(/json/);
+  const mobile = await send('GET', `m.${site.domain}`, '/gameengines/encounter/play/1001?lang=ru');
+  expect(mobile.data).toContain('<html');
+  const own = await send('GET', '127.0.0.1', '/');
+  expect(own.data).toContain('Tarnix game site');
+});
+
+it('answers the login page without a session, the model with one', async () => {
+  const anonymous = await send('POST', site.domain, PLAY, '%24uniqueId=1');
+  expect(anonymous.headers['content-type']).toMatch(/html/);
+  expect(anonymous.data).toContain('/login/signin');
+  expect(await play(await login(), '%24uniqueId=1')).toMatchObject({ Event: 0 });
+});
+
+it('a code that passes the level answers 20 once, then the next level', async () => {
+  const cookie = await login();
+  const code = (answer: string): string =>
+    `%24uniqueId=5&LevelId=9101&LevelAction.Answer=${encodeURIComponent(answer)}&LevelNumber=1`;
+  expect(await play(cookie, code('старт'))).toMatchObject({
+    Event: 0,
+    EngineAction: { LevelAction: { Answer: 'старт', IsCorrectAnswer: true } },
+  });
+  expect(await play(cookie, code('1234'))).toMatchObject({ Event: 20 });
+  // The same post again: its level is gone, so the code is not taken.
+  const next = await play(cookie, code('1234'));
+  expect(next).toMatchObject({
+    Event: 0,
+    Level: { Number: 2, MixedActions: [] },
+    EngineAction: { LevelAction: { IsCorrectAnswer: null } },
+  });
+  expect(await play(cookie, '%24uniqueId=6&LevelNumber=1')).toMatchObject({ Event: 0 });
+});
+
+it('a wrong code is judged false', async () => {
+  const cookie = await login();
+  const reply = await play(
+    cookie,
+    '%24uniqueId=5&LevelId=9101&LevelAction.Answer=nope&LevelNumber=1',
+  );
+  expect(reply).toMatchObject({ EngineAction: { LevelAction: { IsCorrectAnswer: false } } });
+  expect((reply.Level as { MixedActions: unknown[] }).MixedActions).toMatchObject([
+    { Answer: 'nope', IsCorrect: false, Kind: 1, Login: 'player', UserId: 501 },
+  ]);
+});
+
+it('takes a penalty hint from the query', async () => {
+  const cookie = await login();
+  await play(cookie, '%24uniqueId=1&LevelId=9101&LevelAction.Answer=старт&LevelNumber=1');
+  await play(cookie, '%24uniqueId=1&LevelId=9101&LevelAction.Answer=1234&LevelNumber=1');
+  await play(cookie, '%24uniqueId=1&LevelNumber=1');
+  await send('GET', site.domain, `${PLAY}&pid=910261&pact=1`, undefined, { Cookie: cookie });
+  const model = await play(cookie, '%24uniqueId=1&LevelNumber=1');
+  expect((model.Level as { PenaltyHelps: unknown[] }).PenaltyHelps[0]).toMatchObject({
+    PenaltyHelpState: 1,
+    HelpText: '<p>Ответ: красная.</p>',
+  });
+});
+
+it('before the start it answers 5 and the mobile page counts down', async () => {
+  const later = await startGameSite({ startsIn: 45 });
+  try {
+    const reply = await axios.request<string>({
+      method: 'GET',
+      url: `${later.origin}/gameengines/encounter/play/1001?lang=ru`,
+      headers: { Host: `m.${later.domain}` },
+      responseType: 'text',
+      proxy: false,
+    });
+    expect(reply.data).toContain('"StartCounter":45,');
+    later.clock.advance(45_000);
+    const started = await axios.get<string>(`${later.origin}/gameengines/encounter/play/1001`, {
+      headers: { Host: `m.${later.domain}` },
+      responseType: 'text',
+      proxy: false,
+    });
+    expect(started.data).not.toContain('StartCounter');
+  } finally {
+    await later.close();
+  }
+});
+
+describe('faults', () => {
+  it.each([
+    [
+      { kind: 'event', event: 16 } as const,
+      (r: AxiosResponse<string>) => JSON.parse(r.data).Event,
+      16,
+    ],
+    [{ kind: 'status', status: 502 } as const, (r: AxiosResponse<string>) => r.status, 502],
+    [{ kind: 'html' } as const, (r: AxiosResponse<string>) => r.data.startsWith('<!DOCTYPE'), true],
+  ])('%j applies to the next request only', async (fault, read, expected) => {
+    const cookie = await login();
+    site.faults.push(fault);
+    const faulty = await send('POST', site.domain, PLAY, '%24uniqueId=1', { Cookie: cookie });
+    expect(read(faulty)).toBe(expected);
+    expect(await play(cookie, '%24uniqueId=1')).toMatchObject({ Event: 0 });
+  });
+
+  it('a delay holds the reply', async () => {
+    const cookie = await login();
+    site.faults.push({ kind: 'delay', ms: 150 });
+    const started = Date.now();
+    await play(cookie, '%24uniqueId=1');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('a fault for the mobile page leaves the game page alone', async () => {
+    const cookie = await login();
+    site.faults.push({ kind: 'event', event: 22, target: 'mobile' });
+    expect(await play(cookie, '%24uniqueId=1')).toMatchObject({ Event: 0 });
+  });
+});
+
+describe('admin', () => {
+  it('moves the clock, takes faults and rejects what is no fault', async () => {
+    const later = await startGameSite({ startsIn: 60 });
+    try {
+      const admin = (method: 'GET' | 'POST', route: string, body?: unknown) =>
+        axios.request({
+          method,
+          url: `${later.origin}/__admin/${route}`,
+          data: body,
+          validateStatus: () => true,
+          proxy: false,
+        });
+      expect((await admin('POST', 'clock', { advance: 20_000 })).data).toMatchObject({
+        games: [{ gameId: 1001, startsInSeconds: 40 }, {}],
+      });
+      expect((await admin('POST', 'faults', { kind: 'nonsense' })).status).toBe(400);
+      expect((await admin('POST', 'faults', { kind: 'drop' })).data).toEqual({
+        faults: [{ kind: 'drop' }],
+      });
+    } finally {
+      await later.close();
+    }
+  });
+});
+
+describe('same-origin proxy', () => {
+  it('reaches the emulated host, keeps its cookies under its prefix, sends the app agent', async () => {
+    const viaProxy = (
+      method: 'GET' | 'POST',
+      pathAndQuery: string,
+      body?: string,
+      cookie?: string,
+    ) =>
+      axios.request<string>({
+        method,
+        url: `${site.origin}/__site/${site.domain}${pathAndQuery}`,
+        data: body,
+        headers: {
+          'User-Agent': 'Browser/1.0',
+          ...(cookie ? { Cookie: cookie } : {}),
+          'Content-Type': body?.startsWith('{')
+            ? 'application/json'
+            : 'application/x-www-form-urlencoded',
+        },
+        responseType: 'text',
+        transformResponse: [(data: string) => data],
+        proxy: false,
+      });
+    const signin = await viaProxy(
+      'POST',
+      '/login/signin?json=1&lang=ru',
+      '{"Login":"player","Password":"demo"}',
+    );
+    const setCookie = signin.headers['set-cookie']?.[0] ?? '';
+    expect(setCookie).toMatch(/^GUID=\w+; HttpOnly; Path=\/__site\/demo\.localhost$/);
+    const model = await viaProxy('POST', PLAY, '%24uniqueId=1', setCookie.split(';')[0]);
+    expect(model.data).toContain(`src=\\"${site.origin}/__site/demo.localhost/images/map.png\\"`);
+    expect(site.requests.map((r) => [r.viaProxy, r.headers['user-agent']])).toEqual([
+      [true, 'Tarnix by volmer31'],
+      [true, 'Tarnix by volmer31'],
+    ]);
+    const picture = await axios.get(`${site.origin}/__site/${site.domain}/images/map.png`, {
+      responseType: 'arraybuffer',
+      proxy: false,
+    });
+    expect(picture.headers['content-type']).toBe('image/png');
+  });
+
+  it('refuses a host it does not emulate unless real sites are on', async () => {
+    const reply = await axios.get(`${site.origin}/__site/example.com/`, {
+      validateStatus: () => true,
+      proxy: false,
+    });
+    expect(reply.status).toBe(403);
+  });
+
+  it.each([
+    ['demo.localhost', true],
+    ['m.demo.localhost', true],
+    ['localhost', true],
+    ['quest.tarnix.test', true],
+    ['QUEST.TARNIX.EXAMPLE', true],
+    ['tarnix.test', false],
+    ['a.b.tarnix.test', false],
+    ['example.com', false],
+    ['evil.com/.localhost', false],
+  ])('forwards to real host %s: %s', (host, allowed) => {
+    expect(ProxyHosts.isAllowed(host)).toBe(allowed);
+  });
+});
+
+it('serves the web build, with index.html for app routes and nothing outside it', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'web-'));
+  writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');
+  writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
+  const web = await startGameSite({ webDir: dir });
+  try {
+    const get = (p: string) =>
+      axios.get<string>(`${web.origin}${p}`, {
+        validateStatus: () => true,
+        proxy: false,
+        responseType: 'text',
+      });
+    expect((await get('/')).data).toBe('<html>app</html>');
+    expect((await get('/some/route')).data).toBe('<html>app</html>');
+    expect((await get('/app.js')).headers['content-type']).toMatch(/javascript/);
+    expect((await get('/missing.js')).status).toBe(404);
+    expect((await get('/..%2f..%2fetc%2fpasswd')).data).toBe('<html>app</html>');
+  } finally {
+    await web.close();
+  }
+});
