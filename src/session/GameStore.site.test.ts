@@ -25,9 +25,11 @@ interface PostSeen {
 
 // The store on the real game client, over real sockets to the emulator; only its own timers and
 // clock are driven by the test.
-function startStore(overrides: Partial<GameStoreDeps> = {}) {
+function startStore(
+  overrides: Partial<GameStoreDeps> = {},
+  storage: { text: string | null } = { text: null },
+) {
   const timers = new ManualTimers();
-  const storage: { text: string | null } = { text: null };
   const posts: PostSeen[] = [];
   const levelChanges: { queue: number; counter: number; level: unknown }[] = [];
   const deps = createTestDeps({
@@ -307,6 +309,31 @@ describe('the update cycle against the game site', () => {
     expect(playPosts()[0]).toMatchObject({ 'LevelAction.Answer': 'сохранён' });
     expect(store.updatesQueue).toEqual([]);
     expect(store.actualView).toBe('GameView');
+  });
+
+  it('delivers a code queued without network after a restart, from the stored snapshot', async () => {
+    const first = startStore();
+    await openLevel();
+    first.timers.advance(7000);
+    site.faults.push({ target: 'play', kind: 'drop' });
+    send('после перезапуска');
+    await settle();
+    store.dispose();
+
+    const { deps, timers } = startStore({}, first.storage);
+    await until(() => store.actualView === 'GameView', 'the restore');
+    expect(queuedCodes()).toEqual(['после перезапуска']);
+    expect(deps.levelNotifications.handleLevelChange).toHaveBeenCalledTimes(1);
+    timers.advance(1000);
+    expect(store.globalTimerCounter).toBe(8);
+
+    site.requests.length = 0;
+    await refresh();
+    expect(playPosts()).toEqual([
+      expect.objectContaining({ 'LevelAction.Answer': 'после перезапуска', LevelNumber: '1' }),
+    ]);
+    expect(store.updatesQueue).toEqual([]);
+    expect(JSON.parse(first.storage.text ?? '{}').updatesQueue).toEqual([]);
   });
 
   it('carries the level chosen from the list with every post', async () => {
