@@ -1,9 +1,16 @@
 import type { StoreSnapshotFields } from './StoreSnapshot';
 
 // JSON text of one value, as JSON.stringify writes it inside an object under that key; undefined
-// when the object would leave the key out.
+// when the object would leave the key out. Numbers, written every tick, skip JSON.stringify: both
+// write a finite number through the same number-to-text conversion.
 function part(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
   return JSON.stringify(value);
+}
+
+function appendPart(text: string, key: string, value: string | undefined): string {
+  if (value === undefined) return text;
+  return `${text.length > 1 ? `${text},` : text}"${key}":${value}`;
 }
 
 // Writes the snapshot text on every tick without serialising the whole model each time: the
@@ -33,19 +40,11 @@ export class SnapshotSerializer {
       this.queueLength = queueLength;
       this.hasQueue = true;
     }
-    const entries: [string, string | undefined][] = [
-      ['gameModel', this.modelText],
-      ['globalTimerCounter', part(fields.globalTimerCounter)],
-      ['lastUpdateTimestamp', part(fields.lastUpdateTimestamp)],
-      ['updatesQueue', this.queueText],
-      ['currentTabsPage', part(fields.currentTabsPage)],
-    ];
-    let text = '{';
-    for (const [key, value] of entries) {
-      if (value === undefined) continue;
-      if (text.length > 1) text += ',';
-      text += `"${key}":${value}`;
-    }
+    let text = appendPart('{', 'gameModel', this.modelText);
+    text = appendPart(text, 'globalTimerCounter', part(fields.globalTimerCounter));
+    text = appendPart(text, 'lastUpdateTimestamp', part(fields.lastUpdateTimestamp));
+    text = appendPart(text, 'updatesQueue', this.queueText);
+    text = appendPart(text, 'currentTabsPage', part(fields.currentTabsPage));
     return text + '}';
   }
 
