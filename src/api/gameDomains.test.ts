@@ -4,6 +4,7 @@ function baseDomains(setting: string | undefined): readonly string[] {
   else process.env.EXPO_PUBLIC_GAME_BASE_DOMAINS = setting;
   let domains: readonly string[] = [];
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     domains = (require('./gameDomains') as typeof import('./gameDomains')).GAME_BASE_DOMAINS;
   });
   if (saved === undefined) delete process.env.EXPO_PUBLIC_GAME_BASE_DOMAINS;

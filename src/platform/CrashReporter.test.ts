@@ -7,6 +7,7 @@ type Reporter = typeof import('./CrashReporter').CrashReporter;
 function freshReporter(): Reporter {
   let reporter: Reporter | undefined;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     reporter = (require('./CrashReporter') as typeof import('./CrashReporter')).CrashReporter;
   });
   return reporter as Reporter;
