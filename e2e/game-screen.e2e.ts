@@ -1,0 +1,115 @@
+import { logIn, startBrowserSession } from './harness';
+import type { BrowserSession } from './harness';
+
+const WAIT_MS = 15000;
+const RIGHT_CODE = 'rgb(0, 255, 0)';
+const WRONG_CODE = 'rgb(255, 0, 0)';
+
+describe('game screen in the browser', () => {
+  let session: BrowserSession;
+
+  beforeEach(async () => {
+    // The demo game runs from the start; its clock stands still, so no level moves on by itself.
+    session = await startBrowserSession({ site: { startsIn: 0 } });
+  });
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  const codeInput = () => session.page.getByTestId('codeInput');
+
+  // Waits until the code field shows the given colour (the result of the earlier answer).
+  const codeColour = (colour: string) =>
+    session.page.waitForFunction(
+      (expected) => {
+        const input = document.querySelector('[data-testid="codeInput"]');
+        return input !== null && getComputedStyle(input).color === expected;
+      },
+      colour,
+      { timeout: WAIT_MS },
+    );
+
+  const sendCode = async (code: string) => {
+    await codeInput().fill(code);
+    await codeInput().press('Enter');
+  };
+
+  const pendingRows = () => session.page.getByTestId('pendingAnswerRow');
+
+  async function openGame(): Promise<void> {
+    const { page, site } = session;
+    await session.openApp();
+    await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
+    await logIn(page, {
+      domain: site.domain,
+      gameId: site.gameId,
+      login: site.login,
+      password: site.password,
+    });
+    await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
+  }
+
+  it('shows the level, closes a sector with a right code and lists a wrong one', async () => {
+    const { page } = session;
+    await openGame();
+    await page.getByText('1/4').waitFor({ timeout: WAIT_MS });
+    // Two of the three sectors are needed.
+    await page.getByText(/СЕКТОРЫ\s*\(2\)/).waitFor({ timeout: WAIT_MS });
+    await page.getByText('Обновлено').waitFor();
+    await session.shot('game-screen-first-level');
+
+    await sendCode('СТАРТ');
+    await codeColour(RIGHT_CODE);
+    // The code stays in the field after the reply; the sector is closed.
+    expect(await codeInput().inputValue()).toBe('СТАРТ');
+    await page.getByText(/СЕКТОРЫ\s*\(1\)/).waitFor({ timeout: WAIT_MS });
+    await session.shot('game-screen-right-code');
+
+    await sendCode('неверно');
+    await codeColour(WRONG_CODE);
+    await page.getByTestId('monitorToggle').click();
+    const row = page.getByTestId('answerRow').filter({ hasText: 'неверно' });
+    await row.waitFor({ timeout: WAIT_MS });
+    expect(await row.textContent()).toContain('player');
+    await session.shot('game-screen-wrong-code-monitor');
+
+    // Typing the start of an earlier answer opens the monitor on the third character.
+    await page.getByTestId('clearCode').click();
+    await codeInput().pressSequentially('нев');
+    await page
+      .getByTestId('answerRow')
+      .filter({ hasText: '🔎 неверно' })
+      .waitFor({ timeout: WAIT_MS });
+    expect(await page.getByTestId('answerRow').filter({ hasText: 'старт' }).count()).toBe(0);
+    await session.shot('game-screen-monitor-filter');
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('keeps codes pending while requests are dropped and sends them when the network returns', async () => {
+    const { page, site } = session;
+    await openGame();
+    await page.getByText(/СЕКТОРЫ\s*\(2\)/).waitFor({ timeout: WAIT_MS });
+    // One earlier answer, so that the panel has its monitor and badge.
+    await sendCode('скамья');
+    await codeColour(WRONG_CODE);
+
+    site.faults.push({ kind: 'drop', target: 'play', times: 1000 });
+    await sendCode('1234');
+    await sendCode('мимо');
+    await page.getByTestId('pendingBadge').filter({ hasText: '2' }).waitFor({ timeout: WAIT_MS });
+    await page.getByTestId('clearCode').click();
+    await page.getByTestId('monitorToggle').click();
+    await pendingRows().nth(1).waitFor({ timeout: WAIT_MS });
+    // Newest first.
+    expect(await pendingRows().allTextContents()).toEqual(['мимо', '1234']);
+    await session.shot('game-screen-pending-codes');
+
+    site.faults.clear();
+    await page.getByTestId('lastUpdate').click();
+    await page.getByTestId('pendingBadge').waitFor({ state: 'detached', timeout: WAIT_MS });
+    expect(await pendingRows().count()).toBe(0);
+    await page.getByText(/СЕКТОРЫ\s*\(1\)/).waitFor({ timeout: WAIT_MS });
+    await page.getByTestId('answerRow').filter({ hasText: 'мимо' }).waitFor({ timeout: WAIT_MS });
+    await session.shot('game-screen-pending-sent');
+  });
+});
