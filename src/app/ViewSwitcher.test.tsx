@@ -9,8 +9,8 @@ describe('ViewSwitcher', () => {
     act(() => store.setActualView('Nowhere'));
     render(<ViewSwitcher store={store} />);
     expect(store.actualView).toBe('LoadingView');
-    expect(screen.getByText('LoadingView')).toBeTruthy();
+    expect(screen.getByTestId('loadingView')).toBeTruthy();
     act(() => store.setActualView('LoginView'));
-    expect(screen.getByText('LoginView')).toBeTruthy();
+    expect(screen.getByTestId('loginView')).toBeTruthy();
   });
 });
