@@ -22,12 +22,7 @@ export const CodeEntryPanelToggle = observer(function CodeEntryPanelToggle({
   const isTyping = store.actualCode !== '';
 
   return (
-    <Pressable
-      testID="monitorToggle"
-      hitSlop={6}
-      style={styles.toggle}
-      onPress={onPress}
-    >
+    <Pressable testID="monitorToggle" hitSlop={6} style={styles.toggle} onPress={onPress}>
       <Icon
         testID="monitorToggleIcon"
         name={isTyping ? 'youtube-searched-for' : 'history'}
