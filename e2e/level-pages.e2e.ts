@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 // A whole level of the demo game in the web build: the task with its message, sectors closed
-// one by one and hidden, a hint opening on the emulator's clock, a bonus earned, then on the
-// next level a penalty hint taken after its confirmation, and the menu's statistics link.
+// one by one and hidden, a hint opening on the emulator's clock, then on the next level a
+// penalty hint taken after its confirmation, a bonus earned, and the menu's statistics link.
 import type { Locator } from 'playwright-core';
 
 import { type BrowserSession, logIn, startBrowserSession } from './harness';
@@ -98,21 +98,6 @@ describe('a level of the demo game in the browser', () => {
     await session.shot('level-hints-opened');
   });
 
-  it('earns a bonus with its code and shows the award', async () => {
-    const { page } = session;
-    await openTab('bonusesSection');
-    const bonus = page.getByTestId('bonus-1');
-    await visible(bonus.getByText('Задание:'));
-    expect(await page.getByText('Суммарный бонус на уровне').count()).toBe(0);
-
-    await sendCode('bonusInput', '7');
-    await visible(page.getByText('Суммарный бонус на уровне'));
-    await visible(bonus.getByText('Подсказка:'));
-    await visible(bonus.getByText('2 м'));
-    expect(await bonus.getByText('Задание:').count()).toBe(0);
-    await session.shot('level-bonus-earned');
-  });
-
   it('takes a penalty hint on the next level after the confirmation', async () => {
     const { page } = session;
     await sendCode('codeInput', '1234');
@@ -133,6 +118,24 @@ describe('a level of the demo game in the browser', () => {
     await visible(penalty.getByText('Подсказка:'));
     expect(await penalty.getByText('Взять подсказку за 5 м штрафа').count()).toBe(0);
     await session.shot('level-penalty-taken');
+  });
+
+  it('earns a bonus in its own field and shows the award', async () => {
+    const { page } = session;
+    await openTab('bonusesSection');
+    const bonus = page.getByTestId('bonus-1');
+    await visible(bonus.getByText('Задание:'));
+    await visible(bonus.getByText(/^осталось/));
+    expect(await page.getByText('Суммарный бонус на уровне').count()).toBe(0);
+
+    // The block rule of this level gives bonus codes a field of their own.
+    await sendCode('bonusInput', 'табличка');
+    await visible(page.getByText('Суммарный бонус на уровне'));
+    await visible(bonus.getByText('Подсказка:'));
+    await visible(bonus.getByText('1 м'));
+    await visible(bonus.getByText('табличка', { exact: true }));
+    expect(await bonus.getByText('Задание:').count()).toBe(0);
+    await session.shot('level-bonus-earned');
   });
 
   it('opens the game statistics from the menu', async () => {
