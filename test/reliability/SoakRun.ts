@@ -1,0 +1,424 @@
+import { runInAction } from 'mobx';
+
+import { GameApi } from '@/api/GameApi';
+import { HttpClient } from '@/api/HttpClient';
+import { ModelReader } from '@/api/ModelReader';
+import { GameConfig } from '@/session/GameConfig';
+import { GameStore } from '@/session/GameStore';
+import type { GameStoreDeps, PostFields } from '@/session/GameStoreDeps';
+
+import type { Fault, FaultKind } from '../../dev/game-site/FaultQueue';
+import type { Scenario, ScenarioLevel } from '../../dev/game-site/Scenario';
+import { startGameSite } from '../../dev/game-site/testing';
+import type { TestGameSite } from '../../dev/game-site/testing';
+import { ManualTimers } from '../ManualTimers';
+import { routeToGameSite } from '../routeToGameSite';
+import { SeededRandom } from './SeededRandom';
+
+export interface SoakOptions {
+  seed: number;
+  // Requests the app makes to the game site before the faults stop.
+  requests: number;
+  // Chance that a fault waits for each step.
+  faultRate: number;
+}
+
+export interface SoakFigures {
+  requests: number;
+  posts: number;
+  logins: number;
+  faults: Partial<Record<FaultKind, number>>;
+  faultsServed: number;
+  codesSent: number;
+  codesConfirmed: number;
+  restarts: number;
+  signOuts: number;
+  levelsPassed: number;
+  maxPostsInFlight: number;
+  // Codes waiting in the queue when the faults stopped.
+  queuedWhenFaultsStopped: number;
+  // Ticks of the driven clock from the end of the faults until the queue was empty.
+  drainTicks: number;
+  // Codes that never reached the site or were never confirmed; empty when nothing was lost.
+  lost: string[];
+  // Codes posted again after the reply that confirmed them.
+  repostedAfterConfirmation: string[];
+}
+
+const LEVELS = 80;
+// Hangs outlast this time-out; the client's own 15 s would only make the run slow.
+const SOAK_TIMEOUT_MS = 60;
+const REFRESH_TICKS = GameConfig.REFRESH_INTERVAL_SECONDS;
+
+function soakLevel(number: number): ScenarioLevel {
+  return {
+    id: 7000 + number,
+    name: `Уровень ${number}`,
+    task: `<p>Уровень ${number}: 55.75${number % 10}000, 37.61${number % 10}000.</p>`,
+    sectors: [
+      { name: 'Первый', codes: [`верно-${number}`] },
+      { name: 'Второй', codes: [`тоже-${number}`] },
+    ],
+    required: 1,
+    helps: [{ text: '<p>Подсказка.</p>', after: 60 }],
+    penaltyHelps: [{ comment: '<p>Штраф.</p>', text: '<p>Ответ.</p>', penalty: 60 }],
+    bonuses: [{ name: 'Бонус', task: '<p>Бонус.</p>', codes: [`бонус-${number}`], award: 30 }],
+  };
+}
+
+export const soakScenario: Scenario = {
+  domain: 'soak.localhost',
+  utcOffsetMinutes: 180,
+  players: [{ login: 'soaker', password: 'Soak-Secret-Пароль-42', userId: 901 }],
+  games: [
+    {
+      gameId: 2001,
+      title: 'Долгая игра',
+      startsIn: 0,
+      sequence: 'linear',
+      levels: Array.from({ length: LEVELS }, (_unused, index) => soakLevel(index + 1)),
+    },
+  ],
+};
+
+type Never = Promise<never>;
+const never = (): Never => new Promise<never>(() => undefined);
+
+function answerOf(fields: Readonly<Record<string, unknown>>): string | undefined {
+  const level = fields['LevelAction.Answer'];
+  const bonus = fields['BonusAction.Answer'];
+  if (typeof level === 'string' && level !== '') return level;
+  if (typeof bonus === 'string' && bonus !== '') return bonus;
+  return undefined;
+}
+
+// One process of the app over the device's storage that outlives it. A killed process hears
+// nothing more from the network: its replies never reach its store.
+class AppProcess {
+  readonly timers: ManualTimers;
+  readonly store: GameStore;
+  isAlive = true;
+  postsInFlight = 0;
+  readonly pending = new Set<Promise<unknown>>();
+
+  constructor(
+    private readonly run: SoakRun,
+    startTime: number,
+  ) {
+    this.timers = new ManualTimers(startTime);
+    const deps: GameStoreDeps = {
+      api: {
+        getGameModal: (fields, onProgress) => this.post(fields ?? {}, onProgress),
+        getGameModelWithParams: (params) =>
+          this.track(GameApi.getGameModelWithParams(params), 'other'),
+        loginUser: () => this.track(GameApi.loginUser(), 'login'),
+      },
+      snapshotStorage: {
+        getItem: async (key) => run.device.get(key) ?? null,
+        setItem: (key, value) => {
+          if (this.isAlive) run.device.set(key, value);
+        },
+      },
+      settings: { setItem: () => undefined },
+      timers: this.timers,
+      levelNotifications: { showLevelState: () => undefined, handleLevelChange: () => undefined },
+      vibrate: () => undefined,
+      now: this.timers.now,
+      random: run.random.next,
+    };
+    this.store = new GameStore(deps);
+  }
+
+  kill(): void {
+    this.isAlive = false;
+    this.store.dispose();
+  }
+
+  // Requests of this process; a reply to a killed process is never delivered.
+  track<T>(request: Promise<T>, kind: 'post' | 'login' | 'other'): Promise<T> {
+    this.run.figures.requests += 1;
+    if (kind === 'login') this.run.figures.logins += 1;
+    const settled = request.then(
+      (value) => (this.isAlive ? value : never()),
+      (error: unknown) => (this.isAlive ? Promise.reject(error) : never()),
+    );
+    const done = request.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.pending.add(done);
+    void done.then(() => this.pending.delete(done));
+    return settled;
+  }
+
+  private post(fields: PostFields, onProgress?: (percent: number) => void): Promise<unknown> {
+    const run = this.run;
+    run.figures.posts += 1;
+    const answer = answerOf(fields);
+    if (answer !== undefined && run.confirmed.has(answer)) {
+      run.figures.repostedAfterConfirmation.push(answer);
+    }
+    this.postsInFlight += 1;
+    run.figures.maxPostsInFlight = Math.max(run.figures.maxPostsInFlight, this.postsInFlight);
+    const request = GameApi.getGameModal(fields, onProgress).then(
+      (reply) => {
+        this.postsInFlight -= 1;
+        // The store takes the head out of the queue on this reply: the code is confirmed.
+        if (this.isAlive && ModelReader.event(reply) === 0 && answer !== undefined) {
+          run.confirmed.add(answer);
+        }
+        return reply;
+      },
+      (error: unknown) => {
+        this.postsInFlight -= 1;
+        throw error;
+      },
+    );
+    return this.track(request, 'post');
+  }
+}
+
+// A soak of the update cycle against the emulator: random faults on the requests, random codes,
+// refreshes, restarts from the snapshot and sign-outs, all under a driven clock.
+export class SoakRun {
+  readonly random: SeededRandom;
+  readonly device = new Map<string, string>();
+  readonly confirmed = new Set<string>();
+  readonly sent: string[] = [];
+  readonly figures: SoakFigures = {
+    requests: 0,
+    posts: 0,
+    logins: 0,
+    faults: {},
+    faultsServed: 0,
+    codesSent: 0,
+    codesConfirmed: 0,
+    restarts: 0,
+    signOuts: 0,
+    levelsPassed: 0,
+    maxPostsInFlight: 0,
+    queuedWhenFaultsStopped: 0,
+    drainTicks: 0,
+    lost: [],
+    repostedAfterConfirmation: [],
+  };
+  private site!: TestGameSite;
+  private app!: AppProcess;
+  private faultsPushed = 0;
+  private rightCodesSent = new Set<number>();
+
+  constructor(private readonly options: SoakOptions) {
+    this.random = new SeededRandom(options.seed);
+  }
+
+  async run(): Promise<SoakFigures> {
+    this.site = await startGameSite({ scenario: soakScenario });
+    const route = await routeToGameSite(this.site);
+    const timeout = HttpClient.instance.defaults.timeout;
+    HttpClient.instance.defaults.timeout = SOAK_TIMEOUT_MS;
+    try {
+      await GameApi.loginUser();
+      this.startProcess(this.site.clock.now());
+      while (this.figures.requests < this.options.requests) await this.step();
+      await this.lastBurst();
+      await this.drain();
+      return this.finish();
+    } finally {
+      this.app?.kill();
+      HttpClient.instance.defaults.timeout = timeout;
+      route.undo();
+      await this.site.close();
+    }
+  }
+
+  private get store(): GameStore {
+    return this.app.store;
+  }
+
+  // The app starts: the loading screen, shown first, asks for a refresh on arrival.
+  private startProcess(time: number): void {
+    this.app = new AppProcess(this, time);
+    void this.store.updateGameModel();
+  }
+
+  private async step(): Promise<void> {
+    if (this.random.chance(this.options.faultRate)) this.pushFault();
+    const roll = this.random.next();
+    const view = this.store.actualView;
+    if (view === 'LoginView') {
+      // The player is on the login screen: sooner or later they sign in again.
+      if (roll < 0.3) await this.signIn();
+      else this.ticks(this.random.int(1, 5));
+    } else if (roll < 0.32) {
+      if (ModelReader.hasLevel(this.store.gameModel)) this.sendCode();
+      else this.ticks(1);
+    } else if (roll < 0.62) {
+      this.ticks(this.random.int(1, REFRESH_TICKS + 5));
+    } else if (roll < 0.77) {
+      this.app.timers.fireNextTimeout();
+    } else if (roll < 0.85) {
+      void this.store.updateGameModel();
+    } else if (roll < 0.88) {
+      const helpId = ModelReader.list<{ HelpId?: number }>(
+        ModelReader.level(this.store.gameModel).PenaltyHelps,
+      )[0]?.HelpId;
+      if (typeof helpId === 'number') void this.store.getPenaltyHint(helpId);
+    } else if (roll < 0.91) {
+      this.restart();
+    } else if (roll < 0.925) {
+      runInAction(() => this.store.signOut());
+      this.figures.signOuts += 1;
+    } else {
+      this.ticks(1);
+    }
+    // Now and then the network catches up before the player acts again; otherwise the next
+    // action lands while requests are still in flight.
+    if (this.random.chance(0.5)) await this.settle();
+    else await this.yieldTurns();
+  }
+
+  private pushFault(): void {
+    const kinds: FaultKind[] = [
+      'drop',
+      'hang',
+      'status',
+      'html',
+      'expireSession',
+      'event',
+      'delay',
+    ];
+    const kind = this.random.pick(kinds);
+    const target = this.random.chance(0.85) ? 'play' : 'login';
+    let fault: Fault;
+    switch (kind) {
+      case 'status':
+        fault = { kind, status: this.random.pick([500, 502, 503, 404, 302, 403]), target };
+        break;
+      case 'event':
+        fault = { kind, event: this.random.pick([16, 18, 19, 20, 21, 22, 5, 9, 6]), target };
+        break;
+      case 'delay':
+        fault = { kind, ms: this.random.int(1, 30), target };
+        break;
+      default:
+        fault = { kind, target };
+    }
+    this.site.faults.push(fault);
+    this.faultsPushed += 1;
+    this.figures.faults[kind] = (this.figures.faults[kind] ?? 0) + 1;
+  }
+
+  private sendCode(): void {
+    const level = ModelReader.level(this.store.gameModel);
+    const number = ModelReader.num(level.Number);
+    let code: string;
+    // A right code now and then moves the game on, never past its last level.
+    if (
+      number > 0 &&
+      number < LEVELS - 2 &&
+      !this.rightCodesSent.has(number) &&
+      this.random.chance(0.08)
+    ) {
+      this.rightCodesSent.add(number);
+      this.figures.levelsPassed += 1;
+      code = `верно-${number}`;
+    } else {
+      code = `код-${this.sent.length + 1}-${this.random.int(0, 9999)}`;
+    }
+    this.sent.push(code);
+    this.figures.codesSent += 1;
+    runInAction(() => this.store.changeActualCode(code));
+    void this.store.sendCode();
+  }
+
+  private ticks(count: number): void {
+    for (let i = 0; i < count; i += 1) {
+      this.site.clock.advance(1000);
+      this.app.timers.advance(1000);
+    }
+  }
+
+  private restart(): void {
+    const time = this.app.timers.now();
+    this.app.kill();
+    this.figures.restarts += 1;
+    this.startProcess(time);
+  }
+
+  private async signIn(): Promise<void> {
+    await GameApi.loginUser();
+    runInAction(() => this.store.setActualView('LoadingView'));
+    void this.store.updateGameModel();
+  }
+
+  private async yieldTurns(): Promise<void> {
+    for (let i = 0; i < 3; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+
+  // Waits until no request of the process is in flight (hangs end with the time-out).
+  private async settle(): Promise<void> {
+    for (let round = 0; round < 50 && this.app.pending.size > 0; round += 1) {
+      await Promise.all([...this.app.pending]);
+      await this.yieldTurns();
+    }
+  }
+
+  private queuedCodes(): string[] {
+    return this.store.updatesQueue
+      .map((item) => answerOf(item))
+      .filter((code): code is string => code !== undefined);
+  }
+
+  // The network goes away while the player keeps typing codes: they all wait in the queue.
+  private async lastBurst(): Promise<void> {
+    if (this.store.actualView === 'LoginView') await this.signIn();
+    await this.settle();
+    this.figures.faultsServed = this.faultsPushed - this.site.game.faults.list().length;
+    this.site.faults.clear();
+    this.site.faults.push({ kind: 'drop', target: 'any', times: 1000 });
+    for (let i = 0; i < 8; i += 1) {
+      if (ModelReader.hasLevel(this.store.gameModel)) this.sendCode();
+      this.ticks(this.random.int(0, 3));
+      await this.settle();
+    }
+  }
+
+  // The faults stop: within two refresh periods every queued code must be delivered.
+  private async drain(): Promise<void> {
+    this.site.faults.clear();
+    await this.settle();
+    this.figures.queuedWhenFaultsStopped = this.queuedCodes().length;
+    if (this.store.actualView === 'LoginView') await this.signIn();
+    await this.settle();
+    let ticks = 0;
+    while (
+      (this.queuedCodes().length > 0 || this.app.pending.size > 0) &&
+      ticks <= 10 * REFRESH_TICKS
+    ) {
+      this.ticks(1);
+      ticks += 1;
+      // The pause between queued posts falls within the tick it was set in.
+      while (this.app.timers.timeoutDelays.length > 0) {
+        await this.settle();
+        this.app.timers.fireNextTimeout();
+      }
+      await this.settle();
+    }
+    this.figures.drainTicks = ticks;
+  }
+
+  private finish(): SoakFigures {
+    const delivered = new Set<string>();
+    for (const request of this.site.requests) {
+      if (request.method !== 'POST') continue;
+      const form = new URLSearchParams(request.body);
+      const code = form.get('LevelAction.Answer') ?? form.get('BonusAction.Answer');
+      if (code) delivered.add(code);
+    }
+    this.figures.lost = this.sent.filter(
+      (code) => !delivered.has(code) || !this.confirmed.has(code),
+    );
+    this.figures.codesConfirmed = this.sent.filter((code) => this.confirmed.has(code)).length;
+    return this.figures;
+  }
+}
