@@ -1,7 +1,8 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import type { AnswerRecord } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
@@ -82,7 +83,11 @@ const styles = StyleSheet.create({
     borderColor: Palette.gray,
   },
   main: { flex: 2 },
-  title: { color: Palette.white },
+  title: {
+    color: Palette.white,
+    // One line on the web collapses runs of spaces; the three after the number must stay.
+    ...Platform.select({ web: { whiteSpace: 'pre' } as unknown as TextStyle }),
+  },
   answer: { color: Palette.rightCode },
   dash: { color: Palette.gray },
   side: { flex: 1, alignItems: 'flex-end' },
