@@ -8,6 +8,10 @@ import type { AlertButton } from '@/platform/Alerts';
 import { Toast } from '@/platform/Toast';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
+import { startGameSite } from '../../../dev/game-site/testing';
+import type { TestGameSite } from '../../../dev/game-site/testing';
+import { routeToGameSite } from '../../../test/routeToGameSite';
+import type { GameSiteRoute } from '../../../test/routeToGameSite';
 import { LoginForm } from './LoginForm';
 
 const secureValues = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> })
@@ -178,4 +182,68 @@ describe('LoginForm', () => {
       expect(await SettingsStorage.getItem('domainValue')).toBe('demo.localhost');
     },
   );
+});
+
+describe('LoginForm against the game-site emulator', () => {
+  let site: TestGameSite;
+  let route: GameSiteRoute;
+
+  beforeAll(async () => {
+    site = await startGameSite();
+    route = await routeToGameSite(site);
+  });
+  afterAll(async () => {
+    route.undo();
+    await site.close();
+  });
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    secureValues.clear();
+    alertShow = jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
+    toastShow = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    site.faults.clear();
+    jest.restoreAllMocks();
+  });
+
+  async function signInAs(login: string, password: string) {
+    const setActualView = await renderForm();
+    await fillAll({
+      domainInput: site.domain,
+      idGameInput: String(site.gameId),
+      loginInput: login,
+      passwordInput: password,
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('signInButton')));
+    await waitFor(() => expect(screen.getByTestId('signInButton')).toBeEnabled());
+    return setActualView;
+  }
+
+  it('logs in with the demo player and goes to the loading screen', async () => {
+    const setActualView = await signInAs(site.login, site.password);
+    expect(setActualView).toHaveBeenCalledWith('LoadingView');
+    expect(toastShow).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a wrong password', 'player', 'nope', 'Код: 2\nОшибка: Неправильный логин или пароль.'],
+    [
+      'a blocked player',
+      'blocked',
+      'demo',
+      'Код: 7\nОшибка: Пользователь заброкирован администратором.',
+    ],
+  ])("shows the site's refusal for %s", async (_case, login, password, text) => {
+    const setActualView = await signInAs(login, password);
+    expect(toastShow).toHaveBeenCalledWith(text, 'long');
+    expect(setActualView).not.toHaveBeenCalled();
+  });
+
+  it('shows the failure of the request itself', async () => {
+    site.faults.push({ kind: 'drop', target: 'login' });
+    const setActualView = await signInAs(site.login, site.password);
+    expect(toastShow).toHaveBeenCalledWith(expect.stringMatching(/^Ошибка: \S/), 'long');
+    expect(setActualView).not.toHaveBeenCalled();
+  });
 });
