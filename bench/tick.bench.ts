@@ -1,5 +1,7 @@
 import { runInAction } from 'mobx';
 
+import { buildLevelStateNotification } from '@/notifications/buildLevelStateNotification';
+import type { LocalNotification } from '@/platform/NotificationTypes';
 import { GameStore } from '@/session/GameStore';
 import { StoreSnapshot } from '@/storage/StoreSnapshot';
 
@@ -9,12 +11,18 @@ import { ManualTimers } from '../test/ManualTimers';
 import { BenchReport } from './BenchReport';
 import { largeModel } from './fixtures/largeModel';
 
-// Ticks per timed run: the 20th would start a refresh, which is not the tick's own cost.
+// Ticks per round: the 20th would start a refresh, which is not the tick's own cost. Each round
+// sets the counter back (one more write, counted against the tick). Enough rounds that the
+// figure is the steady tick of a long game, not the first cold ones.
 const TICKS = 19;
+const ROUNDS = 100;
+// Serialising half a megabyte takes long enough to time steadily in a few calls.
+const BASELINE_CALLS = 40;
 
 function storeOnLargeModel() {
   const timers = new ManualTimers();
   const writes: string[] = [];
+  const notifications: LocalNotification[] = [];
   const store = new GameStore(
     createTestDeps({
       timers,
@@ -25,8 +33,13 @@ function storeOnLargeModel() {
           writes.push(text);
         },
       },
-      // The notification has its own benchmark; here only the store's share of a tick counts.
-      levelNotifications: { showLevelState: () => undefined, handleLevelChange: () => undefined },
+      // The notification is built as the app builds it; only handing it to the system is left out.
+      levelNotifications: {
+        showLevelState: (model, counter) => {
+          notifications.push(buildLevelStateNotification(model, counter));
+        },
+        handleLevelChange: () => undefined,
+      },
     }),
   );
   runInAction(() => {
@@ -34,7 +47,7 @@ function storeOnLargeModel() {
     store.updatesQueue = [{ $uniqueId: 123456, LevelId: 503, 'LevelAction.Answer': 'код' }];
     store.runGlobalTimer();
   });
-  return { store, timers, writes };
+  return { store, timers, writes, notifications };
 }
 
 function snapshotOf(store: GameStore): string {
@@ -48,31 +61,64 @@ function snapshotOf(store: GameStore): string {
 }
 
 describe('tick', () => {
-  it('writes the whole snapshot every tick far cheaper than serialising it anew', () => {
-    const { store, timers, writes } = storeOnLargeModel();
-    const ticks = TICKS;
-    const tick = BenchReport.time(() => {
+  it('writes the whole snapshot and builds the notification far cheaper than serialising anew', () => {
+    const { store, timers, writes, notifications } = storeOnLargeModel();
+    const round = () => {
       runInAction(() => {
         store.globalTimerCounter = 0;
       });
       writes.length = 0;
-      for (let i = 0; i < ticks; i += 1) timers.advance(1000);
-    });
-    expect(writes).toHaveLength(ticks);
+      notifications.length = 0;
+      for (let i = 0; i < TICKS; i += 1) timers.advance(1000);
+    };
+    round();
+    const tick =
+      BenchReport.time(() => {
+        for (let r = 0; r < ROUNDS; r += 1) round();
+      }) /
+      (ROUNDS * TICKS);
+    // Every tick wrote the whole text, byte for byte the plain serialisation of that moment.
+    expect(writes.length).toBe(TICKS);
     expect(writes[writes.length - 1]).toBe(snapshotOf(store));
+    expect(notifications.length).toBe(TICKS);
+    expect(notifications[TICKS - 1]).toEqual(buildLevelStateNotification(largeModel(), TICKS));
+    expect(notifications[TICKS - 1].body).toContain('1:29:41');
 
-    const baseline = BenchReport.time(() => {
-      for (let i = 0; i < ticks; i += 1) snapshotOf(store);
-    });
+    const baseline =
+      BenchReport.time(() => {
+        for (let i = 0; i < BASELINE_CALLS; i += 1) snapshotOf(store);
+      }) / BASELINE_CALLS;
     const ratio = baseline / tick;
+    const modelBytes = Buffer.byteLength(JSON.stringify(store.gameModel));
     BenchReport.record({
-      name: `tick on the large model (${ticks} ticks)`,
-      figure: `${((tick / ticks) * 1000).toFixed(1)} µs per tick`,
-      baseline: `${((baseline / ticks) * 1000).toFixed(1)} µs JSON.stringify`,
+      name: `tick on the large model (${Math.round(modelBytes / 1024)} KB of JSON)`,
+      figure: `${(tick * 1000).toFixed(1)} µs per tick`,
+      baseline: `${(baseline * 1000).toFixed(1)} µs JSON.stringify`,
       ratio,
       goal: '≥ 20× cheaper, same text',
       met: ratio >= 20,
     });
+    store.dispose();
+  });
+
+  it('writes a changed model or queue at once, in the same text as the plain serialisation', () => {
+    const { store, timers, writes } = storeOnLargeModel();
+    timers.advance(1000);
+    runInAction(() => {
+      store.updatesQueue = [
+        ...store.updatesQueue,
+        { $uniqueId: 222222, 'LevelAction.Answer': 'x' },
+      ];
+    });
+    expect(writes[writes.length - 1]).toBe(snapshotOf(store));
+    runInAction(() => {
+      store.gameModel = { ...largeModel(), LevelSequence: 1 };
+    });
+    expect(writes[writes.length - 1]).toBe(snapshotOf(store));
+    const before = writes.length;
+    timers.advance(1000);
+    expect(writes.length).toBe(before + 1);
+    expect(writes[before]).toBe(snapshotOf(store));
     store.dispose();
   });
 });
