@@ -76,6 +76,8 @@ describe('a level of the demo game in the browser', () => {
     await page.getByTestId('sector-1').waitFor({ state: 'detached', timeout: WAIT_MS });
     await visible(page.getByTestId('sector-2'));
     await visible(page.getByTestId('sector-3'));
+    // The switch's thumb slides over.
+    await page.waitForTimeout(500);
     await session.shot('level-sectors-closed-hidden');
   });
 
