@@ -66,7 +66,7 @@ export class GameModelBuilder {
         LevelNumber: levelRun.number,
         LevelName: levelRun.level.name,
         IsPassed: levelRun.passedAt !== undefined,
-        Dismissed: levelRun.level.dismissed === true,
+        Dismissed: levelRun.dismissed,
       })),
       EngineAction: {
         GameId: run.game.gameId,
@@ -108,7 +108,7 @@ export class GameModelBuilder {
       TimeoutSecondsRemain: run.timeoutSecondsRemain(shown, now),
       TimeoutAward: level.timeoutAward ?? 0,
       IsPassed: shown.passedAt !== undefined,
-      Dismissed: level.dismissed === true,
+      Dismissed: shown.dismissed,
       HasAnswerBlockRule: rule !== undefined,
       BlockDuration: run.blockSeconds(shown, player.userId, now),
       BlockTargetId: rule?.target === 'team' ? 2 : rule ? 1 : 0,

@@ -234,6 +234,28 @@ describe('game', () => {
     expect(run.isClosed(s(600))).toBe(true);
   });
 
+  it('a level taken off during the game moves the team on with event 16', () => {
+    const run = runOf([
+      { id: 70, name: 'one', task: '', codes: ['1'] },
+      { id: 71, name: 'two', task: '', codes: ['2'] },
+    ]);
+    run.advance(s(1));
+    expect(run.dismiss(1, s(5))).toBe(true);
+    expect(run.dismiss(1, s(6))).toBe(false);
+    expect(run.pendingEvents.get('bob')).toBe(16);
+    const built = GameModelBuilder.build({
+      run,
+      player: players[0],
+      now: s(6),
+      event: 0,
+      utcOffsetMinutes: 0,
+    });
+    expect(built).toMatchObject({
+      Level: { LevelId: 71, Number: 2 },
+      Levels: [{ Dismissed: true, IsPassed: false }, { Dismissed: false }],
+    });
+  });
+
   it('answer times go out as ms since year 1 and as local text', () => {
     expect(GameModelBuilder.serverTime(0)).toBe(62135596800000);
     expect(GameModelBuilder.localDateTime(Date.UTC(2025, 4, 17, 21, 30, 5), 180)).toBe(

@@ -27,11 +27,14 @@ export interface LevelRun {
   // Newest first, as the site lists them.
   actions: Action[];
   teamActionsDone: number;
+  // Taken off by the scenario or, during the game, by the authors.
+  dismissed: boolean;
 }
 
 // Event codes the site sends once to every player after the team's level changed.
 export const EVENT_PASSED_BY_TIMEOUT = 19;
 export const EVENT_ALL_SECTORS = 20;
+export const EVENT_LEVEL_DISMISSED = 16;
 
 const normalise = (code: string): string => code.trim().toLowerCase();
 const matches = (codes: readonly string[] | undefined, code: string): boolean =>
@@ -63,8 +66,9 @@ export class GameRun {
       takenPenaltyHelps: new Set<number>(),
       actions: [],
       teamActionsDone: 0,
+      dismissed: level.dismissed === true,
     }));
-    const first = this.levels.findIndex((run) => !run.level.dismissed);
+    const first = this.levels.findIndex((run) => !run.dismissed);
     this.currentIndex = first < 0 ? 0 : first;
     if (first < 0) this.finishedAt = this.startAt;
   }
@@ -87,7 +91,7 @@ export class GameRun {
     const end = this.isClosed(now) ? this.startAt + (this.game.duration ?? 0) * 1000 : now;
     if (this.isFree) {
       for (const run of this.levels) {
-        if (run.level.dismissed) continue;
+        if (run.dismissed) continue;
         run.startedAt ??= this.startAt;
         this.advanceLevel(run, end);
       }
@@ -126,12 +130,28 @@ export class GameRun {
   private pass(run: LevelRun, at: number, by: 'codes' | 'timeout'): void {
     run.passedAt = at;
     run.passedBy = by;
-    const event = by === 'codes' ? EVENT_ALL_SECTORS : EVENT_PASSED_BY_TIMEOUT;
+    this.moveOn(at, by === 'codes' ? EVENT_ALL_SECTORS : EVENT_PASSED_BY_TIMEOUT);
+  }
+
+  // The authors take a level off during the game; a team on it moves on, and hears of it once.
+  dismiss(number: number, now: number): boolean {
+    const run = this.levels[number - 1];
+    if (!run || run.dismissed) return false;
+    this.advance(now);
+    run.dismissed = true;
+    if (run.passedAt === undefined && (this.isFree || this.levels[this.currentIndex] === run)) {
+      this.moveOn(now, EVENT_LEVEL_DISMISSED);
+    }
+    return true;
+  }
+
+  private moveOn(at: number, event: number): void {
     if (this.isFree) {
       this.checkFinished(at);
     } else {
       const next = this.levels.findIndex(
-        (other, index) => index > this.currentIndex && !other.level.dismissed,
+        (other, index) =>
+          index > this.currentIndex && !other.dismissed && other.passedAt === undefined,
       );
       if (next < 0) this.finishedAt = at;
       else {
@@ -146,7 +166,7 @@ export class GameRun {
 
   private checkFinished(at: number): void {
     if (this.finishedAt !== undefined) return;
-    if (this.levels.every((run) => run.level.dismissed || run.passedAt !== undefined)) {
+    if (this.levels.every((run) => run.dismissed || run.passedAt !== undefined)) {
       this.finishedAt = at;
     }
   }

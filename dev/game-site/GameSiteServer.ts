@@ -335,6 +335,17 @@ export class GameSiteServer {
         this.site.reset();
         json(res, 200, this.state());
         return;
+      case 'POST /__admin/levels/dismiss': {
+        const run = this.site.runs.get(
+          Number(input.gameId ?? this.options.scenario.games[0].gameId),
+        );
+        if (!run || !run.dismiss(Number(input.number), this.clock.now())) {
+          json(res, 400, { error: 'no such level to dismiss' });
+          return;
+        }
+        json(res, 200, this.state());
+        return;
+      }
       case 'POST /__admin/sessions/expire':
         this.site.endSessions();
         json(res, 200, this.state());
