@@ -18,10 +18,29 @@ function parseBody(data: unknown): unknown {
   }
 }
 
+// Half of a surrogate pair without its other half (a paste cut in the middle of an emoji) has
+// no UTF-8 form and would make every post of its code fail: it goes out as U+FFFD instead.
+function wellFormed(text: string): string {
+  if (!/[\ud800-\udfff]/.test(text)) return text;
+  let result = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        result += text[i] + text[i + 1];
+        i += 1;
+      } else result += '\ufffd';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) result += '\ufffd';
+    else result += text[i];
+  }
+  return result;
+}
+
 // Form encoding of application/x-www-form-urlencoded: only letters, digits and *-._ stay as
 // they are, a space becomes "+".
 function encodeFormComponent(text: string): string {
-  return encodeURIComponent(text)
+  return encodeURIComponent(wellFormed(text))
     .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
