@@ -1,6 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
@@ -37,13 +36,12 @@ const RENAMED: Readonly<Record<string, string>> = {
   'md-list-box': 'reader',
 };
 
-// Fonts in the order a glyph name is looked up: the first that has the name draws it.
-const FONTS: readonly IconFont[] = [
-  Ionicons,
-  MaterialIcons,
-  FontAwesome,
-  MaterialCommunityIcons,
-].map((font) => ({ Glyphs: font as unknown as IconFont['Glyphs'], glyphMap: font.glyphMap }));
+// Fonts in the order a glyph name is looked up: the first that has the name draws it. Each
+// draws some glyph the app names; a font that drew none would only weigh on the bundles.
+const FONTS: readonly IconFont[] = [Ionicons, MaterialIcons, FontAwesome].map((font) => ({
+  Glyphs: font as unknown as IconFont['Glyphs'],
+  glyphMap: font.glyphMap,
+}));
 
 const resolved = new Map<string, IconFont | undefined>();
 
