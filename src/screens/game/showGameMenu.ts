@@ -1,4 +1,5 @@
 import { ModelReader } from '@/api/ModelReader';
+import { SiteUrl } from '@/api/SiteUrl';
 import { Palette } from '@/common/Palette';
 import { Utils } from '@/common/Utils';
 import { ActionSheet } from '@/platform/ActionSheet';
@@ -22,14 +23,17 @@ async function readGameAddress(): Promise<{ domain: string; gameId: string }> {
   return { domain: items.domainValue ?? '', gameId: items.idGameValue ?? '' };
 }
 
+// The tab opens the site itself, also on the web: the scheme only, not the proxy's address.
 async function openGameStatistics(): Promise<void> {
   const { domain, gameId } = await readGameAddress();
-  await Utils.openCustomTab(`http://${domain}/GameStat.aspx?gid=${gameId}`);
+  await Utils.openCustomTab(`${SiteUrl.SCHEME}://${domain}/GameStat.aspx?gid=${gameId}`);
 }
 
 async function openLevelStatistics(levelNumber: number): Promise<void> {
   const { domain, gameId } = await readGameAddress();
-  await Utils.openCustomTab(`http://${domain}/LevelStat.aspx?gid=${gameId}&level=${levelNumber}`);
+  await Utils.openCustomTab(
+    `${SiteUrl.SCHEME}://${domain}/LevelStat.aspx?gid=${gameId}&level=${levelNumber}`,
+  );
 }
 
 // The header hands its store; whatever else it passes is ignored.
