@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/common/Palette';
 import { Alerts } from '@/platform/Alerts';
@@ -12,7 +12,12 @@ export const AlertHost = observer(function AlertHost() {
   const [queue, setQueue] = useState<readonly AlertRequest[]>([]);
 
   useEffect(() => {
-    Alerts.setPresenter((request) => setQueue((current) => [...current, request]));
+    Alerts.setPresenter((request) => {
+      // The dialog gives focus back to the field that held it when it closes; a field that
+      // asks on focus (the copied game link) would then ask again and again.
+      Keyboard.dismiss();
+      setQueue((current) => [...current, request]);
+    });
     return () => Alerts.setPresenter(null);
   }, []);
 
