@@ -1,9 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { SettingsStorage } from '@/storage/SettingsStorage';
+
 import { createTestStore } from '../../test/createTestStore';
 import { ViewSwitcher } from './ViewSwitcher';
 
 describe('ViewSwitcher', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('shows the screen named by actualView and replaces an unknown first name', () => {
     const store = createTestStore();
     act(() => store.setActualView('Nowhere'));
@@ -12,5 +16,26 @@ describe('ViewSwitcher', () => {
     expect(screen.getByTestId('loadingView')).toBeTruthy();
     act(() => store.setActualView('LoginView'));
     expect(screen.getByTestId('loginView')).toBeTruthy();
+  });
+
+  it('mounts a screen afresh on every arrival, so its mount actions run again', async () => {
+    const reads = jest
+      .spyOn(SettingsStorage, 'getItems')
+      .mockResolvedValue({ domainValue: 'demo.game.local', idGameValue: '1' });
+    const loadingReads = () =>
+      reads.mock.calls.filter(([keys]) => keys.join() === 'domainValue,idGameValue').length;
+    const store = createTestStore();
+    jest.spyOn(store, 'updateGameModel').mockResolvedValue(undefined);
+    render(<ViewSwitcher store={store} />);
+    await act(async () => undefined);
+    expect(loadingReads()).toBe(1);
+
+    act(() => store.setActualView('LoginView'));
+    expect(screen.queryByTestId('loadingView')).toBeNull();
+    act(() => store.setActualView('LoadingView'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('loadingView')).toBeTruthy();
+    expect(loadingReads()).toBe(2);
+    expect(store.updateGameModel).toHaveBeenCalledTimes(2);
   });
 });
