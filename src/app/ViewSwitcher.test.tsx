@@ -19,9 +19,8 @@ describe('ViewSwitcher', () => {
   });
 
   it('mounts a screen afresh on every arrival, so its mount actions run again', async () => {
-    const reads = jest
-      .spyOn(SettingsStorage, 'getItems')
-      .mockResolvedValue({ domainValue: 'demo.game.local', idGameValue: '1' });
+    await SettingsStorage.setItems({ domainValue: 'demo.game.local', idGameValue: '1' });
+    const reads = jest.spyOn(SettingsStorage, 'getItems');
     const loadingReads = () =>
       reads.mock.calls.filter(([keys]) => keys.join() === 'domainValue,idGameValue').length;
     const store = createTestStore();
