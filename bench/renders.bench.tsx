@@ -34,10 +34,11 @@ function levelWithEveryTab(): GameModel {
 // Mounted countdowns: the test renderer shows an observer by the function it wraps.
 function countdownsOnScreen(): number {
   const name = (CountdownText as { displayName?: string }).displayName ?? 'CountdownText';
-  return screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'function' && (node.type.displayName ?? node.type.name) === name,
-    { deep: true },
-  ).length;
+  type Instance = Parameters<Parameters<typeof screen.UNSAFE_root.findAll>[0]>[0];
+  const isCountdown = (node: Instance) =>
+    typeof node.type === 'function' &&
+    ((node.type as { displayName?: string }).displayName ?? node.type.name) === name;
+  return screen.UNSAFE_root.findAll(isCountdown, { deep: true }).length;
 }
 
 describe('renders', () => {
