@@ -152,7 +152,7 @@ describe('the password', () => {
       </RootErrorBoundary>,
     );
 
-    await Sentry.flush(5000);
+    await Sentry.flush();
     const envelopes = CrashReportCapture.envelopes;
     // The dropped login, two failed posts, the dropped login after the ended session, the drawing.
     expect(envelopes.length).toBeGreaterThanOrEqual(5);
