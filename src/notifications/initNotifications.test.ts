@@ -105,6 +105,27 @@ describe('initNotifications', () => {
     expect(store.updatesQueue).toHaveLength(1);
   });
 
+  it('keeps one reply listener when the root is mounted again, so a reply queues its code once', () => {
+    const listeners = new Set<(event: Event) => void>();
+    const subscribe = (listener: (event: Event) => void) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    };
+    jest.mocked(notifee.onForegroundEvent).mockImplementationOnce(subscribe);
+    jest.mocked(notifee.onForegroundEvent).mockImplementationOnce(subscribe);
+    const store = createTestStore(LEVEL);
+    initNotifications(store);
+    initNotifications(store);
+
+    const event = replyEvent('Код123');
+    for (const listener of [...listeners]) listener(event);
+
+    expect(listeners.size).toBe(1);
+    expect(store.updatesQueue).toHaveLength(1);
+  });
+
   it.each([
     ['a plain tap', replyEventFactory(undefined, EventType.PRESS)],
     ['an empty reply', replyEventFactory('')],

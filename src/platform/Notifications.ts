@@ -63,6 +63,7 @@ let stopServiceTask: (() => void) | undefined;
 let isServiceTaskRegistered = false;
 let isServiceHeld = false;
 let isPermissionAsked = false;
+let stopForegroundEvents: (() => void) | undefined;
 
 // The service lives until stopped; its task only has to stay pending meanwhile.
 function ensureServiceTask(): void {
@@ -204,7 +205,15 @@ export class Notifications {
     const listener = ({ type, detail }: Event): void => {
       if (type === EventType.PRESS || type === EventType.ACTION_PRESS) handler(toOpening(detail));
     };
-    ignoreFailure(() => notifee.onForegroundEvent(listener));
+    // A root mounted again in the same process (Android reopening a closed activity) registers
+    // anew: the earlier listener must go, or a reply would queue its code twice.
+    const stopEarlier = stopForegroundEvents;
+    stopForegroundEvents = undefined;
+    if (stopEarlier) ignoreFailure(stopEarlier);
+    ignoreFailure(() => {
+      const unsubscribe = notifee.onForegroundEvent(listener);
+      if (typeof unsubscribe === 'function') stopForegroundEvents = unsubscribe;
+    });
     ignoreFailure(() => notifee.onBackgroundEvent(async (event) => listener(event)));
   }
 
