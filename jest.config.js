@@ -6,6 +6,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/dev/**/*.test.ts',
     '<rootDir>/test/**/*.test.ts?(x)',
+    '<rootDir>/plugins/**/*.test.ts',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],
   moduleNameMapper: {
