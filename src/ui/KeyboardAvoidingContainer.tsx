@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface KeyboardAvoidingContainerProps {
@@ -8,17 +8,15 @@ export interface KeyboardAvoidingContainerProps {
   style?: StyleProp<ViewStyle>;
 }
 
-// Keeps its content above the on-screen keyboard. Android resizes the window for the keyboard
-// by itself, so only iOS needs the padding.
+// Keeps its content above the on-screen keyboard. Android draws edge to edge, so the window no
+// longer shrinks for the keyboard there either: both platforms pad by the part it covers (none,
+// should a window shrink after all). The browser lays out around its own keyboard.
 export const KeyboardAvoidingContainer = observer(function KeyboardAvoidingContainer({
   children,
   style,
 }: KeyboardAvoidingContainerProps) {
   return (
-    <KeyboardAvoidingView
-      style={[styles.container, style]}
-      behavior={Platform.select({ ios: 'padding' as const, default: undefined })}
-    >
+    <KeyboardAvoidingView style={[styles.container, style]} behavior="padding">
       {children}
     </KeyboardAvoidingView>
   );
