@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import type { GameModel } from '@/api/GameModel';
 import { GameStoreContext } from '@/app/GameStoreContext';
 import { RootErrorBoundary } from '@/app/RootErrorBoundary';
+import type { RootErrorBoundaryProps } from '@/app/RootErrorBoundary';
 import { buildLevelStateNotification } from '@/notifications/buildLevelStateNotification';
 import { handleLevelChange } from '@/notifications/handleLevelChange';
 import type { LevelChangeTarget } from '@/notifications/LevelChangeTarget';
@@ -30,13 +31,9 @@ export interface MutatedModelFigures {
 const FALLBACK_TITLE = 'Что-то пошло не так';
 
 function screenOf(store: GameStore, screen: typeof GameView | typeof LoadingView): RenderResult {
-  return render(
-    createElement(
-      RootErrorBoundary,
-      { onRefresh: () => undefined, onSignOut: () => undefined },
-      createElement(GameStoreContext.Provider, { value: store }, createElement(screen)),
-    ),
-  );
+  const page = createElement(GameStoreContext.Provider, { value: store }, createElement(screen));
+  const handlers = { onRefresh: () => undefined, onSignOut: () => undefined };
+  return render(createElement(RootErrorBoundary, handlers as RootErrorBoundaryProps, page));
 }
 
 // Renders each mutated model through the game screen (every tab page is built up front), the
