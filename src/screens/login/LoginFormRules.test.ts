@@ -48,6 +48,7 @@ describe('LoginFormRules', () => {
   it.each([
     ['domainValue', ' Moscow.\tQuest\u00a0.RU\n', 'moscow.quest.ru'],
     ['idGameValue', ' 10\u2028 01 ', '1001'],
+    ['idGameValue', '10\u008501\u3000', '1001'],
     ['idGameValue', 'AB12', 'ab12'],
     ['loginValue', ' Player One ', ' Player One '],
     ['passwordValue', ' Secret ', ' Secret '],

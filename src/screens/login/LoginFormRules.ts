@@ -13,8 +13,9 @@ export interface GameLink {
   gameId: string;
 }
 
-// \s covers the Unicode white space too: no-break spaces, line and paragraph separators.
-const WHITE_SPACE = /\s/g;
+// \s covers the Unicode white space too (no-break spaces, line and paragraph separators), all
+// but the next-line control U+0085, which is added.
+const WHITE_SPACE = /[\s\u0085]/g;
 const DIGITS_ONLY = /^[0-9]+$/;
 
 // The rules of the login form, apart from the component: normalisation, validity, the link in
