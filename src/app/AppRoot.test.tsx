@@ -38,4 +38,17 @@ describe('AppRoot', () => {
       root.unmount();
     }
   });
+
+  it('starts the crash reporter before the store is created and reads its snapshot', () => {
+    jest.isolateModules(() => {
+      const { CrashReporter } = require('@/platform/CrashReporter');
+      const { KeyValueStore } = require('@/platform/KeyValueStore');
+      const init = jest.spyOn(CrashReporter, 'init');
+      const read = jest.spyOn(KeyValueStore, 'getItem');
+      require('./AppRoot');
+      expect(init).toHaveBeenCalledTimes(1);
+      expect(read).toHaveBeenCalledWith('gameStore');
+      expect(init.mock.invocationCallOrder[0]).toBeLessThan(read.mock.invocationCallOrder[0]);
+    });
+  });
 });

@@ -1,3 +1,5 @@
+import './initCrashReporter';
+
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
@@ -5,7 +7,6 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette } from '@/common/Palette';
 import { initNotifications } from '@/notifications/initNotifications';
-import { CrashReporter } from '@/platform/CrashReporter';
 import { Splash } from '@/platform/Splash';
 import { gameStore } from '@/session/store';
 import { ActionSheetHost } from '@/ui/ActionSheetHost';
@@ -15,7 +16,6 @@ import { ToastHost } from '@/ui/ToastHost';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { ViewSwitcher } from './ViewSwitcher';
 
-CrashReporter.init(process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN);
 Splash.preventAutoHide();
 
 const onRefresh = () => void gameStore.updateGameModel();
