@@ -40,6 +40,8 @@ describe('AppRoot', () => {
   });
 
   it('starts the crash reporter before the store is created and reads its snapshot', () => {
+    // A fresh module registry: the root's imports run again, in their order.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     jest.isolateModules(() => {
       const { CrashReporter } = require('@/platform/CrashReporter');
       const { KeyValueStore } = require('@/platform/KeyValueStore');
@@ -50,5 +52,6 @@ describe('AppRoot', () => {
       expect(read).toHaveBeenCalledWith('gameStore');
       expect(init.mock.invocationCallOrder[0]).toBeLessThan(read.mock.invocationCallOrder[0]);
     });
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
 });
