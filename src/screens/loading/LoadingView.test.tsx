@@ -71,6 +71,25 @@ describe('LoadingView', () => {
     expect(screen.getByTestId('signOutButton')).toBeEnabled();
   });
 
+  it('starts the refresh also when a restored game has taken the screen before the settings came', async () => {
+    await AsyncStorage.multiSet([
+      ['domainValue', 'demo.localhost'],
+      ['idGameValue', '1001'],
+    ]);
+    const store = createTestStore({}, {});
+    (store.deps.api.getGameModal as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    const { unmount } = render(
+      <GameStoreContext.Provider value={store}>
+        <LoadingView />
+      </GameStoreContext.Provider>,
+    );
+    unmount();
+    await act(async () => {
+      await SettingsStorage.getItem('domainValue');
+    });
+    expect(store.deps.api.getGameModal).toHaveBeenCalledTimes(1);
+  });
+
   it('for event 5 shows "..." until the start counter of a new model arrives, then counts down', async () => {
     const store = await show({ Event: 5, Level: null });
     expect(screen.getByText('Игра начнется через')).toBeTruthy();

@@ -34,9 +34,10 @@ export const LoadingView = observer(function LoadingView() {
     }
     SettingsStorage.getItems(['domainValue', 'idGameValue'])
       .then(({ domainValue, idGameValue }) => {
-        if (!isShown) return;
+        // A restored game may have taken the screen meanwhile; its queued codes still go now,
+        // not at the next periodic refresh.
         if (domainValue && idGameValue) void store.updateGameModel();
-        else store.setActualView('LoginView');
+        else if (isShown) store.setActualView('LoginView');
       })
       .catch(() => undefined);
 
