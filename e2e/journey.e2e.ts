@@ -3,9 +3,10 @@
  */
 // The demo game played as a player would, from a fresh start to its end, on a phone-sized
 // screen. The emulator's clock and the page's clock are moved together instead of waiting.
-import type { Locator } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import type { Frame, Locator } from 'playwright-core';
 
-import { type BrowserSession, startBrowserSession } from './harness';
+import { type BrowserSession, PHONE_VIEWPORT, startBrowserSession } from './harness';
 import { recordNotifications, shownNotifications } from './recordNotifications';
 
 const WAIT_MS = 15_000;
@@ -35,8 +36,15 @@ const text = (value: string | RegExp) => visible(page().getByText(value));
 
 // Sheets slide in, dialogs fade in and pages slide sideways: a shot waits until all stand still.
 async function settle(): Promise<void> {
+  // Spinners turn for ever; only animations that end are waited for.
   await page().waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
   await page().waitForTimeout(400);
 }
@@ -54,8 +62,70 @@ async function passTime(seconds: number): Promise<void> {
   await page().clock.runFor(seconds * 1000);
 }
 
+const codeInput = () => page().getByTestId('codeInput');
+
+async function sendCode(field: 'codeInput' | 'bonusInput', code: string): Promise<void> {
+  const input = page().getByTestId(field);
+  await input.fill(code);
+  await input.press('Enter');
+}
+
+// Waits until the code field shows the colour of the earlier answer to its text.
+async function codeColour(colour: string): Promise<void> {
+  await page().waitForFunction(
+    (expected) => {
+      const input = document.querySelector('[data-testid="codeInput"]');
+      return input !== null && getComputedStyle(input).color === expected;
+    },
+    colour,
+    { timeout: WAIT_MS },
+  );
+}
+
+async function openTab(route: string): Promise<void> {
+  await page().getByTestId(`tab-${route}`).click();
+  await visible(page().getByTestId(route.replace('Section', 'Tab')));
+}
+
+// The task page holds the author's messages and the task, each in a frame of its own.
+async function taskFrame(): Promise<Frame> {
+  const frames = page().locator('[data-testid="taskTab"] iframe');
+  await visible(frames);
+  for (const element of await frames.elementHandles()) {
+    const frame = await element.contentFrame();
+    if (frame && (await frame.getByText('Добро пожаловать в игру!').count()) > 0) return frame;
+  }
+  throw new Error('the task is not shown');
+}
+
+// Posts of the play page for level codes, in the order the site received them.
+const postedCodes = () =>
+  site()
+    .requests.filter((request) => request.method === 'POST' && /\/play\//.test(request.path))
+    .map((request) => new URLSearchParams(request.body).get('LevelAction.Answer'))
+    .filter((code): code is string => code !== null);
+
+const RIGHT_CODE = 'rgb(0, 255, 0)';
+const WRONG_CODE = 'rgb(255, 0, 0)';
+
+// A step that fails leaves a picture of the screen as it was.
+function step(name: string, run: () => Promise<void>, timeout?: number): void {
+  it(
+    name,
+    async () => {
+      try {
+        await run();
+      } catch (error) {
+        await session.shot(`journey-failed-${shotNumber + 1}`).catch(() => undefined);
+        throw error;
+      }
+    },
+    timeout,
+  );
+}
+
 describe('the demo game from a fresh start to its end', () => {
-  it('opens on the login screen and takes the game from a copied link', async () => {
+  step('opens on the login screen and takes the game from a copied link', async () => {
     await session.openApp();
     await visible(page().getByTestId('signInButton'));
     await shot('login-first-start');
@@ -80,7 +150,7 @@ describe('the demo game from a fresh start to its end', () => {
     await page().getByTestId('signInButton').click();
   });
 
-  it('counts down to the start and opens the first level when the game begins', async () => {
+  step('counts down to the start and opens the first level when the game begins', async () => {
     await text('Игра начнется через');
     await page().waitForFunction(
       () => /\d/.test(document.querySelector('[data-testid="startCountdown"]')?.textContent ?? ''),
@@ -96,5 +166,145 @@ describe('the demo game from a fresh start to its end', () => {
     await page().waitForSelector('[data-testid="taskTab"] iframe', { timeout: WAIT_MS });
     await shot('level-1-task');
     expect(await shownNotifications(page())).toBeDefined();
+  });
+  step(
+    'closes a sector with a right code and lists a wrong one in the answer monitor',
+    async () => {
+      await sendCode('codeInput', 'старт');
+      await codeColour(RIGHT_CODE);
+      await text(/СЕКТОРЫ\s*\(1\)/);
+      await sendCode('codeInput', 'неверно');
+      await codeColour(WRONG_CODE);
+      await page().getByTestId('monitorToggle').click();
+      const wrong = page().getByTestId('answerRow').filter({ hasText: 'неверно' });
+      await visible(wrong);
+      expect(await wrong.textContent()).toContain(site().login);
+      await visible(page().getByTestId('answerRow').filter({ hasText: 'старт' }));
+      await shot('level-1-monitor');
+    },
+  );
+
+  step('jumps from a right code to the sector it closed', async () => {
+    await page().getByTestId('clearCode').click();
+    await codeInput().fill('СТАРТ');
+    await codeColour(RIGHT_CODE);
+    await page().getByTestId('jumpToSector').click();
+    const sector = page().getByTestId('sector-1');
+    await visible(sector.getByText('старт', { exact: true }));
+    await shot('level-1-sectors-after-jump');
+  });
+
+  step('keeps the code field above the keyboard', async () => {
+    // A phone's keyboard takes the lower part of the screen and the page shrinks above it.
+    await codeInput().focus();
+    await page().setViewportSize({ width: 390, height: 500 });
+    await page().waitForTimeout(300);
+    const box = await codeInput().boundingBox();
+    expect(box).not.toBeNull();
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(500);
+    expect(box?.y ?? 0).toBeGreaterThan(0);
+    await shot('level-1-keyboard-open');
+    await page().setViewportSize(PHONE_VIEWPORT);
+    await codeInput().blur();
+  });
+
+  step('offers the points of the task: one point, a KML file and a route', async () => {
+    await openTab('taskSection');
+    const task = await taskFrame();
+    await task.locator('a[href^="geo:"]').nth(1).click();
+    await text('Открыть координаты (2 шт.)');
+    await text('Только точка №2 (55,760186, 37,618711)');
+    await shot('level-1-coordinates-sheet');
+
+    const [download] = await Promise.all([
+      page().waitForEvent('download', { timeout: WAIT_MS }),
+      page().getByText('Все точки в KML-файле').click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('Points.kml');
+    const kml = readFileSync((await download.path()) as string, 'utf8');
+    expect(kml).toContain('<name>Уровень 1. Точка 2</name>');
+    expect(kml).toContain('<coordinates>37,618711,55,760186,0</coordinates>');
+
+    // The map service is not reachable here: its page is answered in the browser.
+    await session.context.route('https://maps.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Маршрут</title>' }),
+    );
+    await task.locator('a[href^="geo:"]').first().click();
+    await text('Только точка №1 (55.751244, 37.618423)');
+    const [routePage] = await Promise.all([
+      session.context.waitForEvent('page', { timeout: WAIT_MS }),
+      page().getByText('Все точки в GoogleMaps').click(),
+    ]);
+    await routePage.waitForLoadState();
+    const route = new URL(routePage.url());
+    expect(route.pathname).toBe('/maps/dir/');
+    expect(route.searchParams.get('destination')).toBe('55,760186,37,618711');
+    expect(route.searchParams.get('waypoints')).toBe('55.751244,37.618423');
+    expect(route.searchParams.get('travelmode')).toBe('driving');
+    await routePage.close();
+  });
+
+  step('shows the task picture in the gallery', async () => {
+    const task = await taskFrame();
+    await task.locator('img').first().click();
+    await text('1/1');
+    await text('map.png');
+    await shot('level-1-gallery');
+    await page().getByLabel('Закрыть').click();
+    await page().getByText('1/1').waitFor({ state: 'hidden', timeout: WAIT_MS });
+  });
+
+  step('raises the hint alert on time and opens the hint', async () => {
+    await passTime(30);
+    await openTab('hintsSection');
+    const hint = page().getByTestId('hint-1');
+    const frameElement = await hint.locator('iframe').elementHandle({ timeout: WAIT_MS });
+    const frame = await frameElement?.contentFrame();
+    await frame?.getByText('Скамейка стоит у северного входа.').waitFor({ timeout: WAIT_MS });
+    // Alerts carry no tag; the level-state notification always the same one.
+    const alerts = (await shownNotifications(page())).filter((shown) => shown.tag === '');
+    expect(alerts[0]).toEqual({
+      title: 'Уровень 1. Подсказка!',
+      body: '💡 Подсказка №1 доступна!',
+      tag: '',
+    });
+    await shot('level-1-hint-opened');
+  });
+
+  step('queues codes while the network is lost and delivers them when it returns', async () => {
+    site().faults.push({ kind: 'drop', target: 'play', times: 1000 });
+    await sendCode('codeInput', 'лавка');
+    await sendCode('codeInput', 'фонарь');
+    await visible(page().getByTestId('pendingBadge').filter({ hasText: '2' }));
+    await page().getByTestId('clearCode').click();
+    await page().getByTestId('monitorToggle').click();
+    const pending = page().getByTestId('pendingAnswerRow');
+    await visible(pending.nth(1));
+    expect(await pending.allTextContents()).toEqual(['фонарь', 'лавка']);
+    await shot('level-1-codes-queued-offline');
+
+    site().faults.clear();
+    await page().getByTestId('lastUpdate').click();
+    await page().getByTestId('pendingBadge').waitFor({ state: 'detached', timeout: WAIT_MS });
+    await visible(page().getByTestId('answerRow').filter({ hasText: 'фонарь' }));
+    expect(postedCodes().filter((code) => code === 'лавка' || code === 'фонарь')).toEqual([
+      'лавка',
+      'фонарь',
+    ]);
+  });
+
+  step('keeps a code whose post was cut by a reload and sends it after the reload', async () => {
+    // The first post never gets an answer; after the reload the site answers slowly, so that
+    // the restored queue can be seen before the code goes through.
+    site().faults.push({ kind: 'hang', target: 'play' });
+    site().faults.push({ kind: 'delay', ms: 2000, target: 'play' });
+    await sendCode('codeInput', '1234');
+    await visible(page().getByTestId('pendingBadge').filter({ hasText: '1' }));
+    await page().reload();
+    await visible(page().getByTestId('pendingBadge').filter({ hasText: '1' }));
+    await shot('level-1-reloaded-code-pending');
+    await text('2/4');
+    await visible(page().getByText('Площадь').first());
+    expect(postedCodes().filter((code) => code === '1234').length).toBeGreaterThanOrEqual(2);
   });
 });
