@@ -228,6 +228,10 @@ describe('same-origin proxy', () => {
     );
     const setCookie = signin.headers['set-cookie']?.[0] ?? '';
     expect(setCookie).toMatch(/^GUID=\w+; HttpOnly; Path=\/__site\/demo\.localhost$/);
+    // The session cookie is the domain's: the mobile host's prefix gets it too.
+    expect(signin.headers['set-cookie']?.[1]).toBe(
+      setCookie.replace('/__site/demo.localhost', '/__site/m.demo.localhost'),
+    );
     const model = await viaProxy('POST', PLAY, '%24uniqueId=1', setCookie.split(';')[0]);
     expect(model.data).toContain(`src=\\"${site.origin}/__site/demo.localhost/images/map.png\\"`);
     expect(site.requests.map((r) => [r.viaProxy, r.headers['user-agent']])).toEqual([

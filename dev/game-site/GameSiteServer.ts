@@ -66,6 +66,17 @@ function hostOnly(host: string): string {
   return host.replace(/:\d+$/, '').toLowerCase();
 }
 
+// The hosts among a game host and its mobile host that a cookie set by `host` goes to: a cookie
+// with a Domain attribute reaches both when both lie in that domain, as the phone's cookie store
+// sends the login cookie to the m. host too; a host-only cookie stays with its host.
+function cookieHosts(host: string, domain: string | undefined): string[] {
+  if (domain === undefined) return [host];
+  const base = domain.replace(/^\./, '').toLowerCase();
+  const pair = host.startsWith('m.') ? [host.slice(2), host] : [host, `m.${host}`];
+  const inDomain = pair.filter((name) => name === base || name.endsWith(`.${base}`));
+  return inDomain.includes(host) ? inDomain : [host];
+}
+
 // Cookies of a host reached through the proxy are kept by the browser under that host's prefix,
 // so that every emulated or real host has its own.
 function rewriteCookiesForProxy(
@@ -74,12 +85,13 @@ function rewriteCookiesForProxy(
 ): string[] | undefined {
   if (value === undefined) return undefined;
   const list = Array.isArray(value) ? value : [String(value)];
-  return list.map((cookie) => {
-    const parts = cookie
-      .split(';')
-      .map((part) => part.trim())
-      .filter((part) => !/^(domain|path|secure|samesite)=?/i.test(part));
-    return [...parts, `Path=/__site/${host}`].join('; ');
+  return list.flatMap((cookie) => {
+    const [pair, ...attributes] = cookie.split(';').map((part) => part.trim());
+    const domain = attributes.find((part) => /^domain=/i.test(part))?.replace(/^domain=/i, '');
+    const kept = attributes.filter((part) => !/^(domain|path|secure|samesite)=?/i.test(part));
+    return cookieHosts(host, domain).map((name) =>
+      [pair, ...kept, `Path=/__site/${name}`].join('; '),
+    );
   });
 }
 
