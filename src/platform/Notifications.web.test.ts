@@ -127,6 +127,17 @@ describe('web notifications', () => {
     expect(FakeBrowserNotification.requestPermission).toHaveBeenCalledTimes(1);
   });
 
+  it('asks once per page, also after the player dismissed the question', () => {
+    FakeBrowserNotification.permission = 'default';
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('./Notifications.web')>(
+        './Notifications.web',
+      ).Notifications;
+      for (let tick = 0; tick < 3; tick += 1) fresh.requestPermission();
+    });
+    expect(FakeBrowserNotification.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['notifications are denied', () => (FakeBrowserNotification.permission = 'denied')],
     ['the page has no Notification', () => delete globals.Notification],

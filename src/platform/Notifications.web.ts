@@ -24,6 +24,7 @@ const timers = new Set<ReturnType<typeof setTimeout>>();
 let openedHandler: ((opening: NotificationOpening) => void) | undefined;
 let arrivalHandler: ((notification: LocalNotification) => void) | undefined;
 let untaggedCount = 0;
+let isPermissionAsked = false;
 
 function browserNotification(): BrowserNotificationClass | undefined {
   const candidate = (globalThis as { Notification?: unknown }).Notification;
@@ -98,9 +99,12 @@ export class Notifications {
 
   static stopForegroundService(): void {}
 
+  // Asked once per page: the level-state notification calls this every second, and a question
+  // the player dismissed would come straight back.
   static requestPermission(): void {
     const Browser = browserNotification();
-    if (!Browser || Browser.permission !== 'default') return;
+    if (!Browser || Browser.permission !== 'default' || isPermissionAsked) return;
+    isPermissionAsked = true;
     try {
       const pending = Browser.requestPermission();
       if (pending instanceof Promise) pending.catch(() => undefined);
