@@ -130,9 +130,10 @@ describe('web notifications', () => {
   it('asks once per page, also after the player dismissed the question', () => {
     FakeBrowserNotification.permission = 'default';
     jest.isolateModules(() => {
-      const fresh = jest.requireActual<typeof import('./Notifications.web')>(
-        './Notifications.web',
-      ).Notifications;
+      const fresh =
+        jest.requireActual<typeof import('./Notifications.web')>(
+          './Notifications.web',
+        ).Notifications;
       for (let tick = 0; tick < 3; tick += 1) fresh.requestPermission();
     });
     expect(FakeBrowserNotification.requestPermission).toHaveBeenCalledTimes(1);
