@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as ExpoClipboard from 'expo-clipboard';
-import { Linking as RNLinking } from 'react-native';
+import { Linking as RNLinking, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import ToastMessage from 'react-native-toast-message';
 
 import { ImagesGallery } from './ImagesGallery';
@@ -96,6 +97,21 @@ describe('ImagesGallery', () => {
 
     fireEvent.press(screen.getByLabelText('Закрыть'));
     expect(close).toHaveBeenCalledWith(false);
+  });
+
+  it('keeps clear of the system bars that the full-window dialog covers', () => {
+    const insets = { top: 32, bottom: 48, left: 0, right: 0 };
+    render(
+      <SafeAreaProvider
+        initialMetrics={{ insets, frame: { x: 0, y: 0, width: WIDTH, height: 1334 } }}
+      >
+        <ImagesGallery imagesUrls={SEVEN} currentImageUrl="" setIsShowImagesGallery={jest.fn()} />
+      </SafeAreaProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('imagesGallery').props.style)).toMatchObject({
+      paddingTop: 32,
+      paddingBottom: 48,
+    });
   });
 
   it('with no pictures shows 0/0 and only the close button acts', () => {

@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/common/Palette';
 import { Clipboard } from '@/platform/Clipboard';
@@ -35,6 +36,8 @@ export const ImagesGallery = observer(function ImagesGallery({
   setIsShowImagesGallery,
 }: ImagesGalleryProps) {
   const { width } = useWindowDimensions();
+  // The dialog covers the whole window, system bars included (edge to edge, or the notch).
+  const insets = useSafeAreaInsets();
   const [startIndex] = useState(() => Math.max(0, imagesUrls.indexOf(currentImageUrl)));
   const [imageIndex, setImageIndex] = useState(startIndex);
   const [pagerHeight, setPagerHeight] = useState(0);
@@ -64,7 +67,18 @@ export const ImagesGallery = observer(function ImagesGallery({
   const onCloseModal = () => setIsShowImagesGallery(false);
 
   return (
-    <View style={styles.gallery}>
+    <View
+      testID="imagesGallery"
+      style={[
+        styles.gallery,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
       <Text style={styles.line}>
         {hasPicture ? imageIndex + 1 : 0}/{imagesUrls.length}
       </Text>
