@@ -25,6 +25,16 @@ it.each([undefined, '', '  '])('stays off without a DSN (%j)', (dsn) => {
   expect(Sentry.setTag).not.toHaveBeenCalled();
 });
 
+it('stays off, and lets the app start, when the SDK refuses to start', () => {
+  const reporter = freshReporter();
+  (Sentry.init as jest.Mock).mockImplementationOnce(() => {
+    throw new Error('Invalid Sentry Dsn');
+  });
+  expect(() => reporter.init('not a dsn')).not.toThrow();
+  reporter.report({ message: 'm', code: 'ERR_NETWORK' });
+  expect(Sentry.captureException).not.toHaveBeenCalled();
+});
+
 it('reports only the sanitised fields, and scrubs every event before sending', () => {
   const reporter = freshReporter();
   reporter.init('https://key@crash.example/1');

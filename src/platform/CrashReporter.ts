@@ -17,12 +17,17 @@ export class CrashReporter {
   // Without a DSN reporting stays off and every call below does nothing.
   static init(dsn: string | undefined): void {
     if (dsn == null || dsn.trim() === '') return;
-    Sentry.init({
-      dsn,
-      sendDefaultPii: false,
-      beforeSend: (event) => CrashReporterScrub.event(event),
-      beforeBreadcrumb: (crumb) => CrashReporterScrub.breadcrumb(crumb),
-    });
+    // It runs as the app's code loads: a start that fails leaves reporting off, not the app down.
+    try {
+      Sentry.init({
+        dsn,
+        sendDefaultPii: false,
+        beforeSend: (event) => CrashReporterScrub.event(event),
+        beforeBreadcrumb: (crumb) => CrashReporterScrub.breadcrumb(crumb),
+      });
+    } catch {
+      return;
+    }
     enabled = true;
   }
 
