@@ -50,6 +50,11 @@ interface SiteIncoming {
   viaProxy: boolean;
 }
 
+// A page of the game site served through the proxy shares the web app's origin: framed in a
+// task, its scripts could reach the app and its stored password. Its own opaque origin keeps
+// it apart, while its scripts, forms and links still work.
+const PROXIED_PAGE_POLICY =
+  'sandbox allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 const PROXY_PREFIX = /^\/__site\/([^/?#]+)(\/[^?#]*)?(\?[^#]*)?$/;
 const REAL_SITE_TIMEOUT_MS = 20000;
 
@@ -255,6 +260,7 @@ export class GameSiteServer {
     if (viaProxy && headers['Set-Cookie'] !== undefined) {
       headers['Set-Cookie'] = rewriteCookiesForProxy(headers['Set-Cookie'], host) ?? [];
     }
+    if (viaProxy) headers['Content-Security-Policy'] = PROXIED_PAGE_POLICY;
     const bytes = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
     headers['Content-Length'] = String(bytes.length);
     res.writeHead(reply.status, headers);
@@ -286,6 +292,11 @@ export class GameSiteServer {
         const replyHeaders: Record<string, string | string[] | number | undefined> = {
           ...reply.headers,
         };
+        const policy = reply.headers['content-security-policy'];
+        replyHeaders['content-security-policy'] = [
+          ...(policy === undefined ? [] : ([] as string[]).concat(policy)),
+          PROXIED_PAGE_POLICY,
+        ];
         const cookies = rewriteCookiesForProxy(reply.headers['set-cookie'], host);
         if (cookies) replyHeaders['set-cookie'] = cookies;
         const location = reply.headers.location;
