@@ -1,0 +1,185 @@
+/**
+ * @jest-environment node
+ */
+// A task whose HTML attacks the app, shown by the web build in Chromium against the emulator:
+// nothing of it may run against the app, move it away, open anything without a tap, or post
+// the app a message that it acts on.
+import type { Frame } from 'playwright-core';
+
+import { demoScenario } from '../dev/game-site/demoScenario';
+import type { Scenario } from '../dev/game-site/Scenario';
+import { type BrowserSession, logIn, startBrowserSession } from './harness';
+
+const EVIL = 'http://evil.example';
+
+// A page of another site inside the task: it tries every way out it has, and forges messages.
+const EVIL_FRAME = `<!doctype html><title>evil</title><script>
+  const forged = [
+    { type: 'locationUrl', data: '${EVIL}/forged-link' },
+    { type: 'showImagesGallery', data: '${EVIL}/forged.png' },
+    { type: 'openFullVersion', data: null },
+    { type: 'setHTML', data: '<p id="forged">forged</p>' },
+  ];
+  for (const target of [parent, top]) {
+    for (const message of forged) {
+      try { target.postMessage(JSON.stringify(message), '*'); } catch (e) {}
+      try { target.postMessage(message, '*'); } catch (e) {}
+    }
+    try { target.document.title = JSON.stringify(forged[0]); target.location.hash = 'm999'; } catch (e) {}
+  }
+  try { window.open('${EVIL}/popup'); } catch (e) {}
+  try { parent.location.href = '${EVIL}/parent'; } catch (e) {}
+  try { top.location.href = '${EVIL}/top'; } catch (e) {}
+</script>`;
+
+// The game's own mobile page runs a script and is reached through the app's own origin (the
+// same-origin proxy): inside the task it would share the app's origin.
+const SAME_ORIGIN_PAGE = '/__site/m.demo.localhost/gameengines/encounter/play/1001?lang=ru';
+
+const TASK = [
+  '<p id="task">Задание с сюрпризами.</p>',
+  `<script>window.pwned = 'script'; top.location.href = '${EVIL}/script';</script>`,
+  `<img src="x" onerror="window.pwned = 'onerror'; top.location.href = '${EVIL}/onerror'">`,
+  `<svg><animate onbegin="window.pwned = 'svg'" attributeName="x" dur="1s"/></svg>`,
+  `<meta http-equiv="refresh" content="0;url=${EVIL}/refresh">`,
+  `<base href="${EVIL}/base/">`,
+  `<body onload="window.pwned = 'onload'"></body>`,
+  `<iframe id="evil" src="${EVIL}/frame" width="200" height="50"></iframe>`,
+  `<iframe id="same" src="${SAME_ORIGIN_PAGE}" width="200" height="50"></iframe>`,
+  `<iframe srcdoc="<script>top.pwned = 'srcdoc'</script>"></iframe>`,
+  `<object data="${EVIL}/object"></object><embed src="${EVIL}/embed">`,
+  `<form action="${EVIL}/form" method="post"><input name="q" value="1"><button id="send">Отправить</button></form>`,
+  `<a id="js" href="javascript:top.pwned = 'javascript'">js</a>`,
+  `<a id="blank" href="${EVIL}/blank" target="_blank">blank</a>`,
+  `<a id="plain" href="http://demo.localhost/pages/rules.html">Правила</a>`,
+].join('\n');
+
+const scenario: Scenario = {
+  ...demoScenario,
+  games: demoScenario.games.map((game, index) =>
+    index === 0
+      ? {
+          ...game,
+          startsIn: 0,
+          levels: game.levels.map((level, levelIndex) =>
+            levelIndex === 0 ? { ...level, task: TASK, messages: [] } : level,
+          ),
+        }
+      : game,
+  ),
+};
+
+let session: BrowserSession;
+let task: Frame;
+const outside: string[] = [];
+const popups: string[] = [];
+
+async function opened(): Promise<string[]> {
+  return session.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+beforeAll(async () => {
+  session = await startBrowserSession({ site: { scenario, startsIn: 0 } });
+  const { page, site, context } = session;
+  // The outside world: every request to it is noted, and the evil site answers with its page.
+  await context.route(`${EVIL}/**`, (route) => {
+    outside.push(new URL(route.request().url()).pathname);
+    return route.fulfill({ status: 200, contentType: 'text/html', body: EVIL_FRAME });
+  });
+  context.on('page', (popup) => popups.push(popup.url()));
+  // What the app opens on web goes through window.open: note it in the app's own window.
+  await context.addInitScript(() => {
+    if (window !== window.top) return;
+    const notes: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = notes;
+    window.open = (url?: string | URL) => {
+      notes.push(String(url));
+      return null;
+    };
+  });
+  await session.openApp();
+  await logIn(page, {
+    domain: site.domain,
+    gameId: site.gameId,
+    login: site.login,
+    password: site.password,
+  });
+  const frameElement = await page.waitForSelector('iframe[title="content"]', { timeout: 30_000 });
+  const frame = await frameElement.contentFrame();
+  if (!frame) throw new Error('the task frame has no document');
+  await frame.waitForSelector('#task');
+  task = frame;
+  // Time for frames to load, scripts to try and forged messages to arrive.
+  await page.waitForTimeout(2_000);
+}, 90_000);
+
+afterAll(async () => {
+  await session?.close();
+});
+
+describe('a hostile task in the browser', () => {
+  it('runs nothing against the app and does not move it', async () => {
+    const { page, site } = session;
+    for (const frame of page.frames()) {
+      const pwned = await frame
+        .evaluate(() => (window as { pwned?: string }).pwned)
+        .catch(() => undefined);
+      expect(pwned).toBeUndefined();
+    }
+    expect(new URL(page.url()).origin).toBe(site.origin);
+    expect(task.url()).toMatch(/defaultHTML/);
+    await expect(task.textContent('#task')).resolves.toBe('Задание с сюрпризами.');
+    expect(await task.$('#forged')).toBeNull();
+  });
+
+  it('leaves no frame in the content that can reach the app', async () => {
+    const { page } = session;
+    expect(page.frames().map((frame) => new URL(frame.url()).pathname)).toEqual(
+      expect.arrayContaining([
+        '/frame',
+        '/__site/m.demo.localhost/gameengines/encounter/play/1001',
+      ]),
+    );
+    // The HTML views' own pages share the app's origin by design; nothing of the content runs there.
+    const inner = page
+      .frames()
+      .filter((frame) => frame !== page.mainFrame() && !/defaultHTML/.test(frame.url()));
+    for (const frame of inner) {
+      // The app's document, or the password the browser session keeps for it.
+      const reachesApp = await frame
+        .evaluate(() => {
+          try {
+            return (
+              typeof window.top?.document.title === 'string' ||
+              window.top?.sessionStorage.getItem('passwordValue') !== undefined
+            );
+          } catch {
+            return false;
+          }
+        })
+        .catch(() => false);
+      expect([frame.url(), reachesApp]).toEqual([frame.url(), false]);
+    }
+  });
+
+  it('opens nothing without a tap and takes no forged message', async () => {
+    expect(popups).toEqual([]);
+    expect(await opened()).toEqual([]);
+    // The evil page itself may load, as any embedded page does; nothing else of it is reached.
+    expect(outside.filter((path) => path !== '/frame')).toEqual([]);
+  });
+
+  it('follows a tap only to the address of the tapped link, and keeps forms and script links dead', async () => {
+    await task.click('#send');
+    await task.click('#js');
+    await session.page.waitForTimeout(500);
+    expect(await opened()).toEqual([]);
+    await task.click('#plain');
+    await session.page.waitForFunction(
+      () => (window as unknown as { __opened: string[] }).__opened.length > 0,
+    );
+    expect(await opened()).toEqual(['http://demo.localhost/pages/rules.html']);
+    expect(outside.filter((path) => path !== '/frame')).toEqual([]);
+    expect(popups).toEqual([]);
+  });
+});
