@@ -6,9 +6,11 @@ import {
   type Server,
   type ServerResponse,
 } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { SiteHeaders } from '../../src/api/SiteHeaders';
+import { SITE_SCHEME } from '../../src/api/SiteScheme';
 import { FaultQueue } from './FaultQueue';
 import { GameSite } from './GameSite';
 import { ProxyHosts } from './ProxyHosts';
@@ -279,10 +281,12 @@ export class GameSiteServer {
     delete outgoing.origin;
     delete outgoing.referer;
     delete outgoing.connection;
-    const upstream = httpRequest(
+    // The app's own scheme of the game site, so that it changes in one place.
+    const send = SITE_SCHEME === 'https' ? httpsRequest : httpRequest;
+    const upstream = send(
       {
         host,
-        port: 80,
+        port: SITE_SCHEME === 'https' ? 443 : 80,
         method: req.method,
         path: pathAndQuery,
         headers: outgoing,

@@ -1,5 +1,4 @@
-// The game site speaks plain http; this is the one place that names the scheme.
-const SITE_SCHEME = 'http';
+import { SITE_SCHEME } from './SiteScheme';
 
 // Addresses of the game site. The device speaks to the game host directly.
 export class SiteUrl {

@@ -1,5 +1,4 @@
-// The game site speaks plain http; the proxy beside the web build forwards with this scheme.
-const SITE_SCHEME = 'http';
+import { SITE_SCHEME } from './SiteScheme';
 
 // Addresses of the game site on the web. A browser can neither set the User-Agent nor keep the
 // site's cookies across origins, so every request goes to the same-origin proxy that serves the
