@@ -14,6 +14,7 @@ import { CrashReporter } from '@/platform/CrashReporter';
 import { GameView } from '@/screens/game/GameView';
 import { LoadingView } from '@/screens/loading/LoadingView';
 import { GameStore } from '@/session/GameStore';
+import type { GameStoreDeps } from '@/session/GameStoreDeps';
 
 import { createTestDeps } from '../createTestStore';
 import { DeferredGameApi } from '../DeferredGameApi';
@@ -29,6 +30,15 @@ export interface MutatedModelFigures {
 }
 
 const FALLBACK_TITLE = 'Что-то пошло не так';
+
+// Ports that keep nothing: mock functions would hold every snapshot text and model of the run.
+const FORGETFUL_PORTS: Partial<GameStoreDeps> = {
+  snapshotStorage: { getItem: () => new Promise(() => undefined), setItem: () => undefined },
+  settings: { setItem: () => undefined },
+  timers: { setInterval: () => 1, clearInterval: () => undefined, setTimeout: () => 1 },
+  levelNotifications: { showLevelState: () => undefined, handleLevelChange: () => undefined },
+  vibrate: () => undefined,
+};
 
 function screenOf(store: GameStore, screen: typeof GameView | typeof LoadingView): RenderResult {
   const page = createElement(GameStoreContext.Provider, { value: store }, createElement(screen));
@@ -65,6 +75,7 @@ export class MutatedModelRun {
     // The screens' store never hears back from the site, so only the models set here are shown.
     const screens = new GameStore(
       createTestDeps({
+        ...FORGETFUL_PORTS,
         api: {
           getGameModal: () => new Promise(() => undefined),
           getGameModelWithParams: () => new Promise(() => undefined),
@@ -73,7 +84,7 @@ export class MutatedModelRun {
       }),
     );
     const cycleApi = new DeferredGameApi();
-    const cycle = new GameStore(createTestDeps({ api: cycleApi }));
+    const cycle = new GameStore(createTestDeps({ ...FORGETFUL_PORTS, api: cycleApi }));
     const game = screenOf(screens, GameView);
     const loading = screenOf(screens, LoadingView);
     const base = richModel();
@@ -82,6 +93,7 @@ export class MutatedModelRun {
         const model = this.mutator.mutate(base);
         this.figures.models += 1;
         rendered.length = 0;
+        for (const spy of [report, ...quiet]) spy.mockClear();
         this.showOnScreens(i, screens, model, game, loading, rendered);
         this.notify(i, model);
         await this.feedCycle(i, cycle, cycleApi, model);
