@@ -3,20 +3,18 @@ import fs from 'fs';
 import path from 'path';
 import zlib from 'zlib';
 
+import { SourceMapSizes } from './SourceMapSizes';
+
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(__dirname, 'output', 'bundles');
+const TOP = 10;
 
-interface SourceMap {
-  sources: string[];
-  sourcesContent?: (string | null)[];
-}
-
-function exportBundle(platform: 'web' | 'android'): string {
-  const dir = path.join(OUT, platform);
+function exportBundle(platform: 'web' | 'android', extra: string[] = []): string {
+  const dir = path.join(OUT, [platform, ...extra].join(''));
   fs.rmSync(dir, { recursive: true, force: true });
   execFileSync(
     path.join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', platform, '--output-dir', dir, '--source-maps'],
+    ['export', '--platform', platform, '--output-dir', dir, '--source-maps', ...extra],
     { cwd: ROOT, stdio: 'ignore' },
   );
   return dir;
@@ -32,52 +30,59 @@ function findFiles(dir: string, pattern: RegExp): string[] {
   return found;
 }
 
-// Groups a source path by npm package, or by the app folder for our own code.
-function owner(source: string): string {
-  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-  if (match) return match[1];
-  const app = /(src\/[^/]+|dev\/[^/]+|assets)/.exec(source);
-  return app ? `(app) ${app[1]}` : '(other)';
+function isFont(file: string): boolean {
+  const head = fs.readFileSync(file).subarray(0, 4).toString('hex');
+  return /\.(ttf|otf)$/.test(file) || head === '00010000' || head === '4f54544f';
 }
 
-function contributors(mapFile: string, top = 8): { name: string; bytes: number }[] {
-  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as SourceMap;
-  const totals = new Map<string, number>();
-  map.sources.forEach((source, i) => {
-    const size = map.sourcesContent?.[i]?.length ?? 0;
-    const key = owner(source);
-    totals.set(key, (totals.get(key) ?? 0) + size);
-  });
-  return [...totals.entries()]
-    .map(([name, bytes]) => ({ name, bytes }))
-    .sort((a, b) => b.bytes - a.bytes)
-    .slice(0, top);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const sizeOf = (files: string[]) => files.reduce((sum, f) => sum + fs.statSync(f).size, 0);
+
+// The bytes of the bundle each package (or app folder) accounts for, largest first.
+function contributorLines(bundle: string): string[] {
+  const mapFile = `${bundle}.map`;
+  if (!fs.existsSync(mapFile)) return [];
+  const sizes = SourceMapSizes.bytesByOwner(mapFile, bundle);
+  const total = [...sizes.values()].reduce((sum, bytes) => sum + bytes, 0);
+  return [...sizes.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, TOP)
+    .map(
+      ([name, bytes]) =>
+        `  ${name.padEnd(44)} ${kb(bytes).padStart(7)}  ${((bytes / total) * 100).toFixed(1)}%`,
+    );
+}
+
+// Everything the export ships besides code, maps and its own metadata; the Android export names
+// assets by hash alone, so fonts are told by their magic number.
+function assetLines(dir: string): string[] {
+  const assets = findFiles(dir, /^(?!.*\.(js|hbc|map|json)$)/);
+  const fonts = assets.filter((f) => isFont(f));
+  const lines = [`  assets: ${kb(sizeOf(assets))} in ${assets.length} files`];
+  for (const font of fonts.sort((a, b) => fs.statSync(b).size - fs.statSync(a).size)) {
+    lines.push(
+      `    font ${path.basename(font).replace(/\.[0-9a-f]{32}/, '')} ${kb(fs.statSync(font).size)}`,
+    );
+  }
+  return lines;
 }
 
 export function measureBundles(): string[] {
   const lines: string[] = [];
   const web = exportBundle('web');
   const webJs = findFiles(web, /\.js$/);
-  const webBytes = webJs.reduce((sum, f) => sum + fs.statSync(f).size, 0);
   const webGzip = webJs.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f)).length, 0);
-  lines.push(
-    `web bundle: ${(webBytes / 1024).toFixed(0)} KB, gzipped ${(webGzip / 1024).toFixed(0)} KB`,
-  );
-  const webMap = findFiles(web, /\.js\.map$/)[0];
-  if (webMap) {
-    for (const c of contributors(webMap)) {
-      lines.push(`  ${c.name.padEnd(40)} ${(c.bytes / 1024).toFixed(0)} KB of source`);
-    }
-  }
+  lines.push(`web bundle: ${kb(sizeOf(webJs))} of JS, gzipped ${kb(webGzip)}; largest parts:`);
+  for (const js of webJs) lines.push(...contributorLines(js));
+  lines.push(...assetLines(web));
+
   const android = exportBundle('android');
-  const hbc = findFiles(android, /\.(hbc|js)$/);
-  const androidBytes = hbc.reduce((sum, f) => sum + fs.statSync(f).size, 0);
-  lines.push(`android bundle: ${(androidBytes / 1024).toFixed(0)} KB (Hermes bytecode)`);
-  const androidMap = findFiles(android, /\.map$/)[0];
-  if (androidMap) {
-    for (const c of contributors(androidMap)) {
-      lines.push(`  ${c.name.padEnd(40)} ${(c.bytes / 1024).toFixed(0)} KB of source`);
-    }
-  }
+  const hbc = findFiles(android, /\.hbc$/);
+  lines.push(`android bundle: ${kb(sizeOf(hbc))} of Hermes bytecode; largest parts of its JS:`);
+  // The bytecode's own map does not give spans per source, so the parts are read from the same
+  // bundle exported as JS.
+  const androidJs = exportBundle('android', ['--no-bytecode']);
+  for (const file of findFiles(androidJs, /\.js$/)) lines.push(...contributorLines(file));
+  lines.push(...assetLines(android));
   return lines;
 }

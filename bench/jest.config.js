@@ -7,4 +7,6 @@ module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // A benchmark runs as long as its measurement takes.
+  testTimeout: 600_000,
 };
