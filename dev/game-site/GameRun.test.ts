@@ -113,6 +113,60 @@ describe('block rule', () => {
   });
 });
 
+describe('bonus codes in the code field', () => {
+  const level = (blockRule?: ScenarioLevel['blockRule']): ScenarioLevel => ({
+    id: 50,
+    name: 'F',
+    task: '',
+    sectors: [
+      { name: 'A', codes: ['a'] },
+      { name: 'B', codes: ['both'] },
+    ],
+    bonuses: [
+      { name: 'X', codes: ['x'], award: 60 },
+      { name: 'Both', codes: ['both'], award: 30 },
+      { name: 'Late', codes: ['late'], award: 10, from: 100 },
+    ],
+    blockRule,
+  });
+
+  it('without a block rule a bonus code earns its bonus and is listed as a bonus answer', () => {
+    const run = runOf([level(), { id: 51, name: 'next', task: '', codes: ['z'] }]);
+    run.advance(s(0));
+    const current = run.levels[0];
+    expect(run.enterLevelCode(current, ' X ', alice, s(1))).toBe(true);
+    // A code of a sector and of a bonus closes the sector and earns the bonus too.
+    expect(run.enterLevelCode(current, 'both', bob, s(2))).toBe(true);
+    // A bonus not yet open earns nothing: the code is a wrong level code.
+    expect(run.enterLevelCode(current, 'late', alice, s(3))).toBe(false);
+    expect(model(run, s(3))).toMatchObject({
+      Bonuses: [
+        { IsAnswered: true, AwardTime: 60, Answer: { Answer: ' X ', Login: 'alice' } },
+        { IsAnswered: true, AwardTime: 30, Answer: { Answer: 'both', Login: 'bob' } },
+        { IsAnswered: false },
+      ],
+      Sectors: [{ IsAnswered: false }, { IsAnswered: true }],
+      MixedActions: [
+        { Answer: 'late', Kind: 1, IsCorrect: false },
+        { Answer: 'both', Kind: 1, IsCorrect: true },
+        { Answer: ' X ', Kind: 2, IsCorrect: true },
+      ],
+    });
+    // A bonus code passes no level.
+    expect(current.passedAt).toBeUndefined();
+  });
+
+  it('under a block rule the code field takes level codes only', () => {
+    const run = runOf([level({ attempts: 5, period: 60, target: 'team' })]);
+    run.advance(s(0));
+    expect(run.enterLevelCode(run.levels[0], 'x', alice, s(1))).toBe(false);
+    expect(model(run, s(1))).toMatchObject({
+      Bonuses: [{ IsAnswered: false }, {}, {}],
+      MixedActions: [{ Answer: 'x', Kind: 1, IsCorrect: false }],
+    });
+  });
+});
+
 describe('time', () => {
   const level: ScenarioLevel = {
     id: 30,

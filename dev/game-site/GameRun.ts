@@ -208,6 +208,8 @@ export class GameRun {
   ): boolean | null {
     if (run.passedAt !== undefined || run.startedAt === undefined) return null;
     if (this.blockSeconds(run, who.userId, now) > 0) return null;
+    // Without the block rule one field takes every code, and a bonus code there earns its bonus.
+    const earnsBonus = !run.level.blockRule && this.earnBonus(run, code, who, now) >= 0;
     const sectors = run.level.sectors ?? [];
     let correct: boolean;
     if (sectors.length > 0) {
@@ -218,11 +220,13 @@ export class GameRun {
     } else {
       correct = matches(run.level.codes, code);
     }
-    this.record(run, 1, code, who, now, correct);
+    // A code that scored only as a bonus is listed as a bonus answer.
+    if (earnsBonus && !correct) this.record(run, 2, code, who, now, true);
+    else this.record(run, 1, code, who, now, correct);
     const closed = run.sectors.filter(Boolean).length;
     const required = Math.min(run.level.required ?? sectors.length, sectors.length);
     if (sectors.length > 0 ? closed >= required : correct) this.pass(run, now, 'codes');
-    return correct;
+    return correct || earnsBonus;
   }
 
   enterBonusCode(
@@ -232,13 +236,24 @@ export class GameRun {
     now: number,
   ): boolean | null {
     if (run.passedAt !== undefined || run.startedAt === undefined) return null;
+    const index = this.earnBonus(run, code, who, now);
+    this.record(run, 2, code, who, now, index >= 0);
+    return index >= 0;
+  }
+
+  // The bonus a code earns now, or earned before, marked as earned; -1 when it earns none.
+  private earnBonus(
+    run: LevelRun,
+    code: string,
+    who: { login: string; userId: number },
+    now: number,
+  ): number {
     const bonuses = run.level.bonuses ?? [];
     const index = bonuses.findIndex(
       (bonus, i) => matches(bonus.codes, code) && (run.bonuses[i] || this.bonusOpen(run, i, now)),
     );
     if (index >= 0 && !run.bonuses[index]) run.bonuses[index] = { code, ...who, at: now };
-    this.record(run, 2, code, who, now, index >= 0);
-    return index >= 0;
+    return index;
   }
 
   bonusOpen(run: LevelRun, index: number, now: number): boolean {

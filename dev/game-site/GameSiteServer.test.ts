@@ -105,6 +105,18 @@ it('a wrong code is judged false', async () => {
   ]);
 });
 
+it('a bonus code in the code field of a level without a block rule earns the bonus', async () => {
+  const reply = await play(
+    await login(),
+    '%24uniqueId=5&LevelId=9101&LevelAction.Answer=7&LevelNumber=1',
+  );
+  expect(reply).toMatchObject({ EngineAction: { LevelAction: { IsCorrectAnswer: true } } });
+  expect(reply.Level).toMatchObject({
+    Bonuses: [{ IsAnswered: true, AwardTime: 120, Help: '<p>Струй было семь. Спасибо!</p>' }],
+    MixedActions: [{ Answer: '7', Kind: 2, IsCorrect: true }],
+  });
+});
+
 it('takes a penalty hint from the query', async () => {
   const cookie = await login();
   await play(cookie, '%24uniqueId=1&LevelId=9101&LevelAction.Answer=старт&LevelNumber=1');
