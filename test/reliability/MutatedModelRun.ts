@@ -93,7 +93,8 @@ export class MutatedModelRun {
         const model = this.mutator.mutate(base);
         this.figures.models += 1;
         rendered.length = 0;
-        for (const spy of [report, ...quiet]) spy.mockClear();
+        // The native mocks note every call (the web view every page it was sent): forget them.
+        if (i % 50 === 0) jest.clearAllMocks();
         this.showOnScreens(i, screens, model, game, loading, rendered);
         this.notify(i, model);
         await this.feedCycle(i, cycle, cycleApi, model);
