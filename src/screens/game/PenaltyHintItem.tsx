@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
@@ -9,6 +9,7 @@ import { Alerts } from '@/platform/Alerts';
 import { CountdownText } from '@/session/CountdownText';
 import { Button } from '@/ui/Button';
 
+import { HintRow } from './HintRow';
 import { htmlToPlainText } from './htmlToPlainText';
 
 export interface PenaltyHintItemProps {
@@ -50,50 +51,33 @@ export const PenaltyHintItem = observer(function PenaltyHintItem({
   };
 
   return (
-    <View testID={`penaltyHint-${number}`} style={styles.row}>
-      <View
-        testID={`penaltyHint-${number}-stripe`}
-        style={[styles.stripe, { backgroundColor: stripeColor(isTaken, isAvailable) }]}
-      />
-      <View style={styles.block}>
-        <Text style={[styles.title, { color: isAvailable ? Palette.yellow : Palette.white }]}>
-          {`Штрафная подсказка ${number}`}
-        </Text>
-        {remainSeconds !== 0 && (
-          <CountdownText start={remainSeconds} textStyle={styles.countdown} />
-        )}
-        {isTaken ? (
-          <Text style={styles.penaltyTaken}>{`Штраф получен - ${penaltyText}`}</Text>
-        ) : (
-          <Text style={styles.penalty}>{`Штраф - ${penaltyText}`}</Text>
-        )}
-        <Text style={styles.caption}>{isTaken ? 'Подсказка:' : 'Описание:'}</Text>
-        <HtmlContentView html={isTaken ? hintText : penaltyComment} shouldReplaceNlToBr />
-        {!isTaken && isAvailable && (
-          <Button
-            look="danger"
-            title={`Взять подсказку за ${penaltyText} штрафа`}
-            style={styles.button}
-            onPress={onPressTake}
-          />
-        )}
-      </View>
-    </View>
+    <HintRow
+      testID={`penaltyHint-${number}`}
+      title={`Штрафная подсказка ${number}`}
+      stripeColor={stripeColor(isTaken, isAvailable)}
+      isAvailable={isAvailable}
+    >
+      {remainSeconds !== 0 && <CountdownText start={remainSeconds} textStyle={styles.countdown} />}
+      {isTaken ? (
+        <Text style={styles.penaltyTaken}>{`Штраф получен - ${penaltyText}`}</Text>
+      ) : (
+        <Text style={styles.penalty}>{`Штраф - ${penaltyText}`}</Text>
+      )}
+      <Text style={styles.caption}>{isTaken ? 'Подсказка:' : 'Описание:'}</Text>
+      <HtmlContentView html={isTaken ? hintText : penaltyComment} shouldReplaceNlToBr />
+      {!isTaken && isAvailable && (
+        <Button
+          look="danger"
+          title={`Взять подсказку за ${penaltyText} штрафа`}
+          style={styles.button}
+          onPress={onPressTake}
+        />
+      )}
+    </HintRow>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: Palette.background },
-  stripe: { width: 5 },
-  block: {
-    flex: 1,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.gray,
-  },
-  title: { fontWeight: 'bold' },
   countdown: { color: Palette.gray },
   penalty: { color: Palette.upTime },
   penaltyTaken: { color: Palette.wrongCode },
