@@ -18,10 +18,23 @@ function tagFreeText(size: number): string {
   return text.slice(0, size);
 }
 
-function compare(name: string, text: string, goal: string, isMet: (speedUp: number) => boolean) {
-  expect(CoordinateScanner.scan(text)).toEqual(patternMatches(text));
-  const scanner = BenchReport.time(() => Utils.getCoorsArray(text));
-  const pattern = BenchReport.time(() => patternMatches(text));
+// Short texts are timed many at a time, so that the clock's grain does not decide.
+function compare(
+  name: string,
+  texts: string[],
+  goal: string,
+  isMet: (speedUp: number) => boolean,
+  repeat = 1,
+) {
+  for (const text of texts) expect(CoordinateScanner.scan(text)).toEqual(patternMatches(text));
+  const timeAll = (find: (text: string) => unknown) =>
+    BenchReport.time(() => {
+      for (let r = 0; r < repeat; r += 1) for (const text of texts) find(text);
+    }) / repeat;
+  timeAll(Utils.getCoorsArray);
+  timeAll(patternMatches);
+  const scanner = timeAll(Utils.getCoorsArray);
+  const pattern = timeAll(patternMatches);
   const speedUp = pattern / scanner;
   BenchReport.record({
     name,
@@ -37,19 +50,34 @@ describe('coordinates', () => {
   it('finds pairs in 80 KB of tag-free text far faster than the pattern', () => {
     compare(
       'coordinates, 80 KB tag-free text',
-      tagFreeText(80_000),
+      [tagFreeText(80_000)],
       '>= 50x faster',
       (r) => r >= 50,
     );
   });
 
   it('is no slower than 1.5 times the pattern on ordinary task HTML', () => {
-    const html = largeModel().Level?.Tasks?.[0]?.TaskText ?? '';
+    const level = largeModel().Level ?? {};
+    const html = level.Tasks?.[0]?.TaskText ?? '';
     compare(
       `coordinates, ${Math.round(html.length / 1000)} KB task HTML`,
-      html,
+      [html],
       '>= 0.67x (no slower than 1.5x)',
       (r) => r >= 1 / 1.5,
+      5,
+    );
+    // The texts of an ordinary level: bonus tasks and hints, from a few hundred bytes to a kilobyte.
+    const texts = [
+      ...(level.Bonuses ?? []).map((bonus) => bonus.Task ?? ''),
+      ...(level.Helps ?? []).map((help) => help.HelpText ?? ''),
+    ].filter((text) => text !== '');
+    const size = texts.reduce((sum, text) => sum + text.length, 0);
+    compare(
+      `coordinates, ${texts.length} bonus and hint texts (${Math.round(size / texts.length)} B each)`,
+      texts,
+      '>= 0.67x (no slower than 1.5x)',
+      (r) => r >= 1 / 1.5,
+      20,
     );
   });
 
