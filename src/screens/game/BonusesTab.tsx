@@ -8,6 +8,7 @@ import { Palette } from '@/common/Palette';
 import { Utils } from '@/common/Utils';
 
 import { BonusItem } from './BonusItem';
+import { TabPageLine } from './TabPageLine';
 
 function bonusKey(bonus: Bonus, index: number): string {
   return bonus.BonusId != null ? String(bonus.BonusId) : `#${index}`;
@@ -40,12 +41,11 @@ export const BonusesTab = observer(function BonusesTab() {
   return (
     <View testID="bonusesTab" style={styles.page}>
       {totalAward > 0 && (
-        <View style={styles.line}>
-          <Text style={styles.title}>Суммарный бонус на уровне</Text>
+        <TabPageLine title="Суммарный бонус на уровне">
           <Text style={styles.total}>
             {Utils.formatCount(totalAward, { collapse: true, withUnits: true })}
           </Text>
-        </View>
+        </TabPageLine>
       )}
       <FlatList
         style={styles.list}
@@ -62,14 +62,6 @@ export const BonusesTab = observer(function BonusesTab() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  title: { color: Palette.white },
   total: { color: Palette.bonus },
   list: { flex: 1 },
 });

@@ -10,6 +10,7 @@ import { Palette } from '@/common/Palette';
 
 import { SECTOR_ROW_HEIGHT, SectorItem } from './SectorItem';
 import { sectorsRequiredText } from './sectorsRequiredText';
+import { TabPageLine } from './TabPageLine';
 
 function sectorKey(sector: Sector, index: number): string {
   return sector.SectorId != null ? String(sector.SectorId) : `#${index}`;
@@ -56,20 +57,18 @@ export const SectorsTab = observer(function SectorsTab() {
   return (
     <View testID="sectorsTab" style={styles.page}>
       {requiredText !== null && (
-        <View style={styles.line}>
-          <Text style={styles.title}>Нужно выполнить</Text>
+        <TabPageLine title="Нужно выполнить">
           <Text style={styles.required}>{requiredText}</Text>
-        </View>
+        </TabPageLine>
       )}
-      <View style={styles.line}>
-        <Text style={styles.title}>Скрыть выполненные</Text>
+      <TabPageLine title="Скрыть выполненные">
         <Switch
           testID="hideIsAnswered"
           value={hideIsAnswered}
           onValueChange={setHideIsAnswered}
           trackColor={{ false: Palette.gray, true: Palette.gray }}
         />
-      </View>
+      </TabPageLine>
       <FlatList
         ref={listRef}
         style={styles.list}
@@ -93,14 +92,6 @@ export const SectorsTab = observer(function SectorsTab() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  title: { color: Palette.white },
   required: { color: Palette.upTime },
   list: { flex: 1 },
 });
