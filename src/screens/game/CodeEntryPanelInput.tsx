@@ -1,0 +1,93 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { Palette } from '@/common/Palette';
+import { Icon } from '@/ui/Icon';
+
+import { NO_FOCUS_RING } from './noFocusRing';
+
+export interface CodeEntryPanelInputProps {
+  frameTestID: string;
+  inputTestID: string;
+  clearTestID: string;
+  colour: string;
+  value: string;
+  placeholder: string;
+  shouldAutoCorrect: boolean;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  onFocus: () => void;
+  onBlur?: () => void;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+// A code field of the panel: the input in a frame of the colour its text has earned, and a
+// clear button while it holds anything.
+export const CodeEntryPanelInput = observer(function CodeEntryPanelInput({
+  frameTestID,
+  inputTestID,
+  clearTestID,
+  colour,
+  value,
+  placeholder,
+  shouldAutoCorrect,
+  onChangeText,
+  onSubmit,
+  onFocus,
+  onBlur,
+  leading,
+  trailing,
+  style,
+}: CodeEntryPanelInputProps) {
+  return (
+    <View style={[styles.frame, style, { borderColor: colour }]} testID={frameTestID}>
+      {leading}
+      <TextInput
+        testID={inputTestID}
+        style={[styles.input, NO_FOCUS_RING, { color: colour }]}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor={Palette.gray}
+        returnKeyType="send"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={onSubmit}
+        onChangeText={onChangeText}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        selectTextOnFocus
+        autoCapitalize="none"
+        autoCorrect={shouldAutoCorrect}
+        selectionColor={Palette.white}
+        keyboardAppearance="dark"
+      />
+      {trailing}
+      {value !== '' && (
+        <Pressable testID={clearTestID} hitSlop={6} onPress={() => onChangeText('')}>
+          <Icon name="close" size={22} color={Palette.white} style={styles.icon} />
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    minHeight: 40,
+    paddingHorizontal: 4,
+  },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+  },
+  icon: { paddingHorizontal: 4 },
+});
