@@ -2,8 +2,9 @@
  * @jest-environment node
  */
 // A whole level of the demo game in the web build: the task with its message, sectors closed
-// one by one and hidden, a hint opening on the emulator's clock, then on the next level a
-// penalty hint taken after its confirmation, a bonus earned, and the menu's statistics link.
+// one by one and hidden, a hint opening on the emulator's clock, a bonus earned through the code
+// field; then on the next level a penalty hint taken after its confirmation, a bonus earned in
+// its own field, and the menu's statistics link.
 import type { Locator } from 'playwright-core';
 
 import { type BrowserSession, logIn, startBrowserSession } from './harness';
@@ -98,6 +99,21 @@ describe('a level of the demo game in the browser', () => {
     // The second hint still counts down.
     await visible(page.getByTestId('hint-2').getByText(/^\d:\d\d:\d\d$/));
     await session.shot('level-hints-opened');
+  });
+
+  it('earns a bonus with its code typed in the code field of a level without a block rule', async () => {
+    const { page } = session;
+    await openTab('bonusesSection');
+    const bonus = page.getByTestId('bonus-1');
+    await visible(bonus.getByText('Задание:'));
+    expect(await page.getByText('Суммарный бонус на уровне').count()).toBe(0);
+
+    await sendCode('codeInput', '7');
+    await visible(page.getByText('Суммарный бонус на уровне'));
+    await visible(bonus.getByText('7', { exact: true }));
+    await visible(bonus.getByText('2 м'));
+    await visible(bonus.getByText('Подсказка:'));
+    expect(await bonus.getByText('Задание:').count()).toBe(0);
   });
 
   it('takes a penalty hint on the next level after the confirmation', async () => {
