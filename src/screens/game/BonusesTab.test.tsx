@@ -7,6 +7,7 @@ import { Palette } from '@/common/Palette';
 import type { GameStore } from '@/session/GameStore';
 
 import { createTestStore } from '../../../test/createTestStore';
+import { htmlPropsIn } from '../../../test/htmlPropsIn';
 import { BonusesTab } from './BonusesTab';
 
 // The web view is another area's; here only what each page hands it matters.
@@ -14,16 +15,6 @@ jest.mock('@/content/HtmlContentView', () => ({
   HtmlContentView: (props: object) =>
     jest.requireActual<typeof import('react')>('react').createElement('HtmlContentView', props),
 }));
-
-interface TestNode {
-  type: unknown;
-  props: { html?: string; shouldReplaceNlToBr?: boolean };
-  findAll(predicate: (node: TestNode) => boolean): TestNode[];
-}
-
-function htmlPropsIn(node: TestNode): { html?: string; shouldReplaceNlToBr?: boolean }[] {
-  return node.findAll((child) => child.type === 'HtmlContentView').map((child) => child.props);
-}
 
 const SERVER_TIME = 62135596800000 + Date.UTC(2024, 4, 1, 9, 8, 7);
 

@@ -9,6 +9,7 @@ import type { AlertButton } from '@/platform/Alerts';
 import type { GameStore } from '@/session/GameStore';
 
 import { createTestStore } from '../../../test/createTestStore';
+import { htmlPropsIn } from '../../../test/htmlPropsIn';
 import { HintsTab } from './HintsTab';
 
 // The web view is another area's; here only what each page hands it matters.
@@ -16,16 +17,6 @@ jest.mock('@/content/HtmlContentView', () => ({
   HtmlContentView: (props: object) =>
     jest.requireActual<typeof import('react')>('react').createElement('HtmlContentView', props),
 }));
-
-interface TestNode {
-  type: unknown;
-  props: { html?: string; shouldReplaceNlToBr?: boolean };
-  findAll(predicate: (node: TestNode) => boolean): TestNode[];
-}
-
-function htmlPropsIn(node: TestNode): { html?: string; shouldReplaceNlToBr?: boolean }[] {
-  return node.findAll((child) => child.type === 'HtmlContentView').map((child) => child.props);
-}
 
 function levelModel(helps: Help[], penaltyHelps: Help[] = []): GameModel {
   return { Event: 0, Level: { LevelId: 1, Helps: helps, PenaltyHelps: penaltyHelps } };
