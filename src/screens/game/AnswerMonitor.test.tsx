@@ -55,6 +55,11 @@ function renderMonitor(code = '') {
   );
 }
 
+// One style value of every node with the test id, in screen order.
+function styleValues(testID: string, key: 'color' | 'backgroundColor'): unknown[] {
+  return screen.getAllByTestId(testID).map((node) => StyleSheet.flatten(node.props.style)[key]);
+}
+
 // Each row as "pending:answer" or "time|answer|login".
 function rows(): string[] {
   return screen.getAllByTestId(/^(pendingAnswerRow|answerRow)$/).map((row) => {
@@ -95,27 +100,23 @@ describe('AnswerMonitor', () => {
 
   it('colours answers by result and kind and puts the own rows on gray', () => {
     renderMonitor();
-    const answerColours = screen
-      .getAllByTestId('answerRowAnswer')
-      .map((node) => StyleSheet.flatten(node.props.style).color);
-    expect(answerColours).toEqual([
+    expect(styleValues('answerRowAnswer', 'color')).toEqual([
       Palette.rightCode,
       Palette.bonus,
       Palette.wrongCode,
       Palette.wrongCode,
     ]);
-    const backgrounds = screen
-      .getAllByTestId('answerRow')
-      .map((node) => StyleSheet.flatten(node.props.style).backgroundColor);
-    expect(backgrounds).toEqual([
+    expect(styleValues('answerRow', 'backgroundColor')).toEqual([
       Palette.gray,
       Palette.background,
       Palette.background,
       Palette.gray,
     ]);
-    const stripes = screen
-      .getAllByTestId('answerRowStripe')
-      .map((node) => StyleSheet.flatten(node.props.style).backgroundColor);
-    expect(stripes).toEqual([Palette.green, Palette.green, Palette.wrongCode, Palette.wrongCode]);
+    expect(styleValues('answerRowStripe', 'backgroundColor')).toEqual([
+      Palette.green,
+      Palette.green,
+      Palette.wrongCode,
+      Palette.wrongCode,
+    ]);
   });
 });
