@@ -29,29 +29,27 @@ async function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide', screenY: n
 
 const paddingBottom = () => StyleSheet.flatten(container().props.style).paddingBottom ?? 0;
 
+// Under a 24-point status bar, 776 high: a keyboard from 500 down covers 300 of it.
+async function showKeyboard() {
+  render(
+    <KeyboardAvoidingContainer>
+      <Text>field</Text>
+    </KeyboardAvoidingContainer>,
+  );
+  await layout(24, 776);
+  await keyboard('keyboardDidShow', 500);
+}
+
 describe('KeyboardAvoidingContainer', () => {
   it('lifts its content above the keyboard on Android, where the window keeps its size', async () => {
-    render(
-      <KeyboardAvoidingContainer>
-        <Text>field</Text>
-      </KeyboardAvoidingContainer>,
-    );
-    // Under a 24-point status bar, 776 high: a keyboard from 500 down covers 300 of it.
-    await layout(24, 776);
-    await keyboard('keyboardDidShow', 500);
+    await showKeyboard();
     expect(paddingBottom()).toBe(300);
     await keyboard('keyboardDidHide', 800);
     expect(paddingBottom()).toBe(0);
   });
 
   it('adds nothing when the window shrinks for the keyboard by itself', async () => {
-    render(
-      <KeyboardAvoidingContainer>
-        <Text>field</Text>
-      </KeyboardAvoidingContainer>,
-    );
-    await layout(24, 776);
-    await keyboard('keyboardDidShow', 500);
+    await showKeyboard();
     await layout(24, 476);
     expect(paddingBottom()).toBe(0);
   });
