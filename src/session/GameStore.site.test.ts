@@ -320,6 +320,7 @@ describe('the update cycle against the game site', () => {
     await settle();
     store.dispose();
 
+    site.requests.length = 0;
     const { deps, timers } = startStore({}, first.storage);
     await until(() => store.actualView === 'GameView', 'the restore');
     expect(queuedCodes()).toEqual(['после перезапуска']);
@@ -327,8 +328,8 @@ describe('the update cycle against the game site', () => {
     timers.advance(1000);
     expect(store.globalTimerCounter).toBe(8);
 
-    site.requests.length = 0;
-    await refresh();
+    // The restored level is brought up to date at once, without waiting for a refresh.
+    await settle();
     expect(playPosts()).toEqual([
       expect.objectContaining({ 'LevelAction.Answer': 'после перезапуска', LevelNumber: '1' }),
     ]);

@@ -365,15 +365,18 @@ export class GameStore {
     // Text that is not JSON ends the restore; nothing stored, or JSON that is not an object,
     // still lets a model that already holds a level show the game.
     if (stored === null && typeof text === 'string' && !GameStore.isJson(text)) return;
-    runInAction(() => {
+    const isGameShown = runInAction(() => {
       if (stored) this.restoreFields(stored);
       const level = ModelReader.isRecord(this.gameModel) ? this.gameModel.Level : undefined;
-      if (ModelReader.isRecord(level) && Object.keys(level).length > 0) {
-        this.setActualView('GameView');
-        this.runGlobalTimer();
-        this.callPort(() => this.deps.levelNotifications.handleLevelChange(this));
-      }
+      if (!ModelReader.isRecord(level) || Object.keys(level).length === 0) return false;
+      this.setActualView('GameView');
+      this.runGlobalTimer();
+      this.callPort(() => this.deps.levelNotifications.handleLevelChange(this));
+      return true;
     });
+    // The restore may overtake the loading screen's first refresh: the stored level is brought
+    // up to date at once, and codes queued before the restart go out now, not 20 ticks later.
+    if (isGameShown) void this.updateGameModel();
   }
 
   private restoreFields(stored: RestoredSnapshot): void {

@@ -141,7 +141,13 @@ describe('a snapshot cut in the middle', () => {
       const { store } = start({ getItem: async () => text, setItem: jest.fn() });
       await flushPromises();
       const readable = queued.filter((_item, i) => ends[i] <= cut);
-      const kept = store.updatesQueue.map((item) => item.$uniqueId);
+      // A restored level is refreshed at once: that refresh is the one element of no code.
+      const kept = store.updatesQueue
+        .filter(
+          (item) =>
+            Object.keys(item).length > 1 || queued.some((q) => q.$uniqueId === item.$uniqueId),
+        )
+        .map((item) => item.$uniqueId);
       if (
         kept.length !== readable.length ||
         readable.some((item, i) => item.$uniqueId !== kept[i])
