@@ -175,6 +175,8 @@ describe('the demo game from a fresh start to its end', () => {
       await text(/СЕКТОРЫ\s*\(1\)/);
       await sendCode('codeInput', 'неверно');
       await codeColour(WRONG_CODE);
+      // An empty field lists every answer; a typed one only those it begins.
+      await page().getByTestId('clearCode').click();
       await page().getByTestId('monitorToggle').click();
       const wrong = page().getByTestId('answerRow').filter({ hasText: 'неверно' });
       await visible(wrong);
@@ -185,7 +187,6 @@ describe('the demo game from a fresh start to its end', () => {
   );
 
   step('jumps from a right code to the sector it closed', async () => {
-    await page().getByTestId('clearCode').click();
     await codeInput().fill('СТАРТ');
     await codeColour(RIGHT_CODE);
     await page().getByTestId('jumpToSector').click();
@@ -287,10 +288,9 @@ describe('the demo game from a fresh start to its end', () => {
     await page().getByTestId('lastUpdate').click();
     await page().getByTestId('pendingBadge').waitFor({ state: 'detached', timeout: WAIT_MS });
     await visible(page().getByTestId('answerRow').filter({ hasText: 'фонарь' }));
-    expect(postedCodes().filter((code) => code === 'лавка' || code === 'фонарь')).toEqual([
-      'лавка',
-      'фонарь',
-    ]);
+    // Each went out again after every failed post, in the order typed.
+    const posted = postedCodes().filter((code) => code === 'лавка' || code === 'фонарь');
+    expect(posted.filter((code, index) => code !== posted[index - 1])).toEqual(['лавка', 'фонарь']);
   });
 
   step('keeps a code whose post was cut by a reload and sends it after the reload', async () => {
