@@ -15,8 +15,8 @@ export interface ActionSheetHostProps {
 }
 
 // Hosts the action sheets of the whole app and hands the port its presenter while mounted.
-// The library's own sheet is used on every platform, so that icons and the dark look show
-// on iOS too.
+// The library's own sheet is used on every platform, so that icons show on iOS too. The sheet
+// is light: the menus' icon colours (black among them) are chosen for a light surface.
 export const ActionSheetHost = observer(function ActionSheetHost({
   children,
 }: ActionSheetHostProps) {
@@ -44,13 +44,13 @@ export const ActionSheetHost = observer(function ActionSheetHost({
                     key={index}
                     name={option.icon}
                     size={22}
-                    color={option.iconColor ?? Palette.white}
+                    color={option.iconColor ?? Palette.black}
                   />
                 ),
               )
             : undefined,
           tintIcons: false,
-          userInterfaceStyle: 'dark',
+          userInterfaceStyle: 'light',
           containerStyle: styles.container,
           titleTextStyle: styles.title,
           textStyle: styles.text,
@@ -71,8 +71,8 @@ export const ActionSheetHost = observer(function ActionSheetHost({
 });
 
 const styles = StyleSheet.create({
-  container: { backgroundColor: Palette.background },
-  title: { color: Palette.white, fontSize: 16, fontWeight: '600' },
-  text: { color: Palette.white, fontSize: 16 },
+  container: { backgroundColor: Palette.white },
+  title: { color: Palette.gray, fontSize: 16, fontWeight: '600' },
+  text: { color: Palette.black, fontSize: 16 },
   separator: { backgroundColor: Palette.gray },
 });
