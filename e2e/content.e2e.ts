@@ -8,9 +8,9 @@ import { DOMParser } from '@xmldom/xmldom';
 import { readFileSync } from 'node:fs';
 import type { Frame } from 'playwright-core';
 
-import { demoScenario } from '../dev/game-site/demoScenario';
-import type { Scenario } from '../dev/game-site/Scenario';
 import { type BrowserSession, logIn, startBrowserSession } from './harness';
+import { scenarioWithTask } from './scenarioWithTask';
+import { waitForTaskFrame } from './waitForTaskFrame';
 
 const TASK =
   '<p>Старт: <b>55.751244, 37.618423</b>.</p>' +
@@ -19,20 +19,7 @@ const TASK =
   '<p>Финиш: 55.752000 37.620000. Проверьте 100% точек.</p>' +
   '<p><img id="photo" src="{{site}}/images/photo.png" alt="Фото"></p>';
 
-const scenario: Scenario = {
-  ...demoScenario,
-  games: demoScenario.games.map((game, index) =>
-    index === 0
-      ? {
-          ...game,
-          startsIn: 0,
-          levels: game.levels.map((level, levelIndex) =>
-            levelIndex === 0 ? { ...level, task: TASK, messages: [] } : level,
-          ),
-        }
-      : game,
-  ),
-};
+const scenario = scenarioWithTask(TASK);
 
 interface KmlFeature {
   properties?: { name?: unknown } | null;
@@ -54,17 +41,8 @@ beforeAll(async () => {
   session = await startBrowserSession({ site: { scenario, startsIn: 0 } });
   const { page, site } = session;
   await session.openApp();
-  await logIn(page, {
-    domain: site.domain,
-    gameId: site.gameId,
-    login: site.login,
-    password: site.password,
-  });
-  const frameElement = await page.waitForSelector('iframe[title="content"]', { timeout: 30_000 });
-  const frame = await frameElement.contentFrame();
-  if (!frame) throw new Error('the task frame has no document');
-  await frame.waitForSelector('#photo');
-  task = frame;
+  await logIn(page, site);
+  task = await waitForTaskFrame(page, '#photo');
 }, 90_000);
 
 afterAll(async () => {

@@ -40,12 +40,7 @@ describe('game screen in the browser', () => {
     const { page, site } = session;
     await session.openApp();
     await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
-    await logIn(page, {
-      domain: site.domain,
-      gameId: site.gameId,
-      login: site.login,
-      password: site.password,
-    });
+    await logIn(page, site);
     await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
   }
 

@@ -6,9 +6,9 @@
 // the app a message that it acts on.
 import type { Frame } from 'playwright-core';
 
-import { demoScenario } from '../dev/game-site/demoScenario';
-import type { Scenario } from '../dev/game-site/Scenario';
 import { type BrowserSession, logIn, startBrowserSession } from './harness';
+import { scenarioWithTask } from './scenarioWithTask';
+import { waitForTaskFrame } from './waitForTaskFrame';
 
 const EVIL = 'http://evil.example';
 
@@ -54,20 +54,7 @@ const TASK = [
   `<a id="plain" href="http://demo.localhost/pages/rules.html">Правила</a>`,
 ].join('\n');
 
-const scenario: Scenario = {
-  ...demoScenario,
-  games: demoScenario.games.map((game, index) =>
-    index === 0
-      ? {
-          ...game,
-          startsIn: 0,
-          levels: game.levels.map((level, levelIndex) =>
-            levelIndex === 0 ? { ...level, task: TASK, messages: [] } : level,
-          ),
-        }
-      : game,
-  ),
-};
+const scenario = scenarioWithTask(TASK);
 
 let session: BrowserSession;
 let task: Frame;
@@ -98,17 +85,8 @@ beforeAll(async () => {
     };
   });
   await session.openApp();
-  await logIn(page, {
-    domain: site.domain,
-    gameId: site.gameId,
-    login: site.login,
-    password: site.password,
-  });
-  const frameElement = await page.waitForSelector('iframe[title="content"]', { timeout: 30_000 });
-  const frame = await frameElement.contentFrame();
-  if (!frame) throw new Error('the task frame has no document');
-  await frame.waitForSelector('#task');
-  task = frame;
+  await logIn(page, site);
+  task = await waitForTaskFrame(page, '#task');
   // Time for frames to load, scripts to try and forged messages to arrive.
   await page.waitForTimeout(2_000);
 }, 90_000);

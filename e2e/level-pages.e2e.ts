@@ -17,12 +17,7 @@ beforeAll(async () => {
   session = await startBrowserSession({ site: { startsIn: 0 } });
   const { page, site } = session;
   await session.openApp();
-  await logIn(page, {
-    domain: site.domain,
-    gameId: site.gameId,
-    login: site.login,
-    password: site.password,
-  });
+  await logIn(page, site);
   await page.getByTestId('taskTab').waitFor({ timeout: 30_000 });
 }, 90_000);
 
