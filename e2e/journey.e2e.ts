@@ -88,15 +88,20 @@ async function openTab(route: string): Promise<void> {
 }
 
 // The task page holds the author's messages and the task, each in a frame of its own.
-async function taskFrame(): Promise<Frame> {
+async function taskFrameWith(content: string): Promise<Frame> {
   const frames = page().locator('[data-testid="taskTab"] iframe');
   await visible(frames);
-  for (const element of await frames.elementHandles()) {
-    const frame = await element.contentFrame();
-    if (frame && (await frame.getByText('Добро пожаловать в игру!').count()) > 0) return frame;
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    for (const element of await frames.elementHandles()) {
+      const frame = await element.contentFrame();
+      if (frame && (await frame.getByText(content).count()) > 0) return frame;
+    }
+    await page().waitForTimeout(100);
   }
-  throw new Error('the task is not shown');
+  throw new Error(`the task does not show "${content}"`);
 }
+
+const taskFrame = () => taskFrameWith('Добро пожаловать в игру!');
 
 // Posts of the play page for level codes, in the order the site received them.
 const postedCodes = () =>
@@ -306,5 +311,174 @@ describe('the demo game from a fresh start to its end', () => {
     await text('2/4');
     await visible(page().getByText('Площадь').first());
     expect(postedCodes().filter((code) => code === '1234').length).toBeGreaterThanOrEqual(2);
+  });
+  step(
+    'states the block rule on the second level and takes a bonus code in its own field',
+    async () => {
+      const header = page().getByTestId('headerTimers');
+      await visible(header.getByText('0:04:00'));
+      await visible(header.getByText('(10 м)'));
+      await visible(page().getByTestId('blockRule').getByText('Не более 3 попыток за 1 м для'));
+      await visible(page().getByTestId('blockTargetTeam'));
+      await shot('level-2-task');
+
+      await sendCode('bonusInput', 'табличка');
+      await visible(
+        page()
+          .getByTestId('tabLabel-bonusesSection')
+          .getByText(/\(1\/2\)/),
+      );
+      await openTab('bonusesSection');
+      await visible(page().getByTestId('bonus-1').getByText('Подсказка:'));
+      await shot('level-2-bonus-earned');
+    },
+  );
+
+  step('refuses a code with a shake while the block rule holds', async () => {
+    for (const code of ['неверно1', 'неверно2', 'неверно3']) {
+      await sendCode('codeInput', code);
+      await codeColour(WRONG_CODE);
+    }
+    const line = page().getByTestId('blockTimeLine');
+    await visible(line.getByText('осталось'));
+    await codeInput().fill('неверно4');
+    await codeInput().press('Enter');
+    // The line swings sideways for a second.
+    await page().waitForFunction(
+      () => {
+        const element = document.querySelector('[data-testid="blockTimeLine"]');
+        const transform = element ? getComputedStyle(element).transform : 'none';
+        return transform !== 'none' && transform !== 'matrix(1, 0, 0, 1, 0, 0)';
+      },
+      undefined,
+      { timeout: 2000, polling: 'raf' },
+    );
+    await session.shot(
+      `journey-${String((shotNumber += 1)).padStart(2, '0')}-level-2-blocked-shake`,
+    );
+    expect(await page().getByTestId('pendingBadge').count()).toBe(0);
+    expect(postedCodes()).not.toContain('неверно4');
+  });
+
+  step('asks before an old wrong code goes in once the block is over', async () => {
+    await passTime(61);
+    await page().getByTestId('blockTimeLine').waitFor({ state: 'detached', timeout: WAIT_MS });
+    await codeInput().fill('неверно1');
+    await codeColour(WRONG_CODE);
+    await codeInput().press('Enter');
+    const alert = page().getByTestId('alert');
+    await visible(alert.getByText('На уровне ограничение на перебор!'));
+    await visible(alert.getByText('Разрешить ввод старого неверного кода?'));
+    await shot('level-2-old-wrong-code-alert');
+    await alert.getByText('Отмена', { exact: true }).click();
+    await page().waitForTimeout(600);
+    expect(postedCodes().filter((code) => code === 'неверно1')).toHaveLength(1);
+
+    await codeInput().press('Enter');
+    await alert.getByText('Разрешить', { exact: true }).click();
+    await page().getByTestId('pendingBadge').waitFor({ state: 'detached', timeout: WAIT_MS });
+    expect(postedCodes().filter((code) => code === 'неверно1')).toHaveLength(2);
+  });
+
+  step(
+    'takes a penalty hint after its confirmation; the timed hint opened with its alert',
+    async () => {
+      await openTab('hintsSection');
+      await visible(page().getByTestId('hint-1').locator('iframe'));
+      const alerts = (await shownNotifications(page())).filter((shown) => shown.tag === '');
+      expect(alerts.map((alert) => alert.title)).toContain('Уровень 2. Подсказка!');
+
+      const penalty = page().getByTestId('penaltyHint-1');
+      await penalty.getByText('Взять подсказку за 5 м штрафа').click();
+      const alert = page().getByTestId('alert');
+      await visible(alert.getByText('Вы получите 5 м штрафа!'));
+      await shot('level-2-penalty-confirmation');
+      await alert.getByText('Да', { exact: true }).click();
+      await visible(penalty.getByText('Штраф получен - 5 м'));
+      await shot('level-2-penalty-taken');
+    },
+  );
+
+  step('logs in again by itself, once and silently, when the session has expired', async () => {
+    const logins = () => site().requests.filter((r) => r.path === '/login/signin').length;
+    const before = logins();
+    site().faults.push({ kind: 'expireSession', target: 'play' });
+    await page().getByTestId('lastUpdate').click();
+    await page().waitForFunction(
+      () => document.querySelector('[data-testid="lastUpdate"]')?.textContent?.includes('0 с'),
+      undefined,
+      { timeout: WAIT_MS },
+    );
+    await page().waitForTimeout(500);
+    expect(logins()).toBe(before + 1);
+    expect(await page().getByTestId('alert').count()).toBe(0);
+    expect(await page().getByTestId('toast').count()).toBe(0);
+    await visible(page().getByTestId('gameView'));
+  });
+
+  step('moves on by the time-out and skips the dismissed level', async () => {
+    // 61 of the level's 240 seconds have gone.
+    await passTime(180);
+    await text('4/4');
+    await visible(page().getByTestId('blockRule').getByText('Не более 2 попыток за 30 с для'));
+    await visible(page().getByTestId('blockTargetPlayer'));
+    await shot('level-4-after-auto-up');
+  });
+
+  step('signs out from the game menu and logs in again to the same level', async () => {
+    await page().getByTestId('gameMenuButton').click();
+    await text('Меню');
+    await shot('level-4-game-menu');
+    await page().getByText('Выйти из игры').click();
+    await visible(page().getByTestId('loginView'));
+    expect(await page().getByTestId('domainInput').inputValue()).toBe(site().domain);
+    expect(await page().getByTestId('idGameInput').inputValue()).toBe(String(site().gameId));
+    await shot('login-after-sign-out');
+    await page().getByTestId('signInButton').click();
+    await text('4/4');
+  });
+
+  step('ends the game with its last code and opens the statistics', async () => {
+    await sendCode('codeInput', 'автор');
+    await text('Игра закончилась');
+    await visible(page().getByTestId('statisticsButton'));
+    await shot('loading-game-finished');
+
+    // The game host is no real address here: the statistics page is answered in the browser.
+    await session.context.route(`http://${site().domain}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Статистика</title>' }),
+    );
+    const [statistics] = await Promise.all([
+      session.context.waitForEvent('page', { timeout: WAIT_MS }),
+      page().getByTestId('statisticsButton').click(),
+    ]);
+    await statistics.waitForURL(/GameStat/, { timeout: WAIT_MS });
+    expect(statistics.url()).toBe(`http://${site().domain}/GameStat.aspx?gid=${site().gameId}`);
+    await statistics.close();
+  });
+
+  step('plays a level of a free-order game chosen from the level list', async () => {
+    await page().getByTestId('signOutButton').click();
+    await visible(page().getByTestId('loginView'));
+    await page().getByTestId('idGameInput').fill('1002');
+    await page().getByTestId('signInButton').click();
+    await text('1/3');
+    await visible(page().getByTestId('levelListArrow'));
+    await page().getByTestId('levelIndicator').click();
+    await text('Пройдено уровней: 0/3');
+    await shot('free-order-level-list');
+    await page().getByText('3: Запад').click();
+    await text('3/3');
+    await taskFrameWith('Западная точка.');
+    await sendCode('codeInput', 'запад');
+    await page().getByTestId('codeEntryPanel').waitFor({ state: 'detached', timeout: WAIT_MS });
+    await page().getByTestId('levelIndicator').click();
+    await text('Пройдено уровней: 1/3');
+    await shot('free-order-level-passed');
+    await page().getByText('Отмена').click();
+    // Failed posts while the network was cut are the browser's own console noise.
+    expect(
+      session.pageErrors.filter((error) => !error.startsWith('Failed to load resource')),
+    ).toEqual([]);
   });
 });
