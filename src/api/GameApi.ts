@@ -22,6 +22,17 @@ function playQuery(params: RequestFields): string {
   return HttpClient.formEncode(query);
 }
 
+// The stored game's play page with the given query fields; null while the domain or the game id
+// is not stored.
+async function playPageUrl(params: RequestFields): Promise<string | null> {
+  const { domainValue, idGameValue } = await SettingsStorage.getItems([
+    'domainValue',
+    'idGameValue',
+  ]);
+  if (isMissing(domainValue) || isMissing(idGameValue)) return null;
+  return SiteUrl.of(domainValue as string, PLAY_PATH + idGameValue, playQuery(params));
+}
+
 function reportIfNeeded(error: unknown): boolean {
   if (!HttpClient.isReportable(error)) return false;
   CrashReporter.report(HttpClient.sanitise(error));
@@ -36,23 +47,16 @@ export class GameApi {
     fields: RequestFields = {},
     onProgress?: (percent: number) => void,
   ): Promise<unknown> {
-    const { domainValue, idGameValue } = await SettingsStorage.getItems([
-      'domainValue',
-      'idGameValue',
-    ]);
-    if (isMissing(domainValue) || isMissing(idGameValue)) return {};
+    const url = await playPageUrl({});
+    if (url === null) return {};
     try {
-      const reply = await HttpClient.instance.post<unknown>(
-        SiteUrl.of(domainValue as string, PLAY_PATH + idGameValue, playQuery({})),
-        HttpClient.formEncode(fields),
-        {
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          maxRedirects: 0,
-          onDownloadProgress: (event) => {
-            if (onProgress && event.total) onProgress((event.loaded / event.total) * 100);
-          },
+      const reply = await HttpClient.instance.post<unknown>(url, HttpClient.formEncode(fields), {
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        maxRedirects: 0,
+        onDownloadProgress: (event) => {
+          if (onProgress && event.total) onProgress((event.loaded / event.total) * 100);
         },
-      );
+      });
       return reply.data;
     } catch (error) {
       reportIfNeeded(error);
@@ -63,16 +67,10 @@ export class GameApi {
   // Fetches the game page with extra query fields (taking a penalty hint); any failure gives
   // the empty object.
   static async getGameModelWithParams(params: RequestFields = {}): Promise<unknown> {
-    const { domainValue, idGameValue } = await SettingsStorage.getItems([
-      'domainValue',
-      'idGameValue',
-    ]);
-    if (isMissing(domainValue) || isMissing(idGameValue)) return {};
+    const url = await playPageUrl(params);
+    if (url === null) return {};
     try {
-      const reply = await HttpClient.instance.get<unknown>(
-        SiteUrl.of(domainValue as string, PLAY_PATH + idGameValue, playQuery(params)),
-        { maxRedirects: 0 },
-      );
+      const reply = await HttpClient.instance.get<unknown>(url, { maxRedirects: 0 });
       return reply.data;
     } catch {
       return {};
