@@ -4,23 +4,18 @@ import { runInAction } from 'mobx';
 
 import { Palette } from '@/common/Palette';
 import { ActionSheet } from '@/platform/ActionSheet';
-import type { ActionSheetRequest } from '@/platform/ActionSheet';
 import { Alerts } from '@/platform/Alerts';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
+import { captureActionSheet } from '../../../test/captureActionSheet';
 import { createTestStore } from '../../../test/createTestStore';
 import { showGameMenu } from './showGameMenu';
 
 function openMenu(levelNumber = 7) {
   const store = createTestStore({ Event: 0, Level: { LevelId: 70, Number: levelNumber } });
-  let request: ActionSheetRequest | undefined;
-  let choose: (index: unknown) => void = () => undefined;
-  ActionSheet.setPresenter((next, onSelect) => {
-    request = next;
-    choose = onSelect as (index: unknown) => void;
-  });
+  const sheet = captureActionSheet();
   showGameMenu(store);
-  return { store, request: request!, choose };
+  return { store, request: sheet.request!, choose: sheet.choose };
 }
 
 describe('showGameMenu', () => {

@@ -1,8 +1,8 @@
 import type { LevelSummary } from '@/api/GameModel';
 import { Palette } from '@/common/Palette';
 import { ActionSheet } from '@/platform/ActionSheet';
-import type { ActionSheetRequest } from '@/platform/ActionSheet';
 
+import { captureActionSheet } from '../../../test/captureActionSheet';
 import { createTestStore } from '../../../test/createTestStore';
 import { showLevelList } from './showLevelList';
 
@@ -22,14 +22,9 @@ const levels = [
 function openList() {
   const store = createTestStore({ Event: 0, Level: { LevelId: 1004, Number: 4 }, Levels: levels });
   const setLevel = jest.spyOn(store, 'setCurrentLevelNumber').mockImplementation(() => undefined);
-  let request: ActionSheetRequest | undefined;
-  let choose: (index: unknown) => void = () => undefined;
-  ActionSheet.setPresenter((next, onSelect) => {
-    request = next;
-    choose = onSelect as (index: unknown) => void;
-  });
+  const sheet = captureActionSheet();
   showLevelList(store);
-  return { request: request!, choose, setLevel };
+  return { request: sheet.request!, choose: sheet.choose, setLevel };
 }
 
 describe('showLevelList', () => {
