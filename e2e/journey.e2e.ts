@@ -440,7 +440,7 @@ describe('the demo game from a fresh start to its end', () => {
 
   step('ends the game with its last code and opens the statistics', async () => {
     await sendCode('codeInput', 'автор');
-    await text('Игра закончилась');
+    await text('Игра закончена');
     await visible(page().getByTestId('statisticsButton'));
     await shot('loading-game-finished');
 
@@ -460,6 +460,8 @@ describe('the demo game from a fresh start to its end', () => {
   step('plays a level of a free-order game chosen from the level list', async () => {
     await page().getByTestId('signOutButton').click();
     await visible(page().getByTestId('loginView'));
+    // The link copied at the start would be offered again at the focus of the field.
+    await page().evaluate(() => navigator.clipboard.writeText('Свободный порядок'));
     await page().getByTestId('idGameInput').fill('1002');
     await page().getByTestId('signInButton').click();
     await text('1/3');
