@@ -18,16 +18,31 @@ jest.mock('@/notifications/clearAllNotifications', () => ({ clearAllNotification
 
 const START_OPTIONS = { collapse: true, withUnits: true, showZeroSeconds: true };
 
+// Lets the read of the stored domain and game id arrive.
+async function settingsRead() {
+  await act(async () => {
+    await SettingsStorage.getItem('domainValue');
+  });
+}
+
+// A stored domain and game id, and a store whose refresh never answers.
+async function storeWithPendingRefresh(): Promise<GameStore> {
+  await AsyncStorage.multiSet([
+    ['domainValue', 'demo.localhost'],
+    ['idGameValue', '1001'],
+  ]);
+  const store = createTestStore({}, {});
+  (store.deps.api.getGameModal as jest.Mock).mockReturnValue(new Promise(() => undefined));
+  return store;
+}
+
 async function show(model: GameModel = {}, store: GameStore = createTestStore(model)) {
   render(
     <GameStoreContext.Provider value={store}>
       <LoadingView />
     </GameStoreContext.Provider>,
   );
-  // Let the read of the stored domain and game id arrive.
-  await act(async () => {
-    await SettingsStorage.getItem('domainValue');
-  });
+  await settingsRead();
   return store;
 }
 
@@ -57,12 +72,7 @@ describe('LoadingView', () => {
   });
 
   it('on arrival with a stored domain and game id starts a refresh', async () => {
-    await AsyncStorage.multiSet([
-      ['domainValue', 'demo.localhost'],
-      ['idGameValue', '1001'],
-    ]);
-    const store = createTestStore({}, {});
-    (store.deps.api.getGameModal as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    const store = await storeWithPendingRefresh();
     await show({}, store);
     expect(store.deps.api.getGameModal).toHaveBeenCalledTimes(1);
     expect(store.actualView).toBe('LoadingView');
@@ -72,21 +82,14 @@ describe('LoadingView', () => {
   });
 
   it('starts the refresh also when a restored game has taken the screen before the settings came', async () => {
-    await AsyncStorage.multiSet([
-      ['domainValue', 'demo.localhost'],
-      ['idGameValue', '1001'],
-    ]);
-    const store = createTestStore({}, {});
-    (store.deps.api.getGameModal as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    const store = await storeWithPendingRefresh();
     const { unmount } = render(
       <GameStoreContext.Provider value={store}>
         <LoadingView />
       </GameStoreContext.Provider>,
     );
     unmount();
-    await act(async () => {
-      await SettingsStorage.getItem('domainValue');
-    });
+    await settingsRead();
     expect(store.deps.api.getGameModal).toHaveBeenCalledTimes(1);
   });
 
