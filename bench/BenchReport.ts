@@ -11,26 +11,28 @@ export interface BenchRow {
 }
 
 const RESULTS_DIR = path.join(__dirname, 'output');
-const RESULTS_FILE = path.join(RESULTS_DIR, 'results.jsonl');
+// The runner names a file of its own, so that two runs at once do not mix their rows.
+const resultsFile = () =>
+  process.env.TARNIX_BENCH_RESULTS ?? path.join(RESULTS_DIR, 'results.jsonl');
 
 // Each benchmark appends its rows; the runner prints them as one table.
 export class BenchReport {
   static record(row: BenchRow): void {
     fs.mkdirSync(RESULTS_DIR, { recursive: true });
-    fs.appendFileSync(RESULTS_FILE, JSON.stringify(row) + '\n');
+    fs.appendFileSync(resultsFile(), JSON.stringify(row) + '\n');
   }
 
   static read(): BenchRow[] {
-    if (!fs.existsSync(RESULTS_FILE)) return [];
+    if (!fs.existsSync(resultsFile())) return [];
     return fs
-      .readFileSync(RESULTS_FILE, 'utf8')
+      .readFileSync(resultsFile(), 'utf8')
       .split('\n')
       .filter((line) => line.trim() !== '')
       .map((line) => JSON.parse(line) as BenchRow);
   }
 
   static reset(): void {
-    fs.rmSync(RESULTS_FILE, { force: true });
+    fs.rmSync(resultsFile(), { force: true });
   }
 
   // Median of several timed runs of fn, in milliseconds.

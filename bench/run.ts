@@ -6,6 +6,7 @@ import { measureBundles } from './bundleSizes';
 
 const ROOT = path.join(__dirname, '..');
 
+process.env.TARNIX_BENCH_RESULTS = path.join(__dirname, 'output', `results-${process.pid}.jsonl`);
 BenchReport.reset();
 const jest = spawnSync(
   process.execPath,
@@ -21,6 +22,7 @@ const jest = spawnSync(
 );
 
 const rows = BenchReport.read();
+BenchReport.reset();
 const header = ['benchmark', 'figure', 'baseline', 'ratio', 'goal', 'met'];
 const table = rows.map((r) => [
   r.name,
