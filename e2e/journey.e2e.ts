@@ -82,8 +82,14 @@ async function codeColour(colour: string): Promise<void> {
   );
 }
 
+// A tap where the tab shows: four tabs are wider than the phone, and a click of the test tool
+// would first scroll every clipping container to bring the whole tab into view.
 async function openTab(route: string): Promise<void> {
-  await page().getByTestId(`tab-${route}`).click();
+  const box = await page().getByTestId(`tab-${route}`).boundingBox();
+  if (!box) throw new Error(`no tab ${route}`);
+  const left = Math.max(box.x, 0);
+  const right = Math.min(box.x + box.width, PHONE_VIEWPORT.width);
+  await page().mouse.click((left + right) / 2, box.y + box.height / 2);
   await visible(page().getByTestId(route.replace('Section', 'Tab')));
 }
 
@@ -201,17 +207,27 @@ describe('the demo game from a fresh start to its end', () => {
   });
 
   step('keeps the code field above the keyboard', async () => {
-    // A phone's keyboard takes the lower part of the screen and the page shrinks above it.
+    // A phone's keyboard takes the lower part of the screen and the page shrinks above it. The
+    // field is focused once the page has shrunk: a browser resized under a focused field scrolls
+    // clipped containers, which a phone's own layout does not.
+    const withKeyboard = { width: PHONE_VIEWPORT.width, height: 500 };
+    await page().setViewportSize(withKeyboard);
+    await page().waitForFunction(
+      (height) => (document.getElementById('root')?.getBoundingClientRect().height ?? 0) <= height,
+      withKeyboard.height,
+    );
     await codeInput().focus();
-    await page().setViewportSize({ width: 390, height: 500 });
-    await page().waitForTimeout(300);
     const box = await codeInput().boundingBox();
     expect(box).not.toBeNull();
-    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(500);
-    expect(box?.y ?? 0).toBeGreaterThan(0);
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(withKeyboard.height);
+    expect((await page().getByTestId('gameHeader').boundingBox())?.y).toBe(0);
     await shot('level-1-keyboard-open');
-    await page().setViewportSize(PHONE_VIEWPORT);
     await codeInput().blur();
+    await page().setViewportSize(PHONE_VIEWPORT);
+    await page().waitForFunction(
+      (height) => document.getElementById('root')?.getBoundingClientRect().height === height,
+      PHONE_VIEWPORT.height,
+    );
   });
 
   step('offers the points of the task: one point, a KML file and a route', async () => {
