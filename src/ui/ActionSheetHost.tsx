@@ -3,7 +3,7 @@ import type { ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/common/Palette';
 import { ActionSheet } from '@/platform/ActionSheet';
@@ -39,7 +39,10 @@ export const ActionSheetHost = observer(function ActionSheetHost({
           destructiveColor: Palette.wrongCode,
           icons: hasIcons
             ? request.options.map((option, index) =>
-                option.icon === undefined ? null : (
+                // An empty icon keeps the text of a row without one in line with the others.
+                option.icon === undefined ? (
+                  <View key={index} />
+                ) : (
                   <Icon
                     key={index}
                     name={option.icon}
