@@ -173,6 +173,28 @@ describe('links', () => {
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
   });
 
+  it('on iOS opens a coordinate link, a link of the web map service there, in the in-app tab', async () => {
+    let html = '';
+    jest.isolateModules(() => {
+      jest.doMock('@/common/CoordinateLink', () =>
+        jest.requireActual('@/common/CoordinateLink.ios'),
+      );
+      html = jest
+        .requireActual<typeof import('@/common/Utils')>('@/common/Utils')
+        .Utils.normalizeHTML(TWO_POINTS);
+    });
+    const link = /href="([^"]+)"/.exec(html)?.[1] ?? '';
+    expect(link).toBe('https://maps.google.com/?daddr=55.751244,37.618423');
+    const controller = new HtmlContentController(createHost(), TWO_POINTS, true);
+    report(controller, { type: 'locationUrl', data: link });
+    await flush();
+    expect(sheets).toHaveLength(0);
+    expect(RNLinking.openURL).not.toHaveBeenCalled();
+    expect((WebBrowser.openBrowserAsync as jest.Mock).mock.calls.map(([url]) => url)).toEqual([
+      link,
+    ]);
+  });
+
   it('shows the gallery at the tapped picture', () => {
     const host = createHost();
     const controller = new HtmlContentController(host, '', true);
