@@ -1,4 +1,5 @@
 import { spawnSync } from 'child_process';
+import fs from 'fs';
 import path from 'path';
 
 import { BenchReport } from './BenchReport';
@@ -8,17 +9,27 @@ const ROOT = path.join(__dirname, '..');
 
 process.env.TARNIX_BENCH_RESULTS = path.join(__dirname, 'output', `results-${process.pid}.jsonl`);
 BenchReport.reset();
-const jest = spawnSync(
-  process.execPath,
-  [
-    '--expose-gc',
-    path.join(ROOT, 'node_modules/jest/bin/jest.js'),
-    '--config',
-    'bench/jest.config.js',
-    '--runInBand',
-    '--silent',
-  ],
-  { cwd: ROOT, stdio: 'inherit', env: { ...process.env, TARNIX_BENCH_FULL: '1' } },
+// Each file in a process of its own: a heap measured after another file's run would count that
+// file's leftovers, freed or not, against this one.
+const files = fs
+  .readdirSync(__dirname)
+  .filter((name) => /\.bench\.tsx?$/.test(name))
+  .sort();
+const statuses = files.map(
+  (file) =>
+    spawnSync(
+      process.execPath,
+      [
+        '--expose-gc',
+        path.join(ROOT, 'node_modules/jest/bin/jest.js'),
+        '--config',
+        'bench/jest.config.js',
+        '--runInBand',
+        '--silent',
+        path.join('bench', file),
+      ],
+      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, TARNIX_BENCH_FULL: '1' } },
+    ).status,
 );
 
 const rows = BenchReport.read();
@@ -42,7 +53,8 @@ for (const row of table) console.log(line(row));
 console.log('');
 for (const l of measureBundles()) console.log(l);
 
-const failed = jest.status !== 0 || rows.length === 0 || rows.some((r) => !r.met);
+const failed =
+  statuses.some((status) => status !== 0) || rows.length === 0 || rows.some((r) => !r.met);
 console.log('');
 console.log(failed ? 'Some benchmark goals were not met.' : 'Every benchmark goal met.');
 process.exit(failed ? 1 : 0);
