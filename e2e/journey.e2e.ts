@@ -49,8 +49,9 @@ async function settle(): Promise<void> {
   await page().waitForTimeout(400);
 }
 
-async function shot(name: string): Promise<void> {
-  await settle();
+// A moving screen (the shake) is taken as it is.
+async function shot(name: string, shouldSettle = true): Promise<void> {
+  if (shouldSettle) await settle();
   shotNumber += 1;
   await session.shot(`journey-${String(shotNumber).padStart(2, '0')}-${name}`);
 }
@@ -120,19 +121,15 @@ const RIGHT_CODE = 'rgb(0, 255, 0)';
 const WRONG_CODE = 'rgb(255, 0, 0)';
 
 // A step that fails leaves a picture of the screen as it was.
-function step(name: string, run: () => Promise<void>, timeout?: number): void {
-  it(
-    name,
-    async () => {
-      try {
-        await run();
-      } catch (error) {
-        await session.shot(`journey-failed-${shotNumber + 1}`).catch(() => undefined);
-        throw error;
-      }
-    },
-    timeout,
-  );
+function step(name: string, run: () => Promise<void>): void {
+  it(name, async () => {
+    try {
+      await run();
+    } catch (error) {
+      await session.shot(`journey-failed-${shotNumber + 1}`).catch(() => undefined);
+      throw error;
+    }
+  });
 }
 
 describe('the demo game from a fresh start to its end', () => {
@@ -176,7 +173,17 @@ describe('the demo game from a fresh start to its end', () => {
     await visible(page().getByTestId('taskTab').getByText('author:'));
     await page().waitForSelector('[data-testid="taskTab"] iframe', { timeout: WAIT_MS });
     await shot('level-1-task');
-    expect(await shownNotifications(page())).toBeDefined();
+    // The level sits in the notification area from the first tick on.
+    await page().waitForFunction(
+      () =>
+        (
+          window as unknown as { __shownNotifications: { title: string; body: string }[] }
+        ).__shownNotifications.some(
+          (shown) => shown.title === 'Уровень 1/4: Разминка' && shown.body.startsWith('🔑: 2'),
+        ),
+      undefined,
+      { timeout: WAIT_MS },
+    );
   });
   step(
     'closes a sector with a right code and lists a wrong one in the answer monitor',
@@ -369,9 +376,7 @@ describe('the demo game from a fresh start to its end', () => {
       undefined,
       { timeout: 2000, polling: 'raf' },
     );
-    await session.shot(
-      `journey-${String((shotNumber += 1)).padStart(2, '0')}-level-2-blocked-shake`,
-    );
+    await shot('level-2-blocked-shake', false);
     expect(await page().getByTestId('pendingBadge').count()).toBe(0);
     expect(postedCodes()).not.toContain('неверно4');
   });
