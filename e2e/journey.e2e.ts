@@ -424,14 +424,19 @@ describe('the demo game from a fresh start to its end', () => {
     const logins = () => site().requests.filter((r) => r.path === '/login/signin').length;
     const before = logins();
     site().faults.push({ kind: 'expireSession', target: 'play' });
+    const posts = () => site().requests.filter((r) => r.method === 'POST').length;
+    const postsBefore = posts();
     await page().getByTestId('lastUpdate').click();
-    await page().waitForFunction(
-      () => document.querySelector('[data-testid="lastUpdate"]')?.textContent?.includes('0 с'),
-      undefined,
-      { timeout: WAIT_MS },
-    );
+    // The refused post, the new login and the post again.
+    for (let waited = 0; posts() < postsBefore + 3 && waited < WAIT_MS; waited += 50) {
+      await page().waitForTimeout(50);
+    }
     await page().waitForTimeout(500);
     expect(logins()).toBe(before + 1);
+    const lastPost = site()
+      .requests.filter((r) => r.method === 'POST')
+      .at(-1);
+    expect(lastPost?.path).toMatch(/\/play\//);
     expect(await page().getByTestId('alert').count()).toBe(0);
     expect(await page().getByTestId('toast').count()).toBe(0);
     await visible(page().getByTestId('gameView'));
