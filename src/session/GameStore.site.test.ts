@@ -321,8 +321,9 @@ describe('the update cycle against the game site', () => {
     store.dispose();
 
     site.requests.length = 0;
-    // The post that follows the restore is held a moment, so that the restored state shows.
-    site.faults.push({ target: 'play', kind: 'delay', ms: 300 });
+    // The post that follows the restore is held, long enough even on a loaded machine, so that
+    // the restored state shows before its reply.
+    site.faults.push({ target: 'play', kind: 'delay', ms: 2000 });
     const { deps, timers } = startStore({}, first.storage);
     await until(() => store.actualView === 'GameView', 'the restore');
     expect(queuedCodes()).toEqual(['после перезапуска']);
