@@ -137,6 +137,24 @@ describe('LoadingView', () => {
     expect(countdownText()).toHaveTextContent(Utils.formatCount(90, START_OPTIONS));
   });
 
+  it.each<[string, GameModel, string, boolean]>([
+    ['the empty model', {}, 'Загрузка...', false],
+    ['event 5', { Event: 5, Level: null }, 'Игра начнется через', true],
+    ['event 5 without Level', { Event: 5 }, 'Загрузка...', true],
+    ['event 2', { Event: 2, Level: null }, 'Игры с указанным ID не существует', false],
+    ['event 17', { Event: 17, Level: null }, 'Игра закончена', false],
+    ['an event without a title', { Event: 14, Level: null }, '', false],
+  ])(
+    'for %s (%j) shows the title %j, the countdown line: %s',
+    async (_case, model, title, line) => {
+      await show(model);
+      expect(screen.getByTestId('loadingTitle')).toHaveTextContent(title, { exact: true });
+      expect(screen.queryByTestId('startCountdown') !== null).toBe(line);
+      expect(screen.getByTestId('refreshButton')).toBeEnabled();
+      expect(screen.getByTestId('signOutButton')).toBeEnabled();
+    },
+  );
+
   it.each([0, 1, 2, 5, 6, 7, 16, 17, 19, 22])(
     'shows "Статистика" for event %i only if 6 or 17',
     async (event) => {
