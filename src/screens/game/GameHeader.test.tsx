@@ -74,12 +74,15 @@ describe('GameHeader', () => {
     expect(presenter.mock.calls[0][0].title).toBe('Пройдено уровней: 0/12');
   });
 
-  it('has no arrow and ignores a press on the indicator in other games', () => {
-    renderHeader({}, { LevelSequence: 0 });
-    expect(screen.queryByTestId('levelListArrow')).toBeNull();
-    fireEvent.press(screen.getByTestId('levelIndicator'));
-    expect(presenter).not.toHaveBeenCalled();
-  });
+  it.each([0, 1, 2, 4, undefined])(
+    'has no arrow and ignores a press on the indicator with LevelSequence %p',
+    (sequence) => {
+      renderHeader({}, { LevelSequence: sequence });
+      expect(screen.queryByTestId('levelListArrow')).toBeNull();
+      fireEvent.press(screen.getByTestId('levelIndicator'));
+      expect(presenter).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows the time since the update and refreshes on a press', () => {
     const store = renderHeader({});
