@@ -9,7 +9,15 @@ import { ROOT } from './ensureInstall.mjs';
 
 export const WEB_DIR = join(ROOT, 'dist', 'web');
 const STAMP = join(WEB_DIR, '.build-settings.json');
-const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
@@ -39,7 +47,11 @@ export function isWebBuildStale() {
 export function buildWeb() {
   console.log('Building the web app into dist/web…');
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
-  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', 'dist/web'], {
+  const args = ['export', '--platform', 'web', '--output-dir', 'dist/web'];
+  // Metro's transform cache keeps the settings inlined by an earlier build: clear it when they
+  // changed, or a new crash-reporter address or domain list would not reach the bundle.
+  if (!existsSync(STAMP) || readFileSync(STAMP, 'utf8') !== buildSettings()) args.push('--clear');
+  const result = spawnSync(expo, args, {
     cwd: ROOT,
     stdio: 'inherit',
   });
