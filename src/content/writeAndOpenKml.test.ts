@@ -1,8 +1,7 @@
-import { Linking as RNLinking } from 'react-native';
-
 import type { writeAndOpenKml as WriteAndOpenKml } from './writeAndOpenKml';
 
 const fileSystem = jest.requireMock('expo-file-system');
+const sharing = jest.requireMock('expo-sharing');
 const files: Map<string, string> = fileSystem.__files;
 const IOS_DOCUMENTS = 'file:///var/mobile/Containers/Data/Application/7F3A/Documents/';
 const POINTS = [
@@ -34,18 +33,21 @@ describe('writeAndOpenKml on iOS', () => {
     fileSystem.Paths.document = androidDocuments;
   });
 
-  it('replaces Points.kml in the documents directory and hands its file URL to the app for KML', async () => {
+  it('replaces Points.kml in the documents directory and offers it to the apps that take KML', async () => {
     const path = `${IOS_DOCUMENTS}Points.kml`;
     files.set(path, 'old');
     await iosWriteAndOpenKml()(POINTS, 2);
     expect([...files.keys()]).toEqual([path]);
     expect(files.get(path)).toContain('<coordinates>37,618711,55,760186,0</coordinates>');
     expect(files.get(path)).toContain('<name>Уровень 2. Точка 1</name>');
-    expect(RNLinking.openURL).toHaveBeenCalledWith(path);
+    expect(sharing.shareAsync).toHaveBeenCalledWith(path, {
+      mimeType: 'application/vnd.google-earth.kml+xml',
+      UTI: 'com.google.earth.kml',
+    });
   });
 
-  it('ends quietly when no app takes the file', async () => {
-    (RNLinking.openURL as jest.Mock).mockRejectedValueOnce(new Error('no handler'));
+  it('ends quietly when the share sheet fails', async () => {
+    sharing.shareAsync.mockRejectedValueOnce(new Error('no sharing'));
     await expect(iosWriteAndOpenKml()(POINTS, 2)).resolves.toBeUndefined();
     expect(files.has(`${IOS_DOCUMENTS}Points.kml`)).toBe(true);
   });

@@ -1,8 +1,14 @@
-import { Linking } from 'react-native';
+import { shareAsync } from 'expo-sharing';
 
-// iOS hands a local file to the app registered for its type when one claims the URL.
+// iOS types files by UTI rather than MIME type.
+const UTI_BY_MIME_TYPE: Record<string, string> = {
+  'application/vnd.google-earth.kml+xml': 'com.google.earth.kml',
+};
+
+// iOS has no intent to view a file with another app: the share sheet offers the file to the
+// apps that take its type (maps, Google Earth, Files).
 export class FileOpener {
-  static async open(uri: string, _mimeType: string): Promise<void> {
-    await Linking.openURL(uri);
+  static async open(uri: string, mimeType: string): Promise<void> {
+    await shareAsync(uri, { mimeType, UTI: UTI_BY_MIME_TYPE[mimeType] });
   }
 }

@@ -39,6 +39,11 @@ jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
 }));
 
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+
 // The web view is a host element whose props tests drive; its commands are recorded.
 jest.mock('react-native-webview', () => {
   const React = require('react');
