@@ -77,6 +77,13 @@ describe('game screen in the browser', () => {
       .waitFor({ timeout: WAIT_MS });
     expect(await page.getByTestId('answerRow').filter({ hasText: 'старт' }).count()).toBe(0);
     await session.shot('game-screen-monitor-filter');
+    // The toggle closes a monitor that typing opened, the field keeping its focus.
+    const toggleColour = () =>
+      page.getByTestId('monitorToggleIcon').evaluate((icon) => getComputedStyle(icon).color);
+    expect(await toggleColour()).toBe('rgb(63, 81, 181)');
+    await page.getByTestId('monitorToggle').click();
+    expect(await toggleColour()).toBe('rgb(255, 255, 255)');
+    expect(await codeInput().evaluate((input) => input === document.activeElement)).toBe(true);
     expect(session.pageErrors).toEqual([]);
   });
 

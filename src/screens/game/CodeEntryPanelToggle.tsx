@@ -6,6 +6,7 @@ import { Palette } from '@/common/Palette';
 import { Icon } from '@/ui/Icon';
 
 import { CodeEntryRules } from './CodeEntryRules';
+import { KEEP_FIELD_FOCUS } from './keepFieldFocus';
 
 export interface CodeEntryPanelToggleProps {
   isMonitoringOpen: boolean;
@@ -22,7 +23,13 @@ export const CodeEntryPanelToggle = observer(function CodeEntryPanelToggle({
   const isTyping = store.actualCode !== '';
 
   return (
-    <Pressable testID="monitorToggle" hitSlop={6} style={styles.toggle} onPress={onPress}>
+    <Pressable
+      testID="monitorToggle"
+      hitSlop={6}
+      style={styles.toggle}
+      onPress={onPress}
+      {...KEEP_FIELD_FOCUS}
+    >
       <Icon
         testID="monitorToggleIcon"
         name={isTyping ? 'youtube-searched-for' : 'history'}
