@@ -3,7 +3,7 @@ import type { ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Palette } from '@/common/Palette';
 import { ActionSheet } from '@/platform/ActionSheet';
@@ -21,6 +21,9 @@ export const ActionSheetHost = observer(function ActionSheetHost({
   children,
 }: ActionSheetHostProps) {
   const provider = useRef<ActionSheetProviderRef>(null);
+  // The sheet grows with its options; a long level list must scroll within the window and
+  // leave a strip of the shade above it to tap away.
+  const maxHeight = useWindowDimensions().height - SHADE_LEFT_ABOVE;
 
   useEffect(() => {
     ActionSheet.setPresenter((request, onSelect) => {
@@ -54,7 +57,7 @@ export const ActionSheetHost = observer(function ActionSheetHost({
             : undefined,
           tintIcons: false,
           userInterfaceStyle: 'light',
-          containerStyle: styles.container,
+          containerStyle: { ...styles.container, maxHeight },
           titleTextStyle: styles.title,
           textStyle: styles.text,
           separatorStyle: styles.separator,
@@ -64,7 +67,7 @@ export const ActionSheetHost = observer(function ActionSheetHost({
       );
     });
     return () => ActionSheet.setPresenter(null);
-  }, []);
+  }, [maxHeight]);
 
   return (
     <ActionSheetProvider ref={provider} useCustomActionSheet>
@@ -73,9 +76,19 @@ export const ActionSheetHost = observer(function ActionSheetHost({
   );
 });
 
+const SHADE_LEFT_ABOVE = 48;
+
 const styles = StyleSheet.create({
   container: { backgroundColor: Palette.white },
   title: { color: Palette.gray, fontSize: 16, fontWeight: '600' },
-  text: { color: Palette.black, fontSize: 16 },
+  // Rows are of one fixed height: a long option shows its first two lines, not over the next row.
+  text: {
+    color: Palette.black,
+    fontSize: 16,
+    lineHeight: 20,
+    maxHeight: 40,
+    overflow: 'hidden',
+    flexShrink: 1,
+  },
   separator: { backgroundColor: Palette.gray },
 });
