@@ -18,10 +18,25 @@ const TOAST_CONFIG: ToastConfig = {
 // The library keeps a reference to every mounted host and drops it on unmount, so a root
 // mounted again gets a fresh one.
 export const ToastHost = observer(function ToastHost() {
-  return <ToastMessage config={TOAST_CONFIG} position="bottom" bottomOffset={64} />;
+  // The hidden toast waits below the window's edge; clipped here, so that in the browser it
+  // does not make the whole page scroll.
+  return (
+    <View style={styles.layer}>
+      <ToastMessage config={TOAST_CONFIG} position="bottom" bottomOffset={64} />
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    overflow: 'hidden',
+    pointerEvents: 'box-none',
+  },
   toast: {
     maxWidth: '90%',
     borderRadius: 20,
