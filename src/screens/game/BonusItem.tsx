@@ -93,9 +93,14 @@ export const BonusItem = observer(function BonusItem(props: BonusItemProps) {
             </Text>
           </View>
           {isAnswered && (
+            // One line each, cut short: a long login would otherwise run over the bonus's name.
             <View style={styles.side}>
-              <Text style={styles.sideText}>{answerTimeText(answerData)}</Text>
-              <Text style={styles.sideText}>{ModelReader.text(answerData?.Login)}</Text>
+              <Text style={styles.sideText} numberOfLines={1}>
+                {answerTimeText(answerData)}
+              </Text>
+              <Text style={styles.sideText} numberOfLines={1}>
+                {ModelReader.text(answerData?.Login)}
+              </Text>
             </View>
           )}
         </View>
