@@ -103,6 +103,12 @@ const scenario: Scenario = {
   games: [{ ...demoScenario.games[1], startsIn: 0, levels }],
 };
 
+// The first sector and the first bonus, closed by teammates with long logins.
+const SENDERS: Record<string, { row: string; login: string } | undefined> = {
+  sectorsSection: { row: 'sector-1', login: TEAMMATE },
+  bonusesSection: { row: 'bonus-1', login: OTHER_TEAMMATE },
+};
+
 const VIEWPORTS = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
@@ -206,6 +212,14 @@ describe.each(VIEWPORTS)('a level of long texts at $width×$height', (viewport) 
       expect(shown.y + shown.height).toBeLessThanOrEqual(panel.y + 0.5);
       expect(shown.height).toBeGreaterThan(100);
       expect(await overflowsSideways(page, `[data-testid="${pageId}"]`)).toEqual([]);
+      // The sender's login in the right column stays clear of the row's title.
+      const sender = SENDERS[route];
+      if (sender) {
+        const row = page.getByTestId(sender.row);
+        const title = await box(row.getByText(/^#1 /));
+        const login = await box(row.getByText(sender.login));
+        expect(login.x).toBeGreaterThanOrEqual(title.x + title.width - 0.5);
+      }
       await session.shot(name(route));
     },
   );
