@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/common/Palette';
 import { Alerts } from '@/platform/Alerts';
@@ -35,7 +35,12 @@ export const AlertHost = observer(function AlertHost() {
         <View style={styles.shade} />
         <View style={styles.card} testID="alert" accessibilityRole="alert">
           <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          {current.message ? (
+            // A long message (a penalty hint's description) scrolls; the buttons stay in view.
+            <ScrollView style={styles.messageBox}>
+              <Text style={styles.message}>{current.message}</Text>
+            </ScrollView>
+          ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
               <Pressable
@@ -67,6 +72,7 @@ const styles = StyleSheet.create({
   },
   card: {
     alignSelf: 'stretch',
+    maxHeight: '100%',
     maxWidth: 420,
     marginHorizontal: 'auto',
     borderRadius: 8,
@@ -78,6 +84,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.gray,
   },
   title: { color: Palette.white, fontSize: 18, fontWeight: '600', marginBottom: 12 },
+  messageBox: { flexGrow: 0 },
   message: { color: Palette.white, fontSize: 15, lineHeight: 21, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4 },
