@@ -45,7 +45,8 @@ const stressLevel: ScenarioLevel = {
     after: index < 6 ? 0 : 100 * HOURS + index,
   })),
   penaltyHelps: Array.from({ length: 4 }, (_, index) => ({
-    comment: `<p>${long(`Описание штрафной подсказки ${index + 1}`, 300)}</p>`,
+    // The first one's description fills more than a screen in the confirmation.
+    comment: `<p>${long(`Описание штрафной подсказки ${index + 1}`, index === 0 ? 1500 : 300)}</p>`,
     text: `<p>${long(`Текст штрафной подсказки ${index + 1}`, 300)}</p>`,
     penalty: 10 * HOURS + 59 * 60 + 59,
     after: index === 3 ? 150 * HOURS : 0,
