@@ -70,7 +70,9 @@ describe('game screen in the browser', () => {
 
     // Typing the start of an earlier answer opens the monitor on the third character.
     await page.getByTestId('clearCode').click();
-    await codeInput().pressSequentially('нев');
+    // Key by key, paced as a thumb types, so that a loaded machine drops none of them.
+    await codeInput().pressSequentially('нев', { delay: 80 });
+    expect(await codeInput().inputValue()).toBe('нев');
     await page
       .getByTestId('answerRow')
       .filter({ hasText: '🔎 неверно' })
