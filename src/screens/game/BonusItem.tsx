@@ -11,7 +11,7 @@ import { Utils } from '@/common/Utils';
 import { HtmlContentView } from '@/content/HtmlContentView';
 import { CountdownText } from '@/session/CountdownText';
 
-import { answerTimeText } from './answerTimeText';
+import { AnswerSideColumn } from './AnswerSideColumn';
 
 export interface BonusItemProps {
   number: number;
@@ -92,17 +92,7 @@ export const BonusItem = observer(function BonusItem(props: BonusItemProps) {
               )}
             </Text>
           </View>
-          {isAnswered && (
-            // One line each, cut short: a long login would otherwise run over the bonus's name.
-            <View style={styles.side}>
-              <Text style={styles.sideText} numberOfLines={1}>
-                {answerTimeText(answerData)}
-              </Text>
-              <Text style={styles.sideText} numberOfLines={1}>
-                {ModelReader.text(answerData?.Login)}
-              </Text>
-            </View>
-          )}
+          {isAnswered && <AnswerSideColumn answerData={answerData} />}
         </View>
         {!isAnswered && task !== '' && (
           <>
@@ -135,8 +125,6 @@ const styles = StyleSheet.create({
   },
   upper: { flexDirection: 'row' },
   main: { flex: 2 },
-  side: { flex: 1, alignItems: 'flex-end' },
-  sideText: { color: Palette.gray, fontSize: 12, textAlign: 'right' },
   title: { color: Palette.white },
   white: { color: Palette.white },
   gray: { color: Palette.gray },

@@ -10,7 +10,7 @@ import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
 import { Utils } from '@/common/Utils';
 
-import { answerTimeText } from './answerTimeText';
+import { AnswerSideColumn } from './AnswerSideColumn';
 
 export const SECTOR_ROW_HEIGHT = 50;
 
@@ -55,16 +55,7 @@ export const SectorItem = observer(function SectorItem({
             <Text style={styles.dash}>—</Text>
           )}
         </View>
-        {isAnswered && (
-          <View style={styles.side}>
-            <Text style={styles.sideText} numberOfLines={1}>
-              {answerTimeText(answerData)}
-            </Text>
-            <Text style={styles.sideText} numberOfLines={1}>
-              {ModelReader.text(answerData?.Login)}
-            </Text>
-          </View>
-        )}
+        {isAnswered && <AnswerSideColumn answerData={answerData} />}
       </View>
     </View>
   );
@@ -90,6 +81,4 @@ const styles = StyleSheet.create({
   },
   answer: { color: Palette.rightCode },
   dash: { color: Palette.gray },
-  side: { flex: 1, alignItems: 'flex-end' },
-  sideText: { color: Palette.gray, fontSize: 12, textAlign: 'right' },
 });

@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AnswerRecord } from '@/api/GameModel';
+import { ModelReader } from '@/api/ModelReader';
+import { Palette } from '@/common/Palette';
+
+import { answerTimeText } from './answerTimeText';
+
+export interface AnswerSideColumnProps {
+  answerData: AnswerRecord | null | undefined;
+}
+
+// The time and sender of the answer that closed a row, one line each and cut short: a long
+// login would otherwise run over the row's name.
+export const AnswerSideColumn = observer(function AnswerSideColumn({
+  answerData,
+}: AnswerSideColumnProps) {
+  return (
+    <View style={styles.side}>
+      <Text style={styles.sideText} numberOfLines={1}>
+        {answerTimeText(answerData)}
+      </Text>
+      <Text style={styles.sideText} numberOfLines={1}>
+        {ModelReader.text(answerData?.Login)}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  side: { flex: 1, alignItems: 'flex-end' },
+  sideText: { color: Palette.gray, fontSize: 12, textAlign: 'right' },
+});
