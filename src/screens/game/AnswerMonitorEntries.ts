@@ -3,6 +3,8 @@ import { ModelReader } from '@/api/ModelReader';
 import { Utils } from '@/common/Utils';
 import type { QueuedUpdate } from '@/session/QueuedUpdate';
 
+import { CodeEntryRules } from './CodeEntryRules';
+
 export const MONITOR_PREFIX = '🔎 ';
 
 export type AnswerMonitorEntry =
@@ -24,7 +26,7 @@ export class AnswerMonitorEntries {
     actualCode: string,
   ): AnswerMonitorEntry[] {
     const pending: AnswerMonitorEntry[] = queue
-      .filter((item) => item != null && item.LevelId != null)
+      .filter(CodeEntryRules.isSubmission)
       .map((item, position) => ({
         key: `q${String(item.$uniqueId)}#${position}`,
         isPending: true as const,

@@ -10,8 +10,12 @@ export const BONUS_ANSWER_KIND = 2;
 // The panel's decisions, kept apart from its drawing so that each rule reads as one function.
 export class CodeEntryRules {
   // Refresh requests carry no LevelId; only code and bonus-code submissions count.
+  static isSubmission(item: QueuedUpdate | null | undefined): item is QueuedUpdate {
+    return item != null && item.LevelId != null;
+  }
+
   static pendingCount(queue: readonly QueuedUpdate[]): number {
-    return queue.filter((item) => item != null && item.LevelId != null).length;
+    return queue.filter(CodeEntryRules.isSubmission).length;
   }
 
   // Under the block rule only level answers count: a bonus answer does not use an attempt.
