@@ -1,4 +1,5 @@
 import type { GameModel } from '@/api/GameModel';
+import { ModelReader } from '@/api/ModelReader';
 
 import { SnapshotSalvage } from './SnapshotSalvage';
 
@@ -22,10 +23,6 @@ export type RestoredSnapshot = Partial<{
   updatesQueue: SnapshotQueueRecord[];
   currentTabsPage: number;
 }>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
@@ -57,9 +54,9 @@ export class StoreSnapshot {
       parsed = SnapshotSalvage.wholeParts(text);
       if (Object.keys(parsed as object).length === 0) return null;
     }
-    if (!isRecord(parsed)) return null;
+    if (!ModelReader.isRecord(parsed)) return null;
     const restored: RestoredSnapshot = {};
-    if (isRecord(parsed.gameModel)) restored.gameModel = parsed.gameModel as GameModel;
+    if (ModelReader.isRecord(parsed.gameModel)) restored.gameModel = parsed.gameModel as GameModel;
     if (isCount(parsed.globalTimerCounter)) restored.globalTimerCounter = parsed.globalTimerCounter;
     if (
       typeof parsed.lastUpdateTimestamp === 'number' &&
@@ -69,7 +66,7 @@ export class StoreSnapshot {
     }
     if (Array.isArray(parsed.updatesQueue)) {
       // An element that is not a record cannot be a queued code.
-      restored.updatesQueue = parsed.updatesQueue.filter(isRecord);
+      restored.updatesQueue = parsed.updatesQueue.filter(ModelReader.isRecord);
     }
     if (isCount(parsed.currentTabsPage)) restored.currentTabsPage = parsed.currentTabsPage;
     return restored;
