@@ -4,6 +4,7 @@ import { SettingsStorage } from '@/storage/SettingsStorage';
 
 import { HttpClient } from './HttpClient';
 import type { LoginResult } from './LoginResult';
+import { ModelReader } from './ModelReader';
 import { SiteUrl } from './SiteUrl';
 
 export type RequestFields = Record<string, string | number>;
@@ -91,9 +92,7 @@ export class GameApi {
       );
       const body = reply.data;
       // A reply that is no record still yields a record; the form reads only Error and Message.
-      if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-        return body as LoginResult;
-      }
+      if (ModelReader.isRecord(body)) return body as LoginResult;
       return { Error: 'INTERNAL', Message: 'Unexpected reply of the game site' };
     } catch (error) {
       const message = HttpClient.message(error);
