@@ -24,17 +24,10 @@ function nextHint(helps: unknown): Help | undefined {
   return undefined;
 }
 
-function countLevels(levels: unknown): number {
-  if (!Array.isArray(levels)) return 0;
-  let count = 0;
-  for (const level of levels as unknown[]) if (level != null) count += 1;
-  return count;
-}
-
 function readFacts(model: GameModel): ModelFacts {
   const level = ModelReader.level(model);
   const name = ModelReader.text(level.Name);
-  const levelCount = countLevels(ModelReader.isRecord(model) ? model.Levels : undefined);
+  const levelCount = ModelReader.levels(model).length;
   const sectorsLeft = ModelReader.num(level.SectorsLeftToClose);
   const hint = nextHint(level.Helps);
   return {
