@@ -164,11 +164,9 @@ export class GameStore {
       ModelReader.hasLevel(reply) &&
       (!ModelReader.hasLevel(current) ||
         ModelReader.level(reply).Number !== ModelReader.level(current).Number);
-    if (isNewLevel) {
-      this.gameModel = reply;
-      this.callPort(() => this.deps.levelNotifications.handleLevelChange(this));
-    }
+    // The level-change handler reads the new model from the store.
     this.gameModel = reply;
+    if (isNewLevel) this.callPort(() => this.deps.levelNotifications.handleLevelChange(this));
     this.onSuccessGetGameModel({ deleteUpdatesItemId: postedId });
     this.createGlobalTimer();
   }
