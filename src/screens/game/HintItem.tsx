@@ -18,7 +18,8 @@ export const HintItem = observer(function HintItem({
   hintText,
   remainSeconds,
 }: HintItemProps) {
-  const isAvailable = remainSeconds === 0;
+  // A site may send a remaining time below zero for a hint whose time has passed: it is open.
+  const isAvailable = remainSeconds <= 0;
   return (
     <HintRow
       testID={`hint-${number}`}

@@ -86,6 +86,16 @@ describe('HintsTab', () => {
     expect(screen.getByText('0:01:14')).toBeTruthy();
   });
 
+  it.each([0, -1, -20])('opens an ordinary hint with %i seconds left', (remain) => {
+    renderTab(createTestStore(levelModel([hint(1, remain)])));
+    expect(screen.getByText('Подсказка 1')).toHaveStyle({ color: Palette.yellow });
+    expect(screen.getByTestId('hint-1-stripe')).toHaveStyle({ backgroundColor: Palette.green });
+    expect(htmlPropsIn(screen.UNSAFE_root)).toEqual([
+      { html: 'текст 1', shouldReplaceNlToBr: true },
+    ]);
+    expect(screen.queryByText(/\d:\d\d:\d\d$/)).toBeNull();
+  });
+
   // stripe, title colour, countdown, penalty line and its colour, caption, html, button
   it.each([
     [
@@ -98,6 +108,13 @@ describe('HintsTab', () => {
     [
       'available',
       penaltyHint(1, 0),
+      [Palette.wrongCode, Palette.yellow, null, 'Штраф - 10 м', Palette.upTime, 'Описание:'],
+      '<b>описание</b> 1',
+      true,
+    ],
+    [
+      'available, sent with time below zero',
+      penaltyHint(1, -1),
       [Palette.wrongCode, Palette.yellow, null, 'Штраф - 10 м', Palette.upTime, 'Описание:'],
       '<b>описание</b> 1',
       true,

@@ -38,7 +38,8 @@ export const PenaltyHintItem = observer(function PenaltyHintItem({
 }: PenaltyHintItemProps) {
   const store = useGameStore();
   const isTaken = penaltyHintState === 1;
-  const isAvailable = remainSeconds === 0;
+  // A site may send a remaining time below zero for a hint whose time has passed: it is open.
+  const isAvailable = remainSeconds <= 0;
   const penaltyText = Utils.formatCount(penalty, { collapse: true, withUnits: true });
 
   const onPressTake = () => {
@@ -57,7 +58,7 @@ export const PenaltyHintItem = observer(function PenaltyHintItem({
       stripeColor={stripeColor(isTaken, isAvailable)}
       isAvailable={isAvailable}
     >
-      {remainSeconds !== 0 && <CountdownText start={remainSeconds} textStyle={styles.countdown} />}
+      {!isAvailable && <CountdownText start={remainSeconds} textStyle={styles.countdown} />}
       {isTaken ? (
         <Text style={styles.penaltyTaken}>{`Штраф получен - ${penaltyText}`}</Text>
       ) : (
