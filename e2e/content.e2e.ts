@@ -101,7 +101,9 @@ describe('rich content in the browser', () => {
       'Уровень 1. Точка 3',
     ]);
     expect(features[0].geometry).toEqual({ type: 'Point', coordinates: [37.618423, 55.751244, 0] });
-    expect(text).toContain('<coordinates>37,618711,55,760186,0</coordinates>');
+    // The task writes this point with decimal commas; a map reader must find it where it is.
+    expect(features[1].geometry).toEqual({ type: 'Point', coordinates: [37.618711, 55.760186, 0] });
+    expect(text).toContain('<coordinates>37.618711,55.760186,0</coordinates>');
   });
 
   it('opens the gallery at the tapped picture', async () => {

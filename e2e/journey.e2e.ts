@@ -252,7 +252,7 @@ describe('the demo game from a fresh start to its end', () => {
     expect(download.suggestedFilename()).toBe('Points.kml');
     const kml = readFileSync((await download.path()) as string, 'utf8');
     expect(kml).toContain('<name>Уровень 1. Точка 2</name>');
-    expect(kml).toContain('<coordinates>37,618711,55,760186,0</coordinates>');
+    expect(kml).toContain('<coordinates>37.618711,55.760186,0</coordinates>');
 
     // The map service is not reachable here: its page is answered in the browser.
     await session.context.route('https://maps.google.com/**', (route) =>
@@ -267,7 +267,7 @@ describe('the demo game from a fresh start to its end', () => {
     await routePage.waitForLoadState();
     const route = new URL(routePage.url());
     expect(route.pathname).toBe('/maps/dir/');
-    expect(route.searchParams.get('destination')).toBe('55,760186,37,618711');
+    expect(route.searchParams.get('destination')).toBe('55.760186,37.618711');
     expect(route.searchParams.get('waypoints')).toBe('55.751244,37.618423');
     expect(route.searchParams.get('travelmode')).toBe('driving');
     await routePage.close();

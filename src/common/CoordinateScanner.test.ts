@@ -5,8 +5,9 @@ import { coordinateTexts, patternMatches } from '../../test/coordinateTexts';
 import { CoordinateScanner } from './CoordinateScanner';
 import { Utils } from './Utils';
 
+// Map apps read the link's numbers with a decimal dot, whatever the text wrote.
 const geo = (lat: string, lon: string, n: number) =>
-  `geo:${lat},${lon}?z=16&q=${lat},${lon}(Точка+${n})`;
+  `geo:${lat},${lon}?z=16&q=${lat},${lon}(Точка+${n})`.replace(/(\d),(\d{3})/g, '$1.$2');
 
 describe('coordinate matching', () => {
   it.each([
@@ -52,7 +53,8 @@ describe('Utils.normalizeHTML', () => {
   it('wraps each pair in a numbered geo link around the unchanged text', () => {
     expect(Utils.normalizeHTML('Старт 55.751244 37.618423, финиш 55,760001, 37,620002.')).toBe(
       `Старт <a href="${geo('55.751244', '37.618423', 1)}">55.751244 37.618423</a>, ` +
-        `финиш <a href="${geo('55,760001', '37,620002', 2)}">55,760001, 37,620002</a>.`,
+        'финиш <a href="geo:55.760001,37.620002?z=16&q=55.760001,37.620002(Точка+2)">' +
+        '55,760001, 37,620002</a>.',
     );
     // The next call counts from 1 again.
     expect(Utils.normalizeHTML('1.2345 2.3456')).toBe(
@@ -92,7 +94,7 @@ describe('Utils.normalizeHTML', () => {
       jest.doMock('./CoordinateLink', () => jest.requireActual('./CoordinateLink.ios'));
       const { Utils: IosUtils } = jest.requireActual<typeof import('./Utils')>('./Utils');
       expect(IosUtils.normalizeHTML('55,751244, 37,618423 и 1.2345 2.3456')).toBe(
-        '<a href="https://maps.google.com/?daddr=55,751244,37,618423">55,751244, 37,618423</a>' +
+        '<a href="https://maps.google.com/?daddr=55.751244,37.618423">55,751244, 37,618423</a>' +
           ' и <a href="https://maps.google.com/?daddr=1.2345,2.3456">1.2345 2.3456</a>',
       );
     });
@@ -115,7 +117,10 @@ describe('CoordinateScanner against the pattern', () => {
         const points = Utils.getCoorsArray(sample);
         const links = [...Utils.normalizeHTML(sample).matchAll(/<a href="geo:([^"]*)">/g)];
         expect(links.map((m) => m[1])).toEqual(
-          points.map((p, i) => `${p.lat},${p.lon}?z=16&q=${p.lat},${p.lon}(Точка+${i + 1})`),
+          points.map((p, i) => {
+            const pair = `${p.lat.replace(',', '.')},${p.lon.replace(',', '.')}`;
+            return `${pair}?z=16&q=${pair}(Точка+${i + 1})`;
+          }),
         );
       }),
       { seed: 7, numRuns: 500 },

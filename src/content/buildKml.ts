@@ -1,4 +1,5 @@
 import type { CoordinatePoint } from '@/common/CoordinatePoint';
+import { MapCoordinate } from '@/common/MapCoordinate';
 import { Utils } from '@/common/Utils';
 
 import { placemarkColors } from './placemarkColors';
@@ -13,7 +14,7 @@ export function buildKml(points: CoordinatePoint[], levelNumber: number): string
         `\n        <name>Уровень ${levelNumber}. Точка ${index + 1}</name>` +
         `\n        <styleUrl>#placemark-${color}</styleUrl>` +
         '\n        <Point>' +
-        `\n        <coordinates>${point.lon},${point.lat},0</coordinates>` +
+        `\n        <coordinates>${MapCoordinate.number(point.lon)},${MapCoordinate.number(point.lat)},0</coordinates>` +
         '\n        </Point>' +
         '\n        </Placemark>',
     )

@@ -2,6 +2,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking as RNLinking } from 'react-native';
 
 import { Palette } from '@/common/Palette';
+import { Utils } from '@/common/Utils';
 import { ActionSheet, type ActionSheetRequest } from '@/platform/ActionSheet';
 
 import { showCoordinatesActions } from './showCoordinatesActions';
@@ -60,6 +61,21 @@ describe('showCoordinatesActions', () => {
   ])('%s', (_name, url, points, text) => {
     showCoordinatesActions(url, points, () => 1);
     expect(shown[0].request.options[0].text).toBe(text);
+  });
+
+  it('finds a point written with decimal commas from its link, and maps it with dots', async () => {
+    const html = 'Старт 55,751244, 37,618423, финиш 55,760100 37,618700';
+    const links = [...Utils.normalizeHTML(html).matchAll(/href="([^"]*)"/g)].map((m) => m[1]);
+    showCoordinatesActions(links[1], Utils.getCoorsArray(html), () => 1);
+    expect(shown[0].request.options[0].text).toBe('Только точка №2 (55,760100, 37,618700)');
+    shown[0].onSelect(0);
+    shown[0].onSelect(2);
+    await flush();
+    expect((RNLinking.openURL as jest.Mock).mock.calls.map(([url]) => url)).toEqual([
+      'geo:55.760100,37.618700?z=16&q=55.760100,37.618700(Точка+2)',
+      'https://maps.google.com/maps/dir/?api=1&travelmode=driving&dir_action=navigate' +
+        '&destination=55.760100%2C37.618700&waypoints=55.751244%2C37.618423',
+    ]);
   });
 
   it('hands a link without a pair of its own to a map app instead', () => {

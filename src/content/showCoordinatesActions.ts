@@ -23,12 +23,14 @@ export function showCoordinatesActions(
     return;
   }
   const k = tappedPointNumber(tapped, points);
+  // The option shows the point as the task writes it, not as the map link does.
+  const shownPoint = points[k - 1] ?? tapped;
   ActionSheet.show(
     {
       title: `Открыть координаты (${points.length} шт.)`,
       options: [
         {
-          text: `Только точка №${k} (${tapped.lat}, ${tapped.lon})`,
+          text: `Только точка №${k} (${shownPoint.lat}, ${shownPoint.lon})`,
           icon: 'pin',
           iconColor: Palette.wrongCode,
         },

@@ -38,7 +38,7 @@ describe('writeAndOpenKml on iOS', () => {
     files.set(path, 'old');
     await iosWriteAndOpenKml()(POINTS, 2);
     expect([...files.keys()]).toEqual([path]);
-    expect(files.get(path)).toContain('<coordinates>37,618711,55,760186,0</coordinates>');
+    expect(files.get(path)).toContain('<coordinates>37.618711,55.760186,0</coordinates>');
     expect(files.get(path)).toContain('<name>Уровень 2. Точка 1</name>');
     expect(sharing.shareAsync).toHaveBeenCalledWith(path, {
       mimeType: 'application/vnd.google-earth.kml+xml',
