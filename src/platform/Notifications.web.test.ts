@@ -42,7 +42,7 @@ const ALERT: LocalNotification = {
   color: '#FFFF00',
 };
 
-const globals = globalThis as { Notification?: unknown; document?: unknown };
+const globals = globalThis as { Notification?: unknown; document?: unknown; navigator?: unknown };
 
 describe('web notifications', () => {
   beforeEach(() => {
@@ -137,6 +137,50 @@ describe('web notifications', () => {
       for (let tick = 0; tick < 3; tick += 1) fresh.requestPermission();
     });
     expect(FakeBrowserNotification.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the permission once while the browser reports its changes, again after one', async () => {
+    let reads = 0;
+    let permission = 'granted';
+    class CountingNotification extends FakeBrowserNotification {
+      static override get permission(): string {
+        reads += 1;
+        return permission;
+      }
+    }
+    const status: { onchange: (() => void) | null } = { onchange: null };
+    const navigator = globals.navigator;
+    globals.navigator = { permissions: { query: async () => status } };
+    globals.Notification = CountingNotification;
+    try {
+      let fresh: typeof Notifications | undefined;
+      jest.isolateModules(() => {
+        fresh =
+          jest.requireActual<typeof import('./Notifications.web')>(
+            './Notifications.web',
+          ).Notifications;
+      });
+      const tick = () => {
+        fresh?.requestPermission();
+        fresh?.display(LEVEL_STATE);
+      };
+      tick();
+      await Promise.resolve();
+      reads = 0;
+      for (let second = 0; second < 5; second += 1) tick();
+      expect(reads).toBe(1);
+      expect(FakeBrowserNotification.instances).toHaveLength(6);
+
+      permission = 'denied';
+      status.onchange?.();
+      tick();
+      tick();
+      expect(reads).toBe(2);
+      expect(FakeBrowserNotification.instances).toHaveLength(6);
+      fresh?.cancelAll();
+    } finally {
+      globals.navigator = navigator;
+    }
   });
 
   it.each([

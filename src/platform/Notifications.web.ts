@@ -25,14 +25,59 @@ let openedHandler: ((opening: NotificationOpening) => void) | undefined;
 let arrivalHandler: ((notification: LocalNotification) => void) | undefined;
 let untaggedCount = 0;
 let isPermissionAsked = false;
+// The last permission read, kept only while the browser tells us of its changes: reading it
+// asks the browser each time, and the level state asks every second.
+let knownPermission: string | undefined;
+let isPermissionWatched = false;
+let isPermissionKept = false;
+// Held so that the browser keeps the change listener for as long as the page lives.
+let permissionStatus: PermissionStatusLike | undefined;
+
+interface PermissionStatusLike {
+  onchange: (() => void) | null;
+}
 
 function browserNotification(): BrowserNotificationClass | undefined {
   const candidate = (globalThis as { Notification?: unknown }).Notification;
   return typeof candidate === 'function' ? (candidate as BrowserNotificationClass) : undefined;
 }
 
-function isAllowed(): boolean {
-  return browserNotification()?.permission === 'granted';
+function watchPermission(): void {
+  if (isPermissionWatched) return;
+  isPermissionWatched = true;
+  const permissions = (
+    globalThis as {
+      navigator?: { permissions?: { query?: (d: { name: string }) => Promise<unknown> } };
+    }
+  ).navigator?.permissions;
+  try {
+    const query = permissions?.query?.({ name: 'notifications' });
+    if (!(query instanceof Promise)) return;
+    query
+      .then((status) => {
+        if (typeof status !== 'object' || status === null) return;
+        permissionStatus = status as PermissionStatusLike;
+        permissionStatus.onchange = () => {
+          knownPermission = undefined;
+        };
+        isPermissionKept = true;
+      })
+      .catch(() => undefined);
+  } catch {
+    // No way to hear of changes: the permission is read each time.
+  }
+}
+
+function permissionOf(Browser: BrowserNotificationClass): string {
+  if (knownPermission !== undefined) return knownPermission;
+  watchPermission();
+  const permission = Browser.permission;
+  if (isPermissionKept) knownPermission = permission;
+  return permission;
+}
+
+function isAllowed(Browser: BrowserNotificationClass): boolean {
+  return permissionOf(Browser) === 'granted';
 }
 
 function focusPage(): void {
@@ -50,7 +95,7 @@ export class Notifications {
 
   static display(notification: LocalNotification): void {
     const Browser = browserNotification();
-    if (!Browser || !isAllowed()) return;
+    if (!Browser || !isAllowed(Browser)) return;
     const key = notification.id ?? `alert-${(untaggedCount += 1)}`;
     const previous = shown.get(key);
     try {
@@ -103,11 +148,19 @@ export class Notifications {
   // the player dismissed would come straight back.
   static requestPermission(): void {
     const Browser = browserNotification();
-    if (!Browser || Browser.permission !== 'default' || isPermissionAsked) return;
+    if (!Browser || isPermissionAsked || permissionOf(Browser) !== 'default') return;
     isPermissionAsked = true;
     try {
       const pending = Browser.requestPermission();
-      if (pending instanceof Promise) pending.catch(() => undefined);
+      knownPermission = undefined;
+      if (pending instanceof Promise) {
+        pending.then(
+          () => {
+            knownPermission = undefined;
+          },
+          () => undefined,
+        );
+      }
     } catch {
       // Older browsers answer only through the callback form; no answer means no alerts.
     }
