@@ -18,7 +18,7 @@ const WEB_PAGE = 'http://127.0.0.1:5000/assets/HTMLView/defaultHTML.abc.html';
 
 function createHost(): jest.Mocked<HtmlContentHost> {
   return {
-    pageUri: WEB_PAGE,
+    pageUri: PAGE,
     postToPage: jest.fn(),
     stopLoading: jest.fn(),
     setWebViewHeight: jest.fn(),
@@ -80,17 +80,17 @@ describe('injection', () => {
 
 describe('navigation rule', () => {
   it.each([
-    ['a file URL', PAGE],
-    ['localhost with a port', 'http://localhost:8081/assets/defaultHTML.html'],
-    ["the page's own address, wherever the web build serves it", WEB_PAGE],
-  ])('reads the title of %s as a message and opens nothing', async (_name, url) => {
-    const host = createHost();
+    ['the Android page', PAGE, PAGE],
+    ["the page's own address, wherever the web build serves it", WEB_PAGE, WEB_PAGE],
+  ])('reads the title of %s as a message and opens nothing', async (_name, url, pageUri) => {
+    const host = { ...createHost(), pageUri };
     const controller = new HtmlContentController(host, '', true);
     report(controller, { type: 'viewHeight', data: 321 }, url);
     await flush();
     expect(host.setWebViewHeight).toHaveBeenCalledWith(321);
-    expect(RNLinking.canOpenURL).not.toHaveBeenCalled();
+    expect(host.stopLoading).not.toHaveBeenCalled();
     expect(RNLinking.openURL).not.toHaveBeenCalled();
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -102,7 +102,7 @@ describe('navigation rule', () => {
   ])('ignores %s', (_name, title) => {
     const host = createHost();
     const controller = new HtmlContentController(host, '', true);
-    expect(() => controller.onNavigationStateChange({ url: `${PAGE}#x`, title })).not.toThrow();
+    expect(() => controller.onNavigationStateChange({ url: `${PAGE}#m1`, title })).not.toThrow();
     expect(
       Object.values(host).every(
         (value) => typeof value === 'string' || value.mock.calls.length === 0,
@@ -119,27 +119,57 @@ describe('navigation rule', () => {
     expect(host.setWebViewHeight).toHaveBeenCalledTimes(1);
   });
 
+  // A foreign page that carries a forged message in its title: it would open a tab without a
+  // tap, make the view huge and open the gallery, were its title read.
   it.each([
-    ['another app can open it: stop and hand it over', true, 1],
-    ['no app can: the web view goes on loading it', false, 0],
-  ])('an outside link, %s', async (_name, canOpen, opened) => {
-    (RNLinking.canOpenURL as jest.Mock).mockResolvedValueOnce(canOpen);
+    ['a fragment with the old marker', 'http://evil.test/x#://localhost:1'],
+    ['a query with the old marker', 'http://evil.test/x?u=://localhost:8'],
+    ['user information naming localhost', 'http://localhost:80@evil.test/'],
+    ['another file', 'file:///sdcard/evil.html'],
+    ['localhost with a port', 'http://localhost:8081/x'],
+  ])('stops a foreign load at once and reads nothing of it: %s', async (_name, url) => {
     const host = createHost();
     const controller = new HtmlContentController(host, '', true);
-    controller.onNavigationStateChange({ url: 'https://example.org/', title: 'Example' });
+    for (const message of [
+      { type: 'viewHeight', data: 1e9 },
+      { type: 'showImagesGallery', data: 'http://evil.test/a.png' },
+      { type: 'locationUrl', data: 'http://evil.test/phish' },
+    ]) {
+      controller.onNavigationStateChange({ url, title: JSON.stringify(message) });
+    }
     await flush();
-    expect(RNLinking.canOpenURL).toHaveBeenCalledWith('https://example.org/');
-    expect(host.stopLoading).toHaveBeenCalledTimes(opened);
-    expect(RNLinking.openURL).toHaveBeenCalledTimes(opened);
+    expect(host.stopLoading).toHaveBeenCalled();
+    expect(host.setWebViewHeight).not.toHaveBeenCalled();
+    expect(host.showImagesGallery).not.toHaveBeenCalled();
+    const opened = (WebBrowser.openBrowserAsync as jest.Mock).mock.calls.map(([u]) => u);
+    expect(opened).not.toContain('http://evil.test/phish');
   });
 
-  it('takes neither localhost without a port, nor a port on another host, nor another address for the page', async () => {
-    const controller = new HtmlContentController(createHost(), '', true);
-    controller.onNavigationStateChange({ url: 'http://localhost/x', title: '{}' });
-    controller.onNavigationStateChange({ url: 'http://example.org:8080/x', title: '{}' });
-    controller.onNavigationStateChange({ url: `${WEB_PAGE}.other#m1`, title: '{}' });
+  it('hands a foreign load on as a tapped link to it, once, and a load of a script or a file nowhere', async () => {
+    const host = createHost();
+    const controller = new HtmlContentController(host, '', true);
+    controller.onNavigationStateChange({ url: 'https://example.org/', title: '' });
+    controller.onNavigationStateChange({ url: 'https://example.org/', title: 'Example' });
+    for (const url of ['javascript:alert(1)', 'data:text/html,x', 'file:///sdcard/x.html']) {
+      controller.onNavigationStateChange({ url, title: '' });
+    }
     await flush();
-    expect(RNLinking.canOpenURL).toHaveBeenCalledTimes(3);
+    expect(host.stopLoading).toHaveBeenCalledTimes(5);
+    expect((WebBrowser.openBrowserAsync as jest.Mock).mock.calls.map(([u]) => u)).toEqual([
+      'https://example.org/',
+    ]);
+  });
+
+  it.each([
+    ['the page itself', `${PAGE}#m1`, true, true],
+    ['a frame inside the content', 'https://video.example/embed', false, true],
+    ['another document of the view', 'https://example.org/', true, false],
+  ])('before a load, lets %s load', async (_name, url, isTopFrame, loads) => {
+    const host = { ...createHost(), pageUri: PAGE };
+    const controller = new HtmlContentController(host, '', true);
+    expect(controller.shouldStartLoad(url, isTopFrame)).toBe(loads);
+    await flush();
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledTimes(loads ? 0 : 1);
   });
 });
 

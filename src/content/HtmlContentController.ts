@@ -21,6 +21,8 @@ export interface HtmlContentHost {
 }
 
 export const CUSTOM_TAB_GUARD_MS = 100;
+// Loads of these are stopped and go nowhere: they are no page a player could mean to open.
+const INERT_SCHEMES = /^\s*(about|blob|data|file|javascript):/i;
 
 // The HTML view's dealings with its page: injection, page reports, and where each tap goes.
 export class HtmlContentController {
@@ -59,16 +61,26 @@ export class HtmlContentController {
     this.host.setImagesUrls(parseImagesUrls(html));
   }
 
+  // Asked before the web view loads a document: the page itself and the frames inside its
+  // content load; any other document of the view is refused and handled as a tapped link.
+  shouldStartLoad(url: string, isTopFrame: boolean): boolean {
+    if (!isTopFrame || PageNavigation.isPageReport(url, this.host.pageUri)) return true;
+    this.onForeignLoad(url);
+    return false;
+  }
+
   onNavigationStateChange({ url, title }: WebPageNavigation): void {
-    if (PageNavigation.isPageReport(url, this.host.pageUri)) {
-      const report = `${url}\n${title}`;
-      if (report === this.lastReport) return;
-      this.lastReport = report;
-      const message = PageMessageReader.fromTitle(title);
-      if (message) this.onMessage(message);
+    if (!PageNavigation.isPageReport(url, this.host.pageUri)) {
+      // Not the page: its title is not ours to read, and its load stops here.
+      this.host.stopLoading();
+      this.onForeignLoad(url);
       return;
     }
-    void this.openOutside(url);
+    const report = `${url}\n${title}`;
+    if (report === this.lastReport) return;
+    this.lastReport = report;
+    const message = PageMessageReader.fromTitle(title);
+    if (message) this.onMessage(message);
   }
 
   onMessage({ type, data }: PageMessage): void {
@@ -123,10 +135,13 @@ export class HtmlContentController {
     );
   }
 
-  // Another app takes the URL if it can; otherwise the web view goes on loading it.
-  private async openOutside(url: string): Promise<void> {
-    if (!(await Linking.canOpenUrl(url))) return;
-    this.host.stopLoading();
-    void Linking.openUrl(url);
+  // A load that is not the page's own goes where a tap on a link to it would go, once for each
+  // address: the web view may report one load more than once.
+  private onForeignLoad(url: string): void {
+    if (INERT_SCHEMES.test(url)) return;
+    const report = `${url}\n`;
+    if (report === this.lastReport) return;
+    this.lastReport = report;
+    this.onLocationUrl(url);
   }
 }

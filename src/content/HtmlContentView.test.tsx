@@ -52,6 +52,15 @@ describe('HtmlContentView', () => {
     expect(injectedTexts()).toEqual(['one', 'two', 'two']);
   });
 
+  it('lets the web view load its page and frames, and refuses any other document', () => {
+    render(<HtmlContentView html="text" />);
+    const shouldStart = (url: string, isTopFrame: boolean): boolean =>
+      webView().props.onShouldStartLoadWithRequest({ url, isTopFrame });
+    expect(shouldStart('file:///android_asset/HTMLView/defaultHTML.html#m1', true)).toBe(true);
+    expect(shouldStart('https://video.example/embed', false)).toBe(true);
+    expect(shouldStart('http://evil.test/x#://localhost:1', true)).toBe(false);
+  });
+
   it('grows to the height the page reports', () => {
     render(<HtmlContentView html="text" />);
     act(() => webView().props.onLoadEnd());

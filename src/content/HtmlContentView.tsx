@@ -82,6 +82,7 @@ export const HtmlContentView = observer(function HtmlContentView({
         backgroundColor={Palette.background}
         onLoadEnd={onLoadEnd}
         onNavigationStateChange={(navigation) => controller.onNavigationStateChange(navigation)}
+        onShouldStartLoad={(url, isTopFrame) => controller.shouldStartLoad(url, isTopFrame)}
       />
       {isPageLoaded ? null : (
         <ActivityIndicator

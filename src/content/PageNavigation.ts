@@ -1,26 +1,45 @@
-// Tells the page's own reports from navigation to the outside. The page reports from its file
-// URL, or from a localhost address with a port while the packager serves it; the web build may
-// serve it from any host, so the page's own address counts as well.
+// Tells the page's own reports from every other load. A report comes from the page's exact
+// address (scheme, host, port, path and query), with no fragment or the page's own `#m<n>`;
+// anything else is foreign, however much of the page's address it carries.
+interface AddressParts {
+  origin: string;
+  pathAndQuery: string;
+  fragment: string | undefined;
+}
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+// scheme "://" authority path [?query] [#fragment], nothing before or after.
+const ADDRESS = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*(?:\?[^#]*)?)(?:#(.*))?$/;
+// host [":" port]; no user information, which only serves to hide the real host.
+const AUTHORITY = /^([^@:[\]]*|\[[0-9a-fA-F:.]+\])(?::(\d*))?$/;
+const OWN_FRAGMENT = /^m\d+$/;
+
 export class PageNavigation {
-  static scheme(url: string): string {
-    const end = url.indexOf('://');
-    return end < 0 ? url : url.slice(0, end);
-  }
-
-  static portHost(url: string): string | undefined {
-    return /:\/\/([a-z0-9]+):/.exec(url)?.[1];
-  }
-
-  static withoutFragment(url: string): string {
-    const hash = url.indexOf('#');
-    return hash < 0 ? url : url.slice(0, hash);
+  static parts(url: string): AddressParts | undefined {
+    const address = ADDRESS.exec(url);
+    if (!address) return undefined;
+    const authority = AUTHORITY.exec(address[2]);
+    if (!authority) return undefined;
+    const scheme = address[1].toLowerCase();
+    const port = authority[2] && authority[2] !== DEFAULT_PORTS[scheme] ? `:${authority[2]}` : '';
+    return {
+      origin: `${scheme}://${authority[1].toLowerCase()}${port}`,
+      pathAndQuery: address[3] === '' ? '/' : address[3],
+      fragment: address[4],
+    };
   }
 
   static isPageReport(url: string, pageUri: string): boolean {
+    const page = PageNavigation.parts(pageUri);
+    const report = PageNavigation.parts(url);
+    if (!page || !report) return false;
     return (
-      PageNavigation.scheme(url) === 'file' ||
-      PageNavigation.portHost(url) === 'localhost' ||
-      PageNavigation.withoutFragment(url) === PageNavigation.withoutFragment(pageUri)
+      report.origin === page.origin &&
+      report.pathAndQuery === page.pathAndQuery &&
+      (report.fragment === undefined ||
+        report.fragment === '' ||
+        OWN_FRAGMENT.test(report.fragment))
     );
   }
 }

@@ -12,6 +12,7 @@ export function WebPage({
   backgroundColor,
   onLoadEnd,
   onNavigationStateChange,
+  onShouldStartLoad,
 }: WebPageProps) {
   const webViewRef = useRef<WebView>(null);
   useImperativeHandle(
@@ -40,6 +41,9 @@ export function WebPage({
       style={{ height, backgroundColor }}
       containerStyle={{ height, flex: 0 }}
       onLoadEnd={() => onLoadEnd()}
+      onShouldStartLoadWithRequest={(request) =>
+        onShouldStartLoad ? onShouldStartLoad(request.url, request.isTopFrame !== false) : true
+      }
       onNavigationStateChange={(state) =>
         onNavigationStateChange({ url: state.url ?? '', title: state.title ?? '' })
       }

@@ -17,4 +17,6 @@ export interface WebPageProps {
   backgroundColor: string;
   onLoadEnd(): void;
   onNavigationStateChange(navigation: WebPageNavigation): void;
+  // Asked, where the platform asks, before a document loads; false refuses the load.
+  onShouldStartLoad?(url: string, isTopFrame: boolean): boolean;
 }
