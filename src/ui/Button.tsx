@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Palette } from '@/common/Palette';
@@ -14,6 +14,8 @@ export interface ButtonProps {
   icon?: string;
   look?: ButtonLook;
   isDisabled?: boolean;
+  // A request of the button's runs: a spinner takes the icon's place.
+  isBusy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -32,6 +34,7 @@ export const Button = observer(function Button({
   icon,
   look = 'primary',
   isDisabled = false,
+  isBusy = false,
   style,
   testID,
 }: ButtonProps) {
@@ -41,21 +44,30 @@ export const Button = observer(function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: isDisabled }}
+      accessibilityState={{ disabled: isDisabled, busy: isBusy }}
       disabled={isDisabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: colors.fill },
         pressed && !isDisabled && styles.pressed,
-        isDisabled && styles.disabled,
+        isDisabled && !isBusy && styles.disabled,
         style,
       ]}
     >
       <View style={styles.content}>
         <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
-        {icon !== undefined && (
-          <Icon name={icon} size={20} color={colors.text} style={styles.icon} />
+        {isBusy ? (
+          <ActivityIndicator
+            testID={testID === undefined ? undefined : `${testID}Progress`}
+            size="small"
+            color={colors.text}
+            style={styles.icon}
+          />
+        ) : (
+          icon !== undefined && (
+            <Icon name={icon} size={20} color={colors.text} style={styles.icon} />
+          )
         )}
       </View>
     </Pressable>

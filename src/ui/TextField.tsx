@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import type { KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
+import type { KeyboardTypeOptions, StyleProp, TextInputProps, ViewStyle } from 'react-native';
 
 import { Palette } from '@/common/Palette';
 
@@ -12,8 +12,15 @@ export interface TextFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   onFocus?: () => void;
+  onBlur?: () => void;
   keyboardType?: KeyboardTypeOptions;
   isSecure?: boolean;
+  // What a password manager may fill in; off unless given.
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  // A line under the frame that says what is wrong with the value; a reminder is drawn softer.
+  hint?: string;
+  isHintReminder?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -26,36 +33,53 @@ export const TextField = observer(function TextField({
   value,
   onChangeText,
   onFocus,
+  onBlur,
   keyboardType = 'default',
   isSecure = false,
+  autoComplete = 'off',
+  textContentType,
+  hint,
+  isHintReminder = false,
   style,
   testID,
 }: TextFieldProps) {
   return (
-    <View style={[styles.frame, style]}>
-      <Icon name={icon} size={18} color={Palette.white} style={styles.icon} />
-      <View style={styles.column}>
-        <Text style={styles.label} numberOfLines={1}>
-          {label}
-        </Text>
-        <TextInput
-          testID={testID}
-          accessibilityLabel={label}
-          style={styles.input}
-          value={value}
-          onChangeText={onChangeText}
-          onFocus={onFocus}
-          keyboardType={keyboardType}
-          secureTextEntry={isSecure}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
-          spellCheck={false}
-          underlineColorAndroid="transparent"
-          placeholderTextColor={Palette.gray}
-          selectionColor={Palette.blue}
-        />
+    <View style={style}>
+      <View style={styles.frame}>
+        <Icon name={icon} size={18} color={Palette.white} style={styles.icon} />
+        <View style={styles.column}>
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
+          <TextInput
+            testID={testID}
+            accessibilityLabel={label}
+            style={styles.input}
+            value={value}
+            onChangeText={onChangeText}
+            onFocus={onFocus}
+            onBlur={onBlur}
+            keyboardType={keyboardType}
+            secureTextEntry={isSecure}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete={autoComplete}
+            textContentType={textContentType}
+            spellCheck={false}
+            underlineColorAndroid="transparent"
+            placeholderTextColor={Palette.gray}
+            selectionColor={Palette.blue}
+          />
+        </View>
       </View>
+      {hint !== undefined && (
+        <Text
+          testID={testID === undefined ? undefined : `${testID}Hint`}
+          style={[styles.hint, isHintReminder && styles.reminder]}
+        >
+          {hint}
+        </Text>
+      )}
     </View>
   );
 });
@@ -74,6 +98,8 @@ const styles = StyleSheet.create({
   icon: { marginRight: 8 },
   column: { flex: 1 },
   label: { color: Palette.white, fontSize: 12, opacity: 0.75 },
+  hint: { color: Palette.upTime, fontSize: 12, lineHeight: 16, marginTop: 3, marginHorizontal: 2 },
+  reminder: { color: Palette.white, opacity: 0.6 },
   // The frame shows the field already; a browser's focus ring would draw a second one inside.
   input: {
     color: Palette.white,

@@ -105,6 +105,36 @@ describe('LoginForm', () => {
     expect(button).toBeDisabled();
   });
 
+  it('says under the field at fault why "Вход" is disabled, and reduces an address to its host', async () => {
+    await renderForm();
+    expect(screen.getByTestId('domainInputHint')).toHaveTextContent('Введите домен игры');
+    expect(screen.getByTestId('passwordInputHint')).toHaveTextContent('Введите пароль');
+    await fillAll({ ...validEntry, domainInput: 'demo', idGameInput: 'abc' });
+    expect(screen.getByTestId('signInButton')).toBeDisabled();
+    expect(screen.getByTestId('domainInputHint')).toHaveTextContent(
+      /^Домен не игрового сервиса: нужен вид имя\.localhost, /,
+    );
+    expect(screen.getByTestId('idGameInputHint')).toHaveTextContent('ID игры — только цифры');
+    expect(screen.queryByTestId('loginInputHint')).toBeNull();
+
+    await fillAll({ domainInput: 'http://Demo.localhost/', idGameInput: '1001' });
+    expect(screen.queryByTestId('domainInputHint')).toBeNull();
+    expect(screen.getByTestId('signInButton')).toBeEnabled();
+    fireEvent(screen.getByTestId('domainInput'), 'blur');
+    expect(screen.getByTestId('domainInput').props.value).toBe('demo.localhost');
+  });
+
+  it('lets a password manager fill login and password, and no other field', async () => {
+    await renderForm();
+    const filling = (testID: string) => {
+      const { autoComplete, textContentType } = screen.getByTestId(testID).props;
+      return [autoComplete, textContentType];
+    };
+    expect(filling('loginInput')).toEqual(['username', 'username']);
+    expect(filling('passwordInput')).toEqual(['password', 'password']);
+    expect(filling('domainInput')).toEqual(['off', undefined]);
+  });
+
   it('offers the link in the clipboard; "Да" applies it normalised, "Нет" keeps the fields', async () => {
     await renderForm();
     const link = 'http://Demo.localhost/GameDetails.aspx?gid=55&to=/play/1001';
@@ -148,10 +178,11 @@ describe('LoginForm', () => {
         'passwordValue',
       ]);
       expect(screen.getByTestId('signInButton')).toBeDisabled();
+      expect(screen.getByTestId('signInButtonProgress')).toBeTruthy();
       return { Error: 0 };
     });
     const setActualView = await renderForm();
-    await fillAll({ ...validEntry, domainInput: 'Demo.Localhost ' });
+    await fillAll({ ...validEntry, domainInput: 'Demo.Localhost/Default.aspx' });
     await act(async () => fireEvent.press(screen.getByTestId('signInButton')));
     expect(seen).toEqual({
       domainValue: 'demo.localhost',
@@ -232,7 +263,7 @@ describe('LoginForm against the game-site emulator', () => {
       'a blocked player',
       'blocked',
       'demo',
-      'Код: 7\nОшибка: Пользователь заброкирован администратором.',
+      'Код: 7\nОшибка: Пользователь заблокирован администратором.',
     ],
   ])("shows the site's refusal for %s", async (_case, login, password, text) => {
     const setActualView = await signInAs(login, password);

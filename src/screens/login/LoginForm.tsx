@@ -85,9 +85,19 @@ export const LoginForm = observer(function LoginForm({ setActualView }: LoginFor
     );
   };
 
+  // A pasted address shows as the host it is reduced to, once the field is left.
+  const onBlurDomainInput = () => {
+    setFields((current) => ({
+      ...current,
+      domainValue: LoginFormRules.hostOf(current.domainValue),
+    }));
+  };
+
   const signIn = async () => {
+    const entered = { ...fields, domainValue: LoginFormRules.hostOf(fields.domainValue) };
+    setFields(entered);
     // The settings queue runs in order, so loginUser reads the values written here.
-    void SettingsStorage.setItems({ ...fields });
+    void SettingsStorage.setItems(entered);
     setDisableSignInButton(true);
     let result: LoginResult;
     try {
@@ -102,6 +112,11 @@ export const LoginForm = observer(function LoginForm({ setActualView }: LoginFor
   };
 
   const isSignInEnabled = LoginFormRules.allowLogin(fields) && !disableSignInButton;
+  const faults = LoginFormRules.fieldFaults(fields);
+  const hintProps = (key: LoginFieldKey) => ({
+    hint: faults[key]?.text,
+    isHintReminder: faults[key]?.isEmpty,
+  });
 
   return (
     <View style={styles.form}>
@@ -113,6 +128,8 @@ export const LoginForm = observer(function LoginForm({ setActualView }: LoginFor
           value={fields.domainValue}
           onChangeText={(text) => onInputChange('domainValue', text)}
           onFocus={() => void onFocusDomainInput()}
+          onBlur={onBlurDomainInput}
+          {...hintProps('domainValue')}
           style={[styles.field, styles.wide]}
         />
         <TextField
@@ -123,6 +140,7 @@ export const LoginForm = observer(function LoginForm({ setActualView }: LoginFor
           value={fields.idGameValue}
           onChangeText={(text) => onInputChange('idGameValue', text)}
           onFocus={() => void onFocusDomainInput()}
+          {...hintProps('idGameValue')}
           style={[styles.field, styles.narrow]}
         />
       </View>
@@ -131,8 +149,11 @@ export const LoginForm = observer(function LoginForm({ setActualView }: LoginFor
           testID="loginInput"
           label="Логин"
           icon="vcard"
+          autoComplete="username"
+          textContentType="username"
           value={fields.loginValue}
           onChangeText={(text) => onInputChange('loginValue', text)}
+          {...hintProps('loginValue')}
           style={styles.field}
         />
         <TextField
@@ -140,8 +161,11 @@ export const LoginForm = observer(function LoginForm({ setActualView }: LoginFor
           label="Пароль"
           icon="key"
           isSecure
+          autoComplete="password"
+          textContentType="password"
           value={fields.passwordValue}
           onChangeText={(text) => onInputChange('passwordValue', text)}
+          {...hintProps('passwordValue')}
           style={styles.field}
         />
       </View>
@@ -151,6 +175,7 @@ export const LoginForm = observer(function LoginForm({ setActualView }: LoginFor
         icon="log-in"
         look="primary"
         isDisabled={!isSignInEnabled}
+        isBusy={disableSignInButton}
         onPress={() => void signIn()}
       />
     </View>
@@ -159,7 +184,7 @@ export const LoginForm = observer(function LoginForm({ setActualView }: LoginFor
 
 const styles = StyleSheet.create({
   form: { alignSelf: 'stretch', gap: 12 },
-  row: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   field: { flex: 1 },
   wide: { flex: 3 },
   narrow: { flex: 2 },

@@ -41,6 +41,9 @@ describe('LoginFormRules', () => {
     ['a game id with a letter', { idGameValue: '10o1' }, false],
     ['a game id with a sign', { idGameValue: '-1001' }, false],
     ['a game id of non-ASCII digits', { idGameValue: '١٠٠١' }, false],
+    ['a domain pasted as an address', { domainValue: 'http://a.quest.ru/play/1001' }, true],
+    ['an address of a refused host', { domainValue: 'https://a.b.quest.ru/' }, false],
+    ['a scheme alone', { domainValue: 'http://' }, false],
   ])('allowLogin with %s: %s', (_case, change, expected) => {
     expect(LoginFormRules.allowLogin({ ...filled, ...change }, patterns)).toBe(expected);
   });
@@ -76,6 +79,53 @@ describe('LoginFormRules', () => {
 
   it('looks for the domain with case counting', () => {
     expect(LoginFormRules.findGameLink('http://MOSCOW.QUEST.RU/play/1', patterns)).toBeNull();
+  });
+
+  it.each([
+    ['a.quest.ru', 'a.quest.ru'],
+    ['http://a.quest.ru/', 'a.quest.ru'],
+    ['https://a.quest.ru/gameengines/encounter/play/1001?x=1#top', 'a.quest.ru'],
+    ['a.quest.ru/', 'a.quest.ru'],
+    ['a.quest.ru:8080', 'a.quest.ru'],
+    ['http://user:pw@a.quest.ru:80/x', 'a.quest.ru'],
+    ['a.quest.ru?gid=1', 'a.quest.ru'],
+    ['http://', ''],
+  ])('reduces %j to the host %j', (typed, host) => {
+    expect(LoginFormRules.hostOf(typed)).toBe(host);
+  });
+
+  const bases = ['quest.ru', 'b-games.com', 'c.org', 'c.org'];
+  const domainFault =
+    'Домен не игрового сервиса: нужен вид имя.quest.ru, имя.b-games.com или имя.c.org';
+  it.each([
+    ['a valid form', filled, {}],
+    ['an address of an accepted host', { ...filled, domainValue: 'http://a.quest.ru/' }, {}],
+    [
+      'a domain without its label and a game id with letters',
+      { ...filled, domainValue: 'demo', idGameValue: 'abc' },
+      {
+        domainValue: { text: domainFault, isEmpty: false },
+        idGameValue: { text: 'ID игры — только цифры', isEmpty: false },
+      },
+    ],
+    [
+      'an empty form',
+      { domainValue: '', idGameValue: '', loginValue: '', passwordValue: '' },
+      {
+        domainValue: { text: 'Введите домен игры', isEmpty: true },
+        idGameValue: { text: 'Введите ID игры', isEmpty: true },
+        loginValue: { text: 'Введите логин', isEmpty: true },
+        passwordValue: { text: 'Введите пароль', isEmpty: true },
+      },
+    ],
+    [
+      'a scheme with no host',
+      { ...filled, domainValue: 'http://' },
+      { domainValue: { text: 'Введите домен игры', isEmpty: true } },
+    ],
+  ])('names the faults of %s', (_case, fields, faults) => {
+    expect(LoginFormRules.fieldFaults(fields, patterns, bases)).toEqual(faults);
+    expect(LoginFormRules.allowLogin(fields, patterns)).toBe(Object.keys(faults).length === 0);
   });
 
   it.each([

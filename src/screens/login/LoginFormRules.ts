@@ -1,12 +1,21 @@
 import type { LoginResult } from '@/api/LoginResult';
 import { loginErrorMessages } from '@/api/loginErrorMessages';
 
+import { GAME_BASE_DOMAINS } from '@/api/gameDomains';
+
 import { GAME_DOMAIN_PATTERNS } from './GAME_DOMAIN_PATTERNS';
 import { GAME_ID_PATTERNS } from './GAME_ID_PATTERNS';
 
 export type LoginFieldKey = 'domainValue' | 'idGameValue' | 'loginValue' | 'passwordValue';
 
 export type LoginFields = Record<LoginFieldKey, string>;
+
+// Why "Вход" stays disabled, for each field at fault; an empty field is only a reminder.
+export interface LoginFieldFault {
+  text: string;
+  isEmpty: boolean;
+}
+export type LoginFieldFaults = Partial<Record<LoginFieldKey, LoginFieldFault>>;
 
 export interface GameLink {
   domain: string;
@@ -17,6 +26,20 @@ export interface GameLink {
 // but the next-line control U+0085, which is added.
 const WHITE_SPACE = /[\s\u0085]/g;
 const DIGITS_ONLY = /^[0-9]+$/;
+// An address pasted in place of a domain: the scheme, the user part, the port and what follows
+// the host are cut off.
+const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
+const AFTER_HOST = /[/?#\\].*$/s;
+const USER_PART = /^[^@]*@/;
+const PORT = /:\d*$/;
+
+const EMPTY_FIELD_TEXTS: Record<LoginFieldKey, string> = {
+  domainValue: 'Введите домен игры',
+  idGameValue: 'Введите ID игры',
+  loginValue: 'Введите логин',
+  passwordValue: 'Введите пароль',
+};
+const GAME_ID_FAULT = 'ID игры — только цифры';
 
 // The rules of the login form, apart from the component: normalisation, validity, the link in
 // the clipboard and the text of a failed login.
@@ -28,6 +51,15 @@ export class LoginFormRules {
     return text;
   }
 
+  // The host of a domain typed or pasted as an address (http://demo.example/, a path, a port).
+  static hostOf(domain: string): string {
+    return domain
+      .replace(SCHEME, '')
+      .replace(AFTER_HOST, '')
+      .replace(USER_PART, '')
+      .replace(PORT, '');
+  }
+
   static isValidDomain(text: string, patterns: readonly string[] = GAME_DOMAIN_PATTERNS): boolean {
     return patterns.some((pattern) => new RegExp(`^(?:${pattern})$`, 'i').test(text));
   }
@@ -37,14 +69,47 @@ export class LoginFormRules {
     fields: LoginFields,
     patterns: readonly string[] = GAME_DOMAIN_PATTERNS,
   ): boolean {
+    const domain = LoginFormRules.hostOf(fields.domainValue);
     return (
-      fields.domainValue !== '' &&
+      domain !== '' &&
       fields.idGameValue !== '' &&
       fields.loginValue !== '' &&
       fields.passwordValue !== '' &&
-      LoginFormRules.isValidDomain(fields.domainValue, patterns) &&
+      LoginFormRules.isValidDomain(domain, patterns) &&
       DIGITS_ONLY.test(fields.idGameValue)
     );
+  }
+
+  // The reason under each field that keeps "Вход" disabled; none when the form may be sent.
+  static fieldFaults(
+    fields: LoginFields,
+    patterns: readonly string[] = GAME_DOMAIN_PATTERNS,
+    baseDomains: readonly string[] = GAME_BASE_DOMAINS,
+  ): LoginFieldFaults {
+    const faults: LoginFieldFaults = {};
+    for (const key of Object.keys(EMPTY_FIELD_TEXTS) as LoginFieldKey[]) {
+      if (fields[key] === '') faults[key] = { text: EMPTY_FIELD_TEXTS[key], isEmpty: true };
+    }
+    const domain = LoginFormRules.hostOf(fields.domainValue);
+    if (domain === '' && fields.domainValue !== '') {
+      faults.domainValue = { text: EMPTY_FIELD_TEXTS.domainValue, isEmpty: true };
+    } else if (domain !== '' && !LoginFormRules.isValidDomain(domain, patterns)) {
+      faults.domainValue = { text: LoginFormRules.domainFaultText(baseDomains), isEmpty: false };
+    }
+    if (fields.idGameValue !== '' && !DIGITS_ONLY.test(fields.idGameValue)) {
+      faults.idGameValue = { text: GAME_ID_FAULT, isEmpty: false };
+    }
+    return faults;
+  }
+
+  // Names the accepted forms: one label in front of each base domain of the service.
+  static domainFaultText(baseDomains: readonly string[]): string {
+    const forms = [...new Set(baseDomains)].map((base) => `имя.${base}`);
+    const listed =
+      forms.length > 1
+        ? `${forms.slice(0, -1).join(', ')} или ${forms[forms.length - 1]}`
+        : forms[0];
+    return `Домен не игрового сервиса: нужен вид ${listed}`;
   }
 
   // Of the domain patterns found in the text (case counts), the longest first occurrence wins,
