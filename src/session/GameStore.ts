@@ -3,7 +3,7 @@ import type { IReactionDisposer } from 'mobx';
 
 import type { GameModel } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
-import { SnapshotSerializer } from '@/storage/SnapshotSerializer';
+import { SnapshotWriter } from '@/storage/SnapshotWriter';
 import { StoreSnapshot } from '@/storage/StoreSnapshot';
 import type { RestoredSnapshot } from '@/storage/StoreSnapshot';
 
@@ -39,11 +39,18 @@ export class GameStore {
   currentLevelNumber = 1;
   isTriedLoginAgain = false;
 
-  private readonly snapshotSerializer = new SnapshotSerializer();
+  private readonly snapshotWriter: SnapshotWriter;
   private readonly stopSnapshotWrites: IReactionDisposer;
 
   constructor(readonly deps: GameStoreDeps) {
     this.lastUpdateTimestamp = deps.now();
+    this.snapshotWriter = new SnapshotWriter(deps.snapshotStorage, () => ({
+      gameModel: this.gameModel,
+      globalTimerCounter: this.globalTimerCounter,
+      lastUpdateTimestamp: this.lastUpdateTimestamp,
+      updatesQueue: this.updatesQueue,
+      currentTabsPage: this.currentTabsPage,
+    }));
     makeObservable(this, {
       gameModel: observableRef,
       globalTimerCounter: observable,
@@ -336,14 +343,7 @@ export class GameStore {
   }
 
   private writeSnapshot(): void {
-    const text = this.snapshotSerializer.toJson({
-      gameModel: this.gameModel,
-      globalTimerCounter: this.globalTimerCounter,
-      lastUpdateTimestamp: this.lastUpdateTimestamp,
-      updatesQueue: this.updatesQueue,
-      currentTabsPage: this.currentTabsPage,
-    });
-    this.callPort(() => this.deps.snapshotStorage.setItem(StoreSnapshot.KEY, text));
+    this.snapshotWriter.write();
   }
 
   private restoreSnapshot(): void {

@@ -15,7 +15,8 @@ export interface GameStoreDeps {
   // The key-value store that holds the snapshot under the key gameStore.
   snapshotStorage: {
     getItem(key: string): Promise<string | null>;
-    setItem(key: string, value: string): void;
+    // A write may refuse at once or later (a full disk, the web's quota).
+    setItem(key: string, value: string): void | Promise<unknown>;
   };
   settings: { setItem(key: string, value: string): void };
   timers: {

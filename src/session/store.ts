@@ -17,10 +17,8 @@ const deps: GameStoreDeps = {
   },
   snapshotStorage: {
     getItem: (key) => KeyValueStore.getItem(key),
-    // Issued, not awaited; a failed write is not reported to anyone.
-    setItem: (key, value) => {
-      KeyValueStore.setItem(key, value).catch(() => undefined);
-    },
+    // Issued, not awaited; the snapshot writer handles a refused write.
+    setItem: (key, value) => KeyValueStore.setItem(key, value),
   },
   settings: {
     setItem: (key, value) => {

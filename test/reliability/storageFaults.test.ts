@@ -98,6 +98,64 @@ describe('a snapshot write that fails', () => {
   });
 });
 
+describe('a model that cannot be stored', () => {
+  // Stands in for the web's localStorage: a value over the quota is refused, the old one stays.
+  function quotaStorage(quota: number) {
+    const stored = new Map<string, string>();
+    const port: GameStoreDeps['snapshotStorage'] = {
+      getItem: async (key) => stored.get(key) ?? null,
+      setItem: (key, value) => {
+        if (value.length > quota) return Promise.reject(new Error('QuotaExceededError'));
+        stored.set(key, value);
+        return Promise.resolve();
+      },
+    };
+    return { port, snapshot: () => StoreSnapshot.parse(stored.get(StoreSnapshot.KEY)) };
+  }
+
+  const withTask = (length: number): GameModel => {
+    const model = running(1);
+    const picture = `<img src="data:image/png;base64,${'A'.repeat(length)}">`;
+    return { ...model, Level: { ...model.Level, Tasks: [{ TaskText: picture }] } };
+  };
+
+  it.each([
+    [
+      '20,000 nested arrays',
+      () => running(1, { Deep: JSON.parse(`${'['.repeat(20_000)}${']'.repeat(20_000)}`) }),
+      5_000_000,
+    ],
+    ['a task of 6 MB, past the quota', () => withTask(6_000_000), 5_000_000],
+    ['a task the storage refuses below the length limit', () => withTask(200_000), 100_000],
+  ])('%s: writes go on, and the queued code survives a restart', async (_n, model, quota) => {
+    const { port, snapshot } = quotaStorage(quota);
+    const first = start(port);
+    await flushPromises();
+    void first.store.updateGameModel();
+    await first.api.last.reply(model());
+    runInAction(() => first.store.changeActualCode('код'));
+    void first.store.sendCode();
+    await flushPromises();
+    expect(snapshot()?.gameModel).toEqual({});
+    expect(codesOf(snapshot()?.updatesQueue ?? [])).toEqual(['код']);
+    runInAction(() => first.store.setCurrentTabsPage(2));
+    await flushPromises();
+    expect(snapshot()?.currentTabsPage).toBe(2);
+    first.store.dispose();
+
+    const second = start(port);
+    await flushPromises();
+    expect(codesOf(second.store.updatesQueue)).toEqual(['код']);
+    void second.store.updateGameModel();
+    expect(second.api.last.fields['LevelAction.Answer']).toBe('код');
+    // The next model that can be written is stored whole again.
+    await second.api.last.reply(running(2));
+    expect(snapshot()?.gameModel?.Level?.Number).toBe(2);
+    expect(snapshot()?.updatesQueue).toEqual([]);
+    second.store.dispose();
+  });
+});
+
 describe('a snapshot read that fails', () => {
   it.each([
     [

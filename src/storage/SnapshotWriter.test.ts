@@ -1,0 +1,83 @@
+import { SnapshotWriter } from './SnapshotWriter';
+import { StoreSnapshot } from './StoreSnapshot';
+import type { StoreSnapshotFields } from './StoreSnapshot';
+
+// Writes that the test settles one by one, in the order they were issued.
+function deferredStorage() {
+  const writes: { value: string; refuse(): void; accept(): void }[] = [];
+  let stored: string | undefined;
+  const port = {
+    setItem: (_key: string, value: string) =>
+      new Promise<void>((resolve, reject) => {
+        writes.push({
+          value,
+          refuse: () => reject(new Error('QuotaExceededError')),
+          accept: () => {
+            stored = value;
+            resolve();
+          },
+        });
+      }),
+  };
+  return { port, writes, stored: () => StoreSnapshot.parse(stored) };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('SnapshotWriter', () => {
+  const code = { $uniqueId: 5, LevelId: 1, 'LevelAction.Answer': 'код' };
+  let fields: StoreSnapshotFields;
+  beforeEach(() => {
+    fields = {
+      gameModel: { Event: 0, Level: { LevelId: 1, Name: 'большой' } },
+      globalTimerCounter: 0,
+      lastUpdateTimestamp: 1,
+      updatesQueue: [code],
+      currentTabsPage: 0,
+    };
+  });
+
+  it('writes the state again without the model when a write is refused', async () => {
+    const { port, writes, stored } = deferredStorage();
+    const writer = new SnapshotWriter(port, () => fields);
+    writer.write();
+    fields = { ...fields, globalTimerCounter: 1 };
+    writer.write();
+    writes[0].refuse();
+    writes[1].refuse();
+    await flush();
+    // One more write, of the newest state; the second refusal adds none.
+    expect(writes).toHaveLength(3);
+    writes[2].accept();
+    expect(stored()).toEqual({ ...fields, gameModel: {}, updatesQueue: [code] });
+    // Later writes of the same model leave it out at once.
+    fields = { ...fields, globalTimerCounter: 2 };
+    writer.write();
+    expect(StoreSnapshot.parse(writes[3].value)?.gameModel).toEqual({});
+  });
+
+  it('leaves a refusal alone once a newer model has been written', async () => {
+    const { port, writes, stored } = deferredStorage();
+    const writer = new SnapshotWriter(port, () => fields);
+    writer.write();
+    fields = { ...fields, gameModel: { Event: 0, Level: { LevelId: 2 } }, updatesQueue: [] };
+    writer.write();
+    writes[0].refuse();
+    writes[1].accept();
+    await flush();
+    expect(writes).toHaveLength(2);
+    expect(stored()).toEqual(fields);
+  });
+
+  it('never throws, whatever the storage does', () => {
+    const writer = new SnapshotWriter(
+      {
+        setItem: () => {
+          throw new Error('no storage');
+        },
+      },
+      () => fields,
+    );
+    expect(() => writer.write()).not.toThrow();
+  });
+});
