@@ -1,11 +1,14 @@
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { useContext, useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { useGameStore } from '@/app/useGameStore';
 import { Utils } from '@/common/Utils';
 import type { FormatCountOptions } from '@/common/Utils';
+
+import { OnScreenContext } from './OnScreenContext';
 
 export interface CountdownTextProps {
   start?: number;
@@ -22,9 +25,13 @@ export const CountdownText = observer(function CountdownText({
   formatCountOptions,
 }: CountdownTextProps) {
   const store = useGameStore();
+  // Out of sight the counter is read without being watched, so ticks pass it by; being shown
+  // again draws it anew, with the counter of that moment.
+  const isOnScreen = useContext(OnScreenContext);
+  const counter = isOnScreen ? store.globalTimerCounter : untracked(() => store.globalTimerCounter);
   // Math.round takes halves up, as the counts of the game site want.
   const base = Number.isFinite(start) ? Math.round(start) : 0;
-  let value = increment ? base + store.globalTimerCounter : base - store.globalTimerCounter;
+  let value = increment ? base + counter : base - counter;
   const hasRunOut = !increment && value <= 0;
   if (hasRunOut) value = 0;
 
@@ -33,5 +40,13 @@ export const CountdownText = observer(function CountdownText({
     if (hasRunOut) void store.updateGameModel();
   });
 
-  return <Text style={textStyle}>{Utils.formatCount(value, formatCountOptions)}</Text>;
+  return (
+    <Text style={[textStyle, styles.digits]}>{Utils.formatCount(value, formatCountOptions)}</Text>
+  );
+});
+
+// Digits of one width: a tick then leaves the text as wide as before, and the line around it
+// keeps its layout.
+const styles = StyleSheet.create({
+  digits: { fontVariant: ['tabular-nums'] },
 });

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
@@ -7,6 +8,7 @@ import type { SceneRendererProps, NavigationState, TabBarProps } from 'react-nat
 import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
+import { OnScreenContext } from '@/session/OnScreenContext';
 
 import { BonusesTab } from './BonusesTab';
 import { HintsTab } from './HintsTab';
@@ -24,11 +26,8 @@ const PAGES: Record<LevelRoute['key'], ComponentType> = {
 };
 
 const INITIAL_LAYOUT = { width: Dimensions.get('window').width, height: 0 };
-
-function renderScene({ route }: SceneRendererProps & { route: LevelRoute }) {
-  const Page = PAGES[route.key];
-  return <Page />;
-}
+// A released swipe still slides the pages for a moment; its neighbours stay shown until then.
+const SWIPE_SETTLE_MS = 600;
 
 function renderTabBar(props: TabBarProps<LevelRoute>) {
   return (
@@ -59,6 +58,19 @@ export const LevelTabs = observer(function LevelTabs() {
   // Pages may vanish within a level: a position past the end shows the last page.
   const index = Math.max(0, Math.min(store.currentTabsPage, routes.length - 1));
   const navigationState: NavigationState<LevelRoute> = { index, routes };
+  const isSwiping = useSwipeState();
+
+  // Only the selected page is on screen, and its neighbours while a swipe may bring them in.
+  const renderScene = ({ route }: SceneRendererProps & { route: LevelRoute }) => {
+    const Page = PAGES[route.key];
+    const position = routes.findIndex((candidate) => candidate.key === route.key);
+    const distance = Math.abs(position - index);
+    return (
+      <OnScreenContext.Provider value={distance === 0 || (isSwiping.value && distance === 1)}>
+        <Page />
+      </OnScreenContext.Provider>
+    );
+  };
 
   return (
     <TabView
@@ -71,9 +83,26 @@ export const LevelTabs = observer(function LevelTabs() {
       lazy={false}
       lazyPreloadDistance={routes.length}
       keyboardDismissMode="on-drag"
+      onSwipeStart={isSwiping.onStart}
+      onSwipeEnd={isSwiping.onEnd}
     />
   );
 });
+
+function useSwipeState(): { value: boolean; onStart: () => void; onEnd: () => void } {
+  const [value, setValue] = useState(false);
+  const settleRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settleRef.current), []);
+  const onStart = useCallback(() => {
+    clearTimeout(settleRef.current);
+    setValue(true);
+  }, []);
+  const onEnd = useCallback(() => {
+    clearTimeout(settleRef.current);
+    settleRef.current = setTimeout(() => setValue(false), SWIPE_SETTLE_MS);
+  }, []);
+  return { value, onStart, onEnd };
+}
 
 const styles = StyleSheet.create({
   tabs: { flex: 1, backgroundColor: Palette.background },
