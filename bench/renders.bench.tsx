@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { GameModel } from '@/api/GameModel';
 import { GameStoreContext } from '@/app/GameStoreContext';
@@ -33,7 +34,7 @@ function levelWithEveryTab(): GameModel {
 
 const PAGE_IDS = ['taskTab', 'sectorsTab', 'hintsTab', 'bonusesTab'];
 
-type Instance = Parameters<Parameters<typeof screen.UNSAFE_root.findAll>[0]>[0];
+type Instance = ReactTestInstance;
 
 // The tab page a countdown sits in, or none for the header, the tab bar and the code panel.
 function pageOf(node: Instance): string | undefined {
