@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { GameModel } from '@/api/GameModel';
 import { GameStoreContext } from '@/app/GameStoreContext';
@@ -34,7 +33,7 @@ function levelWithEveryTab(): GameModel {
 
 const PAGE_IDS = ['taskTab', 'sectorsTab', 'hintsTab', 'bonusesTab'];
 
-type Instance = ReactTestInstance;
+type Instance = Parameters<Parameters<typeof screen.UNSAFE_root.findAll>[0]>[0];
 
 // The tab page a countdown sits in, or none for the header, the tab bar and the code panel.
 function pageOf(node: Instance): string | undefined {
@@ -53,7 +52,7 @@ function countdownsMounted(shownPage: string): { mounted: number; onScreen: numb
     typeof node.type === 'function' &&
     ((node.type as { displayName?: string }).displayName ?? node.type.name) === name;
   const all = screen.UNSAFE_root.findAll(isCountdown, { deep: true });
-  const onScreen = all.filter((node) => {
+  const onScreen = all.filter((node: Instance) => {
     const page = pageOf(node);
     return page === undefined || page === shownPage;
   });
