@@ -7,6 +7,7 @@ import { GameApi } from '@/api/GameApi';
 import type { GameModel } from '@/api/GameModel';
 import { GameStoreContext } from '@/app/GameStoreContext';
 import { SiteUrl } from '@/api/SiteUrl';
+import { Toast } from '@/platform/Toast';
 import { LoginFormRules } from '@/screens/login/LoginFormRules';
 import type { LoginFields } from '@/screens/login/LoginFormRules';
 import { GameView } from '@/screens/game/GameView';
@@ -225,6 +226,8 @@ function assertPlainAddress(domain: string, gameId: string) {
 }
 
 describe('domains and game ids with injection attempts', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('are either refused by the form or make a plain address of the game host', () => {
     let allowed = 0;
     fc.assert(
@@ -243,8 +246,10 @@ describe('domains and game ids with injection attempts', () => {
           };
           if (!LoginFormRules.allowLogin(fields)) return;
           allowed += 1;
-          assertPlainAddress(fields.domainValue, fields.idGameValue);
-          assertPlainAddress(`m.${fields.domainValue}`, fields.idGameValue);
+          // An address in the field is sent and stored as its host alone.
+          const host = LoginFormRules.hostOf(fields.domainValue);
+          assertPlainAddress(host, fields.idGameValue);
+          assertPlainAddress(`m.${host}`, fields.idGameValue);
         },
       ),
       { seed: 12, numRuns: 5_000 },
@@ -281,16 +286,7 @@ describe('domains and game ids with injection attempts', () => {
     expect(found).toBeGreaterThan(100);
   });
 
-  it.each([
-    ['demo.localhost/evil', '1001'],
-    ['demo.localhost?x=1', '1001'],
-    ['evil.com#demo.localhost', '1001'],
-    ['user@demo.localhost', '1001'],
-    ['demo.localhost:8080', '1001'],
-    ['demo.localhost', '1001/../../admin'],
-    ['demo.localhost', '1001?pid=1'],
-    ['demo.localhost', '1001#x'],
-  ])('keep the sign-in button off for %s and %s', async (domain, gameId) => {
+  async function fillForm(domain: string, gameId: string) {
     await AsyncStorage.clear();
     render(<LoginForm setActualView={jest.fn()} />);
     await act(async () => {
@@ -300,6 +296,29 @@ describe('domains and game ids with injection attempts', () => {
     fireEvent.changeText(screen.getByTestId('idGameInput'), gameId);
     fireEvent.changeText(screen.getByTestId('loginInput'), 'player');
     fireEvent.changeText(screen.getByTestId('passwordInput'), 'demo');
+  }
+
+  it.each([
+    ['demo.localhost/evil', '1001'],
+    ['demo.localhost?x=1', '1001'],
+    ['user@demo.localhost', '1001'],
+    ['demo.localhost:8080', '1001'],
+  ])('log in to the plain host only for %s and %s', async (domain, gameId) => {
+    jest.spyOn(GameApi, 'loginUser').mockResolvedValue({ Error: 2 });
+    jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    await fillForm(domain, gameId);
+    await act(async () => fireEvent.press(screen.getByTestId('signInButton')));
+    expect(await SettingsStorage.getItem('domainValue')).toBe('demo.localhost');
+  });
+
+  it.each([
+    ['evil.com#demo.localhost', '1001'],
+    ['demo.localhost@evil.com', '1001'],
+    ['demo.localhost', '1001/../../admin'],
+    ['demo.localhost', '1001?pid=1'],
+    ['demo.localhost', '1001#x'],
+  ])('keep the sign-in button off for %s and %s', async (domain, gameId) => {
+    await fillForm(domain, gameId);
     expect(screen.getByTestId('signInButton')).toBeDisabled();
   });
 });
