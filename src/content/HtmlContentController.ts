@@ -18,6 +18,7 @@ export interface HtmlContentHost {
   setImagesUrls(urls: string[]): void;
   showImagesGallery(url: string): void;
   getLevelNumber(): number;
+  showPointDistances?(): void;
 }
 
 export const CUSTOM_TAB_GUARD_MS = 100;
@@ -109,7 +110,12 @@ export class HtmlContentController {
     if (url.startsWith('geo')) {
       const points = Utils.getCoorsArray(this.html);
       if (points.length >= 2) {
-        showCoordinatesActions(url, points, () => this.host.getLevelNumber());
+        showCoordinatesActions(
+          url,
+          points,
+          () => this.host.getLevelNumber(),
+          this.host.showPointDistances && (() => this.host.showPointDistances?.()),
+        );
       } else {
         void Linking.openUrl(url);
       }

@@ -49,6 +49,7 @@ export const HtmlContentView = observer(function HtmlContentView({
           },
           getLevelNumber: () =>
             ModelReader.num(ModelReader.level(storeRef.current?.gameModel).Number),
+          showPointDistances: () => storeRef.current?.openPointDistances(),
         },
         html,
         shouldReplaceNlToBr,

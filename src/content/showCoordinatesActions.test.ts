@@ -45,6 +45,25 @@ describe('showCoordinatesActions', () => {
     });
   });
 
+  it('leads to the distances list just above "Отмена" when asked to', () => {
+    const showPointDistances = jest.fn();
+    showCoordinatesActions(geo(B.lat, B.lon, 2), [A, B], () => 3, showPointDistances);
+    const { request, onSelect } = shown[0];
+    expect(request.options.map((option) => option.text)).toEqual([
+      'Только точка №2 (55.760100, 37.618700)',
+      'Все точки в KML-файле',
+      'Все точки в GoogleMaps',
+      'Расстояние до точек',
+      'Отмена',
+    ]);
+    expect(request.cancelButtonIndex).toBe(4);
+    onSelect(4);
+    expect(showPointDistances).not.toHaveBeenCalled();
+    onSelect(3);
+    expect(showPointDistances).toHaveBeenCalledTimes(1);
+    expect(RNLinking.openURL).not.toHaveBeenCalled();
+  });
+
   it.each([
     [
       'a point not among the points gives 0',

@@ -8,13 +8,15 @@ import { buildRouteUrl } from './buildRouteUrl';
 import { tappedPointNumber } from './tappedPointNumber';
 import { writeAndOpenKml } from './writeAndOpenKml';
 
-const CANCEL_INDEX = 3;
+const DISTANCES_INDEX = 3;
 
 // The level number is read when the file is written, from the model current at that time.
+// With `showPointDistances` the sheet also leads to the distances list, just above "Отмена".
 export function showCoordinatesActions(
   url: string,
   points: CoordinatePoint[],
   getLevelNumber: () => number,
+  showPointDistances?: () => void,
 ): void {
   const tapped = Utils.getCoorsArray(url)[0];
   if (!tapped) {
@@ -36,14 +38,18 @@ export function showCoordinatesActions(
         },
         { text: 'Все точки в KML-файле', icon: 'map', iconColor: Palette.blue },
         { text: 'Все точки в GoogleMaps', icon: 'logo-google', iconColor: Palette.green },
+        ...(showPointDistances
+          ? [{ text: 'Расстояние до точек', icon: 'navigate', iconColor: Palette.blue }]
+          : []),
         { text: 'Отмена', icon: 'close', iconColor: Palette.gray },
       ],
-      cancelButtonIndex: CANCEL_INDEX,
+      cancelButtonIndex: showPointDistances ? DISTANCES_INDEX + 1 : DISTANCES_INDEX,
     },
     (index) => {
       if (index === 0) void Linking.openUrl(url);
       else if (index === 1) void writeAndOpenKml(points, getLevelNumber());
       else if (index === 2) void Linking.openUrl(buildRouteUrl(points));
+      else if (index === DISTANCES_INDEX && showPointDistances) showPointDistances();
     },
   );
 }

@@ -38,6 +38,8 @@ export class GameStore {
   globalTimer: unknown = undefined;
   currentLevelNumber = 1;
   isTriedLoginAgain = false;
+  // The distances list over the game screen; the position it shows is not kept here.
+  isPointDistancesOpen = false;
 
   private readonly snapshotWriter: SnapshotWriter;
   private readonly stopSnapshotWrites: IReactionDisposer;
@@ -62,6 +64,9 @@ export class GameStore {
       actualBonusCode: observable,
       actualView: observable,
       modelLoadingPercentages: observable,
+      isPointDistancesOpen: observable,
+      openPointDistances: action,
+      closePointDistances: action,
       indexForSectorsList: observableRef,
       onSuccessGetGameModel: action,
       changeActualCode: action,
@@ -176,6 +181,14 @@ export class GameStore {
     if (isNewLevel) this.callPort(() => this.deps.levelNotifications.handleLevelChange(this));
     this.onSuccessGetGameModel({ deleteUpdatesItemId: postedId });
     this.createGlobalTimer();
+  }
+
+  openPointDistances(): void {
+    this.isPointDistancesOpen = true;
+  }
+
+  closePointDistances(): void {
+    this.isPointDistancesOpen = false;
   }
 
   onSuccessGetGameModel({ deleteUpdatesItemId }: { deleteUpdatesItemId: number }): void {

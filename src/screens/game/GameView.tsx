@@ -6,6 +6,8 @@ import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
 import { KeyboardAvoidingContainer } from '@/ui/KeyboardAvoidingContainer';
 
+import { PointDistancesScreen } from '../pointDistances/PointDistancesScreen';
+
 import { CodeEntryPanel } from './CodeEntryPanel';
 import { GameHeader } from './GameHeader';
 import { LevelTabs } from './LevelTabs';
@@ -24,6 +26,7 @@ export const GameView = observer(function GameView() {
         <LoadingProgressBar />
         <LevelTabs />
         {!isPassed && <CodeEntryPanel />}
+        {store.isPointDistancesOpen && <PointDistancesScreen />}
       </View>
     </KeyboardAvoidingContainer>
   );

@@ -32,19 +32,20 @@ describe('showGameMenu', () => {
     ActionSheet.setPresenter(null);
   });
 
-  it('offers the five options with sign-out destructive and cancel last', () => {
+  it('offers the six options with sign-out destructive and cancel last', () => {
     const { request } = openMenu();
     expect(request.title).toBe('Меню');
     expect(request.options.map((option) => [option.text, option.iconColor])).toEqual([
       ['Статистика', Palette.black],
       ['Статистика уровня', Palette.black],
       ['О разработчике', Palette.blue],
+      ['Расстояние до точек', Palette.blue],
       ['Выйти из игры', Palette.wrongCode],
       ['Отмена', Palette.gray],
     ]);
     expect(request.options.every((option) => option.icon)).toBe(true);
-    expect(request.destructiveButtonIndex).toBe(3);
-    expect(request.cancelButtonIndex).toBe(4);
+    expect(request.destructiveButtonIndex).toBe(4);
+    expect(request.cancelButtonIndex).toBe(5);
   });
 
   it.each([
@@ -77,14 +78,20 @@ describe('showGameMenu', () => {
     expect(buttons).toBeUndefined();
   });
 
-  it('signs out on option 3', () => {
+  it('opens the distances list on option 3', () => {
+    const { store, choose } = openMenu();
+    act(() => choose(3));
+    expect(store.isPointDistancesOpen).toBe(true);
+  });
+
+  it('signs out on option 4', () => {
     const { store, choose } = openMenu();
     const signOut = jest.spyOn(store, 'signOut').mockImplementation(() => undefined);
-    act(() => choose(3));
+    act(() => choose(4));
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 
-  it.each([4, undefined, null, 9, Number.NaN, 'x'])(
+  it.each([5, undefined, null, 9, Number.NaN, 'x'])(
     'does nothing for the choice %p',
     async (index) => {
       const { store, choose } = openMenu();
@@ -92,6 +99,7 @@ describe('showGameMenu', () => {
       act(() => choose(index));
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(signOut).not.toHaveBeenCalled();
+      expect(store.isPointDistancesOpen).toBe(false);
       expect(alert).not.toHaveBeenCalled();
       expect(openBrowser).not.toHaveBeenCalled();
     },

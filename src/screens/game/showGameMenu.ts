@@ -12,6 +12,7 @@ const GAME_MENU_OPTIONS: ActionSheetOption[] = [
   { text: 'Статистика', icon: 'list', iconColor: Palette.black },
   { text: 'Статистика уровня', icon: 'list-box', iconColor: Palette.black },
   { text: 'О разработчике', icon: 'information-circle', iconColor: Palette.blue },
+  { text: 'Расстояние до точек', icon: 'navigate', iconColor: Palette.blue },
   { text: 'Выйти из игры', icon: 'log-out', iconColor: Palette.wrongCode },
   { text: 'Отмена', icon: 'close', iconColor: Palette.gray },
 ];
@@ -42,8 +43,8 @@ export function showGameMenu(store: GameStore): void {
     {
       title: 'Меню',
       options: GAME_MENU_OPTIONS,
-      destructiveButtonIndex: 3,
-      cancelButtonIndex: 4,
+      destructiveButtonIndex: 4,
+      cancelButtonIndex: 5,
     },
     (index) => {
       // A closed sheet reports nothing; null must not read as position 0.
@@ -61,6 +62,9 @@ export function showGameMenu(store: GameStore): void {
           Alerts.show('О разработчике', Utils.formatWithNewLine(ABOUT_LINES));
           break;
         case 3:
+          store.openPointDistances();
+          break;
+        case 4:
           store.signOut();
           break;
         default:

@@ -1,0 +1,89 @@
+import type { LocationPermission, LocationPort } from './LocationTypes';
+
+const HEADING_STEP_DEGREES = 2;
+const PERMISSION_DENIED = 1;
+const POSITION_UNAVAILABLE = 2;
+
+interface CompassOrientationEvent extends DeviceOrientationEvent {
+  // Safari's own compass heading, degrees clockwise from north.
+  webkitCompassHeading?: number;
+}
+
+function geolocation(): Geolocation | undefined {
+  return typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+}
+
+// The browser's Geolocation and DeviceOrientation APIs; both stop with the list.
+export const Location = {
+  async permission(): Promise<LocationPermission> {
+    if (!geolocation()) return 'denied';
+    try {
+      const status = await navigator.permissions.query({ name: 'geolocation' });
+      if (status.state === 'granted') return 'granted';
+      return status.state === 'denied' ? 'denied' : 'prompt';
+    } catch {
+      return 'prompt';
+    }
+  },
+
+  // The browser asks the player on the first request for a position.
+  requestPermission(): Promise<LocationPermission> {
+    const api = geolocation();
+    if (!api) return Promise.resolve('denied');
+    return new Promise((resolve) => {
+      api.getCurrentPosition(
+        () => resolve('granted'),
+        (error) => resolve(error.code === PERMISSION_DENIED ? 'denied' : 'granted'),
+        { timeout: 15000, maximumAge: 60000 },
+      );
+    });
+  },
+
+  watch(listener) {
+    const api = geolocation();
+    if (!api) {
+      listener.onProblem('unavailable');
+      return () => undefined;
+    }
+    const watchId = api.watchPosition(
+      ({ coords }) =>
+        listener.onFix({
+          latitude: coords.latitude,
+          longitude: coords.longitude,
+          accuracy: Number.isFinite(coords.accuracy) ? coords.accuracy : null,
+        }),
+      (error) => {
+        if (error.code === PERMISSION_DENIED) listener.onProblem('denied');
+        else if (error.code === POSITION_UNAVAILABLE) listener.onProblem('unavailable');
+        // A time-out only means no fix yet: the watch goes on.
+      },
+      { enableHighAccuracy: true, maximumAge: 5000 },
+    );
+
+    let last = Number.NaN;
+    const onOrientation = (event: Event) => {
+      const { alpha, absolute, webkitCompassHeading } = event as CompassOrientationEvent;
+      let heading: number | null = null;
+      if (typeof webkitCompassHeading === 'number' && webkitCompassHeading >= 0) {
+        heading = webkitCompassHeading;
+      } else if (absolute && typeof alpha === 'number') {
+        // alpha turns counter-clockwise from north.
+        heading = (360 - alpha) % 360;
+      }
+      if (heading === null) return;
+      const change = Math.abs(((heading - last + 540) % 360) - 180);
+      if (Number.isNaN(last) || change >= HEADING_STEP_DEGREES) {
+        last = heading;
+        listener.onHeading(heading);
+      }
+    };
+    const hasAbsolute = typeof window !== 'undefined' && 'ondeviceorientationabsolute' in window;
+    const eventName = hasAbsolute ? 'deviceorientationabsolute' : 'deviceorientation';
+    if (typeof window !== 'undefined') window.addEventListener(eventName, onOrientation);
+
+    return () => {
+      api.clearWatch(watchId);
+      if (typeof window !== 'undefined') window.removeEventListener(eventName, onOrientation);
+    };
+  },
+} satisfies LocationPort;
