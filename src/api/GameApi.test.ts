@@ -169,7 +169,9 @@ describe('login results', () => {
     expect(result.Message).not.toBe('');
     expect(report).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith(result.Message);
+    // The player reads what went wrong in Russian; the message is for the report.
+    expect(result.Problem).toBe('noConnection');
+    expect(alert).toHaveBeenCalledWith('Нет связи с сайтом игры. Проверьте интернет.');
     const sent = JSON.stringify(report.mock.calls);
     expect(sent).not.toContain('demo"');
     expect(sent).not.toContain('Password');
@@ -185,7 +187,11 @@ describe('login results', () => {
     HttpClient.instance.defaults.timeout = 200;
     site.faults.push({ kind: 'hang' });
     const result = await GameApi.loginUser();
-    expect(result).toEqual({ Error: 'INTERNAL', Message: expect.stringMatching(/timeout/i) });
+    expect(result).toEqual({
+      Error: 'INTERNAL',
+      Message: expect.stringMatching(/timeout/i),
+      Problem: 'timeout',
+    });
     expect(report).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });

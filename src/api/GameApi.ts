@@ -5,6 +5,7 @@ import { SettingsStorage } from '@/storage/SettingsStorage';
 import { HttpClient } from './HttpClient';
 import type { LoginResult } from './LoginResult';
 import { ModelReader } from './ModelReader';
+import { siteProblemTexts } from './siteProblemTexts';
 import { SiteUrl } from './SiteUrl';
 
 export type RequestFields = Record<string, string | number>;
@@ -93,11 +94,15 @@ export class GameApi {
       const body = reply.data;
       // A reply that is no record still yields a record; the form reads only Error and Message.
       if (ModelReader.isRecord(body)) return body as LoginResult;
-      return { Error: 'INTERNAL', Message: 'Unexpected reply of the game site' };
+      return {
+        Error: 'INTERNAL',
+        Message: 'Unexpected reply of the game site',
+        Problem: 'notSiteReply',
+      };
     } catch (error) {
-      const message = HttpClient.message(error);
-      if (reportIfNeeded(error)) Alerts.show(message);
-      return { Error: 'INTERNAL', Message: message };
+      const problem = HttpClient.problemOf(error);
+      if (reportIfNeeded(error)) Alerts.show(siteProblemTexts[problem]);
+      return { Error: 'INTERNAL', Message: HttpClient.message(error), Problem: problem };
     }
   }
 

@@ -3,6 +3,7 @@ import { type AxiosInstance, create, isAxiosError } from 'axios';
 import type { SanitisedError } from '@/platform/CrashReporter';
 
 import { SiteHeaders } from './SiteHeaders';
+import type { SiteProblem } from './SiteProblem';
 
 const TIMEOUT_MS = 15000;
 // axios names a time-out ECONNABORTED, or ETIMEDOUT when asked for clearer codes.
@@ -78,6 +79,16 @@ export class HttpClient {
   // Whether the crash reporter hears of a failure: it has a code, and it is not a time-out.
   static isReportable(error: unknown): boolean {
     return HttpClient.errorCode(error) !== undefined && !HttpClient.isTimeout(error);
+  }
+
+  // The kind of a failure, for the text the player sees.
+  static problemOf(error: unknown): SiteProblem {
+    if (!isAxiosError(error)) return 'failed';
+    if (HttpClient.isTimeout(error)) return 'timeout';
+    const status = error.response?.status;
+    if (status === undefined) return 'noConnection';
+    // A redirect that is not followed leads away from the game's pages.
+    return status >= 300 && status < 400 ? 'notSiteReply' : 'errorStatus';
   }
 
   static message(error: unknown): string {

@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as ExpoClipboard from 'expo-clipboard';
 
 import { GameApi } from '@/api/GameApi';
+import { HttpClient } from '@/api/HttpClient';
 import { Alerts } from '@/platform/Alerts';
+import { CrashReporter } from '@/platform/CrashReporter';
 import type { AlertButton } from '@/platform/Alerts';
 import { Toast } from '@/platform/Toast';
 import { SettingsStorage } from '@/storage/SettingsStorage';
@@ -198,7 +200,10 @@ describe('LoginForm', () => {
 
   it.each([
     [{ Error: 2 }, 'Код: 2\nОшибка: Неправильный логин или пароль.'],
-    [{ Error: 'INTERNAL', Message: 'Network Error' }, 'Ошибка: Network Error'],
+    [
+      { Error: 'INTERNAL', Message: 'timeout of 15000ms exceeded', Problem: 'timeout' },
+      'Ошибка: Сайт игры не ответил вовремя.',
+    ],
   ] as const)(
     'a refused or failed login %j shows a long toast and keeps the form',
     async (reply, text) => {
@@ -271,10 +276,32 @@ describe('LoginForm against the game-site emulator', () => {
     expect(setActualView).not.toHaveBeenCalled();
   });
 
-  it('shows the failure of the request itself', async () => {
-    site.faults.push({ kind: 'drop', target: 'login' });
-    const setActualView = await signInAs(site.login, site.password);
-    expect(toastShow).toHaveBeenCalledWith(expect.stringMatching(/^Ошибка: \S/), 'long');
-    expect(setActualView).not.toHaveBeenCalled();
-  });
+  // The player reads Russian only; the technical message goes to the crash report.
+  it.each([
+    [
+      'a dropped connection',
+      { kind: 'drop' },
+      'Нет связи с сайтом игры. Проверьте интернет.',
+      true,
+    ],
+    ['an error status', { kind: 'status', status: 500 }, 'Сайт игры ответил ошибкой.', true],
+    ['a page in place of JSON', { kind: 'html' }, 'Пришёл ответ не от сайта игры.', false],
+    ['a time-out', { kind: 'hang' }, 'Сайт игры не ответил вовремя.', false],
+  ] as const)(
+    'shows %s of the request itself in Russian',
+    async (_case, fault, text, isAlerted) => {
+      HttpClient.instance.defaults.timeout = 300;
+      const report = jest.spyOn(CrashReporter, 'report').mockImplementation(() => undefined);
+      site.faults.push({ ...fault, target: 'login' });
+      try {
+        const setActualView = await signInAs(site.login, site.password);
+        expect(toastShow.mock.calls).toEqual([[`Ошибка: ${text}`, 'long']]);
+        expect(alertShow.mock.calls).toEqual(isAlerted ? [[text]] : []);
+        expect(report.mock.calls.length).toBe(isAlerted ? 1 : 0);
+        expect(setActualView).not.toHaveBeenCalled();
+      } finally {
+        HttpClient.instance.defaults.timeout = 15000;
+      }
+    },
+  );
 });

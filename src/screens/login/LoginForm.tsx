@@ -103,7 +103,11 @@ export const LoginForm = observer(function LoginForm({ setActualView }: LoginFor
     try {
       result = await GameApi.loginUser();
     } catch (error) {
-      result = { Error: 'INTERNAL', Message: error instanceof Error ? error.message : '' };
+      result = {
+        Error: 'INTERNAL',
+        Message: error instanceof Error ? error.message : '',
+        Problem: 'failed',
+      };
     }
     if (isMounted.current) setDisableSignInButton(false);
     const failure = LoginFormRules.failureText(result);

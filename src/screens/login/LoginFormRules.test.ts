@@ -130,7 +130,15 @@ describe('LoginFormRules', () => {
 
   it.each([
     [{ Error: 0 }, null],
-    [{ Error: 'INTERNAL', Message: 'Network Error' }, 'Ошибка: Network Error'],
+    [
+      { Error: 'INTERNAL', Message: 'Network Error', Problem: 'noConnection' },
+      'Ошибка: Нет связи с сайтом игры. Проверьте интернет.',
+    ],
+    // A site's own INTERNAL reply, with a Problem that is no known kind.
+    [
+      { Error: 'INTERNAL', Message: 'x', Problem: 'constructor' },
+      'Ошибка: Не удалось выполнить запрос к сайту игры.',
+    ],
     [{ Error: 2 }, 'Код: 2\nОшибка: Неправильный логин или пароль.'],
     [{ Error: 77 }, 'Код: 77\nОшибка: Неизвестная ошибка.'],
     [{}, 'Ошибка: Неизвестный ответ сайта.'],

@@ -1,5 +1,7 @@
 import type { LoginResult } from '@/api/LoginResult';
 import { loginErrorMessages } from '@/api/loginErrorMessages';
+import type { SiteProblem } from '@/api/SiteProblem';
+import { siteProblemTexts } from '@/api/siteProblemTexts';
 
 import { GAME_BASE_DOMAINS } from '@/api/gameDomains';
 
@@ -136,10 +138,19 @@ export class LoginFormRules {
   }
 
   // The toast for a login that did not succeed; null when it did.
+  // A reply of the site may carry a Problem of its own: only the known kinds are looked up.
+  private static problemText(problem: unknown): string {
+    const isKnown =
+      typeof problem === 'string' &&
+      Object.prototype.hasOwnProperty.call(siteProblemTexts, problem);
+    return siteProblemTexts[isKnown ? (problem as SiteProblem) : 'failed'];
+  }
+
   static failureText(result: LoginResult | null | undefined): string | null {
     const code = result?.Error;
     if (code === 0) return null;
-    if (code === 'INTERNAL') return `Ошибка: ${String(result?.Message ?? '')}`;
+    // The failure's own message is technical, often English: the player reads its kind.
+    if (code === 'INTERNAL') return `Ошибка: ${LoginFormRules.problemText(result?.Problem)}`;
     if (code === undefined || code === null) return 'Ошибка: Неизвестный ответ сайта.';
     const text = typeof code === 'number' ? loginErrorMessages[code] : undefined;
     return `Код: ${String(code)}\nОшибка: ${text ?? 'Неизвестная ошибка.'}`;
