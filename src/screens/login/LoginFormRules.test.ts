@@ -1,3 +1,5 @@
+import type { LoginResult } from '@/api/LoginResult';
+
 import { gameDomainPatterns } from './gameDomainPatterns';
 import { LoginFormRules } from './LoginFormRules';
 
@@ -143,6 +145,7 @@ describe('LoginFormRules', () => {
     [{ Error: 77 }, 'Код: 77\nОшибка: Неизвестная ошибка.'],
     [{}, 'Ошибка: Неизвестный ответ сайта.'],
   ] as const)('the reply %j gives the toast %j', (reply, text) => {
-    expect(LoginFormRules.failureText(reply)).toBe(text);
+    // A site's reply is read as it comes, whatever its fields hold.
+    expect(LoginFormRules.failureText(reply as LoginResult)).toBe(text);
   });
 });
