@@ -15,6 +15,13 @@ const REQUIRED_PERMISSIONS = [
   'android.permission.VIBRATE',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_SPECIAL_USE',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+];
+// The distances list reads the position only while it is on screen.
+const BACKGROUND_LOCATION = [
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
 ];
 const SERVICE_NAME = 'app.notifee.core.ForegroundService';
 const SPECIAL_USE_PROPERTY = 'android.app.PROPERTY_SPECIAL_USE_FGS_SUBTYPE';
@@ -97,6 +104,17 @@ export class AndroidProjectChecks {
     for (const permission of REQUIRED_PERMISSIONS) {
       checks.push(check(`permission ${permission}`, granted.has(permission)));
     }
+    const backgroundGranted = BACKGROUND_LOCATION.filter((permission) => granted.has(permission));
+    const locationServices = elements(manifest, 'service').filter((service) =>
+      androidAttr(service, 'foregroundServiceType').split('|').includes('location'),
+    );
+    checks.push(
+      check(
+        'location only in the foreground',
+        backgroundGranted.length === 0 && locationServices.length === 0,
+        [...backgroundGranted, ...locationServices.map((s) => androidAttr(s, 'name'))].join(', '),
+      ),
+    );
     for (const permission of config.android?.blockedPermissions ?? []) {
       const removed = usesPermissions.some(
         (element) =>

@@ -76,6 +76,13 @@ export class IosProjectChecks {
       ),
       check('iOS asks for no Face ID', !('NSFaceIDUsageDescription' in info)),
       check(
+        'iOS asks for location only while in use, explained in Russian',
+        /[а-яё]/i.test(String(info.NSLocationWhenInUseUsageDescription ?? '')) &&
+          !('NSLocationAlwaysUsageDescription' in info) &&
+          !('NSLocationAlwaysAndWhenInUseUsageDescription' in info) &&
+          !((info.UIBackgroundModes ?? []) as string[]).includes('location'),
+      ),
+      check(
         `iOS splash screen on ${splashColor}`,
         info.UILaunchStoryboardName === 'SplashScreen' &&
           fs.existsSync(path.join(app, 'SplashScreen.storyboard')) &&

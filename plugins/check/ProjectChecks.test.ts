@@ -48,6 +48,30 @@ it.each<[string, string, (text: string) => string]>([
     (text) => text.replace(/(SYSTEM_ALERT_WINDOW") tools:node="remove"/, '$1'),
   ],
   [
+    'permission android.permission.ACCESS_FINE_LOCATION',
+    `${MAIN}/AndroidManifest.xml`,
+    (text) => text.replace('android.permission.ACCESS_FINE_LOCATION', 'android.permission.NONE'),
+  ],
+  [
+    'location only in the foreground',
+    `${MAIN}/AndroidManifest.xml`,
+    (text) =>
+      text.replace(
+        /(<manifest[^>]*>)/,
+        '$1<uses-permission android:name="android.permission.ACCESS_BACKGROUND_LOCATION"/>',
+      ),
+  ],
+  [
+    'iOS asks for location only while in use',
+    'ios/Tarnix/Info.plist',
+    (text) =>
+      text.replace(
+        '<key>NSLocationWhenInUseUsageDescription</key>',
+        '<key>NSLocationAlwaysUsageDescription</key><string>Always</string>' +
+          '<key>NSLocationWhenInUseUsageDescription</key>',
+      ),
+  ],
+  [
     'MainActivity starts the root named Tarnix',
     `${MAIN}/java/ru/tarnix/app/MainActivity.kt`,
     (text) => text.replace('"Tarnix"', '"main"'),
