@@ -41,27 +41,23 @@ describe('CountdownText', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('counts down to zero, stays there and asks for a refresh at every drawing from then on', () => {
+  it('counts down to zero and stays there, asking for nothing however often it is drawn', () => {
     const store = createTestStore();
     const refresh = renderCountdown(store, { start: 90 });
     expect(screen.getByText('0:01:30')).toBeTruthy();
     setCounter(store, 1);
     expect(screen.getByText('0:01:29')).toBeTruthy();
-    setCounter(store, 89);
-    expect(refresh).not.toHaveBeenCalled();
     setCounter(store, 90);
     expect(screen.getByText('0:00:00')).toBeTruthy();
-    expect(refresh).toHaveBeenCalledTimes(1);
-    expect(refresh).toHaveBeenCalledWith();
     setCounter(store, 95);
     expect(screen.getByText('0:00:00')).toBeTruthy();
-    expect(refresh).toHaveBeenCalledTimes(2);
-  });
-
-  it('asks at once when a missing start is drawn as a decreasing count', () => {
-    const refresh = renderCountdown(createTestStore(), {});
+    screen.rerender(
+      <GameStoreContext.Provider value={store}>
+        <CountdownText start={-20} />
+      </GameStoreContext.Provider>,
+    );
     expect(screen.getByText('0:00:00')).toBeTruthy();
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refresh).not.toHaveBeenCalled();
   });
 
   it('never asks while counting up, and writes the value with the given options', () => {

@@ -1,6 +1,6 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect } from 'react';
+import { useContext } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
@@ -31,14 +31,9 @@ export const CountdownText = observer(function CountdownText({
   const counter = isOnScreen ? store.globalTimerCounter : untracked(() => store.globalTimerCounter);
   // Math.round takes halves up, as the counts of the game site want.
   const base = Number.isFinite(start) ? Math.round(start) : 0;
-  let value = increment ? base + counter : base - counter;
-  const hasRunOut = !increment && value <= 0;
-  if (hasRunOut) value = 0;
-
-  // Asked after every drawing at zero, not during it: the cycle changes the store.
-  useEffect(() => {
-    if (hasRunOut) void store.updateGameModel();
-  });
+  // A decreasing count stops at zero. The refresh due at that zero is the store's, from the
+  // model's own times: a drawing asks for nothing, however often the list around it redraws.
+  const value = increment ? base + counter : Math.max(0, base - counter);
 
   return (
     <Text style={[textStyle, styles.digits]}>{Utils.formatCount(value, formatCountOptions)}</Text>

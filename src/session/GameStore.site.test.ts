@@ -9,6 +9,7 @@ import { startGameSite, type TestGameSite } from '../../dev/game-site/testing';
 import { createTestDeps } from '../../test/createTestStore';
 import { ManualTimers } from '../../test/ManualTimers';
 import { routeToGameSite, type GameSiteRoute } from '../../test/routeToGameSite';
+import { GameConfig } from './GameConfig';
 import { GameStore } from './GameStore';
 import type { GameStoreDeps } from './GameStoreDeps';
 
@@ -17,6 +18,7 @@ const PLAY = '/gameengines/encounter/play/1001';
 let site: TestGameSite;
 let route: GameSiteRoute;
 let store: GameStore;
+let clock: ManualTimers;
 
 interface PostSeen {
   at: number;
@@ -30,6 +32,7 @@ function startStore(
   storage: { text: string | null } = { text: null },
 ) {
   const timers = new ManualTimers();
+  clock = timers;
   const posts: PostSeen[] = [];
   const levelChanges: { queue: number; counter: number; level: unknown }[] = [];
   const deps = createTestDeps({
@@ -94,8 +97,10 @@ async function settle(): Promise<void> {
   await until(() => !store.isRefreshing, 'the post to end');
 }
 
+// A refresh asked for by the player, after the floor that keeps refreshes apart.
 async function refresh(): Promise<void> {
   void store.updateGameModel();
+  clock.advance(GameConfig.REFRESH_FLOOR_MS);
   await settle();
 }
 
@@ -345,6 +350,7 @@ describe('the update cycle against the game site', () => {
     await openLevel();
     site.requests.length = 0;
     runInAction(() => store.setCurrentLevelNumber(3));
+    timers.advance(GameConfig.REFRESH_FLOOR_MS);
     await settle();
     send('код');
     await settle();

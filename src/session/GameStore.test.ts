@@ -257,6 +257,7 @@ describe('GameStore update cycle', () => {
     expect(seen).toEqual([[2, 1, 5]]);
     expect(store.currentTabsPage).toBe(0);
     void store.updateGameModel();
+    timers.advance(GameConfig.REFRESH_FLOOR_MS);
     await flushPromises();
     await api.last.reply(running(2));
     expect(seen).toHaveLength(1);
@@ -279,7 +280,7 @@ describe('GameStore update cycle', () => {
   });
 
   it('sends bonus codes with the current level id and carries the chosen level number', async () => {
-    const { api, store } = setup();
+    const { api, timers, store } = setup();
     runInAction(() => {
       store.gameModel = running(4);
       store.changeActualBonusCode('bonus');
@@ -289,6 +290,7 @@ describe('GameStore update cycle', () => {
     expect(api.last.fields).toMatchObject({ LevelId: 104, 'BonusAction.Answer': 'bonus' });
     await api.last.reply(running(4));
     runInAction(() => store.setCurrentLevelNumber(3));
+    timers.advance(GameConfig.REFRESH_FLOOR_MS);
     await flushPromises();
     expect(api.last.fields).toEqual({ $uniqueId: expect.any(Number), LevelNumber: 3 });
   });
@@ -352,6 +354,76 @@ describe('GameStore global timer', () => {
     await flushPromises();
     expect(api.posts).toHaveLength(2);
     expect(timers.intervalCount).toBe(1);
+  });
+
+  it.each([
+    ['the model', running(1), undefined, [3, 7]],
+    ['the loading screen', { Event: 5 } as GameModel, 4.5, [5]],
+  ])(
+    'asks once at each zero of %s, never for times at zero on arrival',
+    async (_what, base, startCountdown, zeros) => {
+      const { api, timers, store } = setup();
+      const model: GameModel = {
+        ...base,
+        Level: base.Level && {
+          ...base.Level,
+          Timeout: 600,
+          TimeoutSecondsRemain: 0,
+          Helps: [{ RemainSeconds: -20 }, { RemainSeconds: 3 }, { RemainSeconds: 2.6 }],
+          PenaltyHelps: [{ RemainSeconds: -1 }],
+          Bonuses: [{ SecondsToStart: 7, SecondsLeft: 0 }],
+        },
+      };
+      runInAction(() => {
+        store.gameModel = model;
+        store.createGlobalTimer();
+      });
+      if (startCountdown !== undefined) store.watchStartCountdown(startCountdown);
+      const asked: number[] = [];
+      let answered = 0;
+      for (let second = 1; second <= 10; second += 1) {
+        timers.advance(1000);
+        await flushPromises();
+        if (api.posts.length > answered) {
+          answered = api.posts.length + 1;
+          asked.push(store.globalTimerCounter);
+          // A dropped reply and a failed post leave the model and the counter as they were.
+          await api.last.reply({ Event: 19 });
+          await api.last.fail();
+        }
+      }
+      expect(asked).toEqual(zeros);
+    },
+  );
+
+  it('keeps refreshes without a code to the floor, doubling it while posts fail, and posts codes at once', async () => {
+    const { api, timers, store } = setup();
+    runInAction(() => {
+      store.gameModel = running(1);
+    });
+    void store.updateGameModel();
+    await api.last.reply(running(1));
+    // Ten asks within the floor make one post, when the floor has passed.
+    for (let i = 0; i < 10; i += 1) void store.updateGameModel();
+    expect(api.posts).toHaveLength(1);
+    timers.advance(GameConfig.REFRESH_FLOOR_MS);
+    await flushPromises();
+    expect(api.posts).toHaveLength(2);
+    await api.last.fail();
+    // Failing: 2 s, then 4 s, then a code goes at once all the same.
+    void store.updateGameModel();
+    timers.advance(1999);
+    await flushPromises();
+    expect(api.posts).toHaveLength(2);
+    timers.advance(1);
+    await flushPromises();
+    expect(api.posts).toHaveLength(3);
+    await api.last.fail();
+    await sendCode(store, 'сразу');
+    expect(api.posts).toHaveLength(4);
+    expect(api.last.fields['LevelAction.Answer']).toBe('сразу');
+    // The code took the place of the failed refresh at the head of the queue.
+    expect(answers(store)).toEqual(['сразу']);
   });
 
   it('does not show the level state for another event and restarts without reset', () => {

@@ -9,6 +9,7 @@ import type { RestoredSnapshot } from '@/storage/StoreSnapshot';
 
 import { GameConfig } from './GameConfig';
 import type { GameStoreDeps, PostFields } from './GameStoreDeps';
+import { ModelCountdowns } from './ModelCountdowns';
 import type { QueuedUpdate } from './QueuedUpdate';
 
 // What a caller hands to the update cycle: fields to post, or a queued element itself.
@@ -43,6 +44,18 @@ export class GameStore {
 
   private readonly snapshotWriter: SnapshotWriter;
   private readonly stopSnapshotWrites: IReactionDisposer;
+  // The refresh floor: when the last post ended, how many posts in a row have failed since, and
+  // whether a refresh asked for too soon already waits for the floor.
+  private lastPostEndedAt = Number.NEGATIVE_INFINITY;
+  private failedPostsInRow = 0;
+  private postsStarted = 0;
+  private isRefreshDeferred = false;
+  private postsBeforeDeferredAsk = 0;
+  // The counters at which the current model's countdowns reach zero, worked out once per model.
+  private zerosModel: GameModel | undefined = undefined;
+  private zeros: ReadonlySet<number> = new Set();
+  // The loading screen's start countdown, which counts from a time of its own page.
+  private startCountdown: { model: GameModel; zeroCounter: number } | undefined = undefined;
 
   constructor(readonly deps: GameStoreDeps) {
     this.lastUpdateTimestamp = deps.now();
@@ -94,15 +107,71 @@ export class GameStore {
     this.restoreSnapshot();
   }
 
-  // The update cycle: queue, post the head, act on the reply's event.
+  // The update cycle: queue, post the head, act on the reply's event. A refresh that carries no
+  // code waits for the refresh floor; a code goes at once.
   async updateGameModel(params: UpdateParams = {}): Promise<void> {
+    const fields = ModelReader.isRecord(params) ? params : {};
+    if (Object.keys(fields).length === 0 && !this.isRefreshing) {
+      const wait = this.refreshWait();
+      if (wait > 0) {
+        this.deferRefresh(wait);
+        return;
+      }
+    }
+    await this.runCycle(fields);
+  }
+
+  // Until the floor has passed since the last post ended; it doubles with every failed post in a
+  // row, up to the refresh period, so a site that is down is not hammered.
+  private refreshWait(): number {
+    const periodMs = Math.max(
+      GameConfig.REFRESH_INTERVAL_SECONDS * 1000,
+      GameConfig.REFRESH_FLOOR_MS,
+    );
+    const floor = Math.min(GameConfig.REFRESH_FLOOR_MS * 2 ** this.failedPostsInRow, periodMs);
+    return this.lastPostEndedAt + floor - this.deps.now();
+  }
+
+  // Refreshes asked for before the floor are one refresh when it has passed; a post that starts
+  // after the last of them brings the fresh model itself and makes it needless.
+  private deferRefresh(wait: number): void {
+    this.postsBeforeDeferredAsk = this.postsStarted;
+    if (this.isRefreshDeferred) return;
+    this.isRefreshDeferred = true;
+    this.deps.timers.setTimeout(() => this.onDeferredRefresh(), wait);
+  }
+
+  private onDeferredRefresh(): void {
+    this.isRefreshDeferred = false;
+    if (this.postsStarted !== this.postsBeforeDeferredAsk || this.actualView === 'LoginView') {
+      return;
+    }
+    // A post that failed meanwhile has pushed the floor further out.
+    const wait = this.refreshWait();
+    if (wait > 0) this.deferRefresh(wait);
+    else void this.runCycle({});
+  }
+
+  private endPost(hasFailed: boolean): void {
+    this.isRefreshing = false;
+    this.lastPostEndedAt = this.deps.now();
+    this.failedPostsInRow = hasFailed ? this.failedPostsInRow + 1 : 0;
+  }
+
+  private async runCycle(fields: UpdateParams): Promise<void> {
     const head = runInAction(() => {
-      const fields = ModelReader.isRecord(params) ? params : {};
       if (this.updatesQueue.length === 0 || Object.keys(fields).length > 0) {
-        this.updatesQueue = [...this.updatesQueue, this.newQueuedUpdate(fields)];
+        // A refresh left behind by a failed post would go out before a new code; the code's own
+        // post brings the model just as well, so it takes the refresh's place.
+        const queue =
+          !this.isRefreshing && GameStore.isNewCode(fields)
+            ? this.updatesQueue.filter((item) => !GameStore.isRefreshItem(item))
+            : this.updatesQueue;
+        this.updatesQueue = [...queue, this.newQueuedUpdate(fields)];
       }
       if (this.isRefreshing) return undefined;
       this.isRefreshing = true;
+      this.postsStarted += 1;
       this.modelLoadingPercentages = 0;
       return this.updatesQueue[0];
     });
@@ -112,30 +181,27 @@ export class GameStore {
     try {
       reply = await this.deps.api.getGameModal(this.postFieldsOf(head), this.onLoadingProgress);
     } catch {
-      runInAction(() => {
-        this.isRefreshing = false;
-      });
+      runInAction(() => this.endPost(true));
       return;
     }
 
     const event = ModelReader.event(reply);
     if (event !== undefined && GameConfig.GAME_MODAL_EVENTS_FOR_UPDATE.includes(event)) {
-      runInAction(() => {
-        this.isRefreshing = false;
-      });
-      void this.updateGameModel();
+      runInAction(() => this.endPost(false));
+      // The site's protocol: the same element again at once, not after the floor.
+      void this.runCycle({});
       return;
     }
     if (event === 0) {
       runInAction(() => {
-        this.isRefreshing = false;
+        this.endPost(false);
         this.acceptRunningLevel(reply as GameModel, head.$uniqueId);
       });
       return;
     }
     if (event !== undefined) {
       runInAction(() => {
-        this.isRefreshing = false;
+        this.endPost(false);
         this.setActualView('LoadingView');
         this.gameModel = reply as GameModel;
         this.createGlobalTimer();
@@ -143,9 +209,7 @@ export class GameStore {
       return;
     }
 
-    runInAction(() => {
-      this.isRefreshing = false;
-    });
+    runInAction(() => this.endPost(false));
     await this.retryAfterNewLogin();
   }
 
@@ -164,7 +228,7 @@ export class GameStore {
     this.isTriedLoginAgain = true;
     try {
       // Only the head is posted again: the params of the first run are already queued.
-      await this.updateGameModel();
+      await this.runCycle({});
     } finally {
       this.isTriedLoginAgain = false;
     }
@@ -261,6 +325,9 @@ export class GameStore {
   signOut(): void {
     this.gameModel = {};
     this.setActualView('LoginView');
+    // The next login starts afresh: its first refresh does not wait out this session's back-off.
+    this.lastPostEndedAt = Number.NEGATIVE_INFINITY;
+    this.failedPostsInRow = 0;
     if (this.globalTimer !== undefined) this.deps.timers.clearInterval(this.globalTimer);
     this.callPort(() => this.deps.settings.setItem('cookiesValue', ''));
   }
@@ -284,7 +351,26 @@ export class GameStore {
       this.callPort(() => this.deps.levelNotifications.showLevelState(model, counter));
     }
     const interval = GameConfig.REFRESH_INTERVAL_SECONDS;
-    if (interval > 0 && counter % interval === 0) void this.updateGameModel();
+    const isPeriodic = interval > 0 && counter % interval === 0;
+    // A countdown on screen asks nothing itself: the store asks once at each of its zeros.
+    if (isPeriodic || this.isCountdownZero(model, counter)) void this.updateGameModel();
+  }
+
+  // The loading screen hands in its start countdown, counted like the model's own times until
+  // the next model arrives.
+  watchStartCountdown(start: number): void {
+    const zeroCounter = ModelCountdowns.zeroCounter(start);
+    this.startCountdown =
+      zeroCounter === undefined ? undefined : { model: this.gameModel, zeroCounter };
+  }
+
+  private isCountdownZero(model: GameModel, counter: number): boolean {
+    if (this.zerosModel !== model) {
+      this.zerosModel = model;
+      this.zeros = ModelCountdowns.zeroCounters(model);
+    }
+    const start = this.startCountdown;
+    return this.zeros.has(counter) || (start?.model === model && start.zeroCounter === counter);
   }
 
   // Stops the timer and the snapshot writes of a store that is thrown away (tests, benchmarks).
@@ -337,6 +423,19 @@ export class GameStore {
   private currentLevelIdField(): PostFields {
     const levelId = ModelReader.level(this.gameModel).LevelId;
     return typeof levelId === 'number' ? { LevelId: levelId } : {};
+  }
+
+  private static isNewCode(fields: UpdateParams): boolean {
+    return fields.$uniqueId === undefined && GameStore.hasAnswer(fields);
+  }
+
+  private static hasAnswer(fields: UpdateParams): boolean {
+    return fields['LevelAction.Answer'] !== undefined || fields['BonusAction.Answer'] !== undefined;
+  }
+
+  // An element with nothing but its id asks only for the model.
+  private static isRefreshItem(item: QueuedUpdate): boolean {
+    return Object.keys(item).every((key) => key === '$uniqueId');
   }
 
   private static hasWrongAnswer(model: GameModel): boolean {

@@ -41,9 +41,11 @@ function setCounter(store: GameStore, counter: number) {
 }
 
 describe.each([
-  ['HintsTab', <HintsTab key="hints" />, ['0:00:03', '0:00:05'], 3],
-  ['BonusesTab', <BonusesTab key="bonuses" />, ['0:00:04', '0:00:06'], 4],
-])('%s on a tick', (_name, page: ReactElement, startTexts, firstZero) => {
+  ['HintsTab', <HintsTab key="hints" />, ['0:00:03', '0:00:05']],
+  ['BonusesTab', <BonusesTab key="bonuses" />, ['0:00:04', '0:00:06']],
+])('%s on a tick', (_name, page: ReactElement, startTexts) => {
+  // The model's first time to run out, a hint's, whichever page is shown.
+  const firstZero = 3;
   function renderPage() {
     const store = createTestStore(model);
     const update = jest.spyOn(store, 'updateGameModel').mockResolvedValue();
@@ -60,11 +62,17 @@ describe.each([
     expect((HtmlContentView as unknown as jest.Mock).mock.calls.length).toBe(rowRenders);
   });
 
-  it('asks for a refresh when a countdown reaches zero', () => {
+  it('has the store ask for a refresh on the tick a countdown reaches zero, and only then', () => {
     const { store, update } = renderPage();
-    setCounter(store, firstZero - 1);
+    const tick = () => act(() => store.onGlobalTimerTick());
+    for (let counter = 1; counter < firstZero; counter += 1) tick();
     expect(update).not.toHaveBeenCalled();
-    setCounter(store, firstZero);
+    tick();
+    expect(update).toHaveBeenCalledTimes(1);
     expect(update).toHaveBeenCalledWith();
+    // Redrawing the page with countdowns at zero asks for nothing more.
+    setCounter(store, 10);
+    act(() => runInAction(() => (store.isRefreshing = !store.isRefreshing)));
+    expect(update).toHaveBeenCalledTimes(1);
   });
 });

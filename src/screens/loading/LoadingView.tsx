@@ -52,7 +52,10 @@ export const LoadingView = observer(function LoadingView() {
         GameApi.getTimeoutToGame()
           .then((seconds) => {
             if (isShown && number === fetchNumber.current) {
-              setTimeoutToGame(typeof seconds === 'number' ? seconds : null);
+              const start = typeof seconds === 'number' ? seconds : null;
+              // The store asks for the refresh when this countdown reaches zero.
+              if (start !== null) store.watchStartCountdown(start);
+              setTimeoutToGame(start);
             }
           })
           .catch(() => undefined);
