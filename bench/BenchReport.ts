@@ -5,7 +5,8 @@ export interface BenchRow {
   name: string;
   figure: string;
   baseline: string;
-  ratio: number;
+  // A measured figure against its baseline; absent where there is none.
+  ratio?: number;
   goal: string;
   met: boolean;
 }

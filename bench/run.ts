@@ -2,6 +2,8 @@ import { spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
+import { ensureWebBuild } from '../dev/webBuild.mjs';
+import { findChromium } from '../e2e/findChromium';
 import { BenchReport } from './BenchReport';
 import { measureBundles } from './bundleSizes';
 
@@ -32,6 +34,17 @@ const statuses = files.map(
     ).status,
 );
 
+// The web build in Chromium, in a process of its own as well.
+ensureWebBuild();
+if (!findChromium()) console.error('Browser benchmarks cannot run: Chromium not found.');
+statuses.push(
+  spawnSync(
+    path.join(ROOT, 'node_modules/.bin/tsx'),
+    [path.join(__dirname, 'browser', 'main.ts')],
+    { cwd: ROOT, stdio: 'inherit', env: process.env },
+  ).status,
+);
+
 const rows = BenchReport.read();
 BenchReport.reset();
 const header = ['benchmark', 'figure', 'baseline', 'ratio', 'goal', 'met'];
@@ -39,7 +52,7 @@ const table = rows.map((r) => [
   r.name,
   r.figure,
   r.baseline,
-  r.ratio.toFixed(2),
+  r.ratio === undefined ? '' : r.ratio.toFixed(2),
   r.goal,
   r.met ? 'yes' : 'NO',
 ]);

@@ -1,0 +1,149 @@
+// The page's main thread in a Chromium trace: its tasks, the fires of the app's one-second
+// timer, and the replies of the game site the page received. Times in milliseconds.
+export interface TraceEvent {
+  name: string;
+  cat?: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: Record<string, unknown> };
+}
+
+export interface Span {
+  start: number;
+  end: number;
+}
+
+export interface SiteReply {
+  // The start of the task that handled the finished request.
+  at: number;
+  url: string;
+}
+
+const TICK_MIN_MS = 900;
+const TICK_MAX_MS = 1100;
+const MIN_TICKS = 10;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
+
+export class MainThreadTrace {
+  readonly tasks: Span[];
+  readonly tickFires: number[];
+  readonly replies: SiteReply[];
+  // ms of the trace clock at performance.now() = 0 in the page, from the page's own mark.
+  readonly pageClockOffset: number;
+
+  constructor(events: TraceEvent[], pageOrigin: string, syncMark: { name: string; at: number }) {
+    const main = MainThreadTrace.pageMainThread(events, pageOrigin);
+    const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+    this.tasks = MainThreadTrace.merged(
+      onMain
+        .filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) > 0)
+        .map((e) => ({ start: e.ts / 1000, end: (e.ts + (e.dur ?? 0)) / 1000 })),
+    );
+    this.tickFires = MainThreadTrace.tickFiresOf(onMain);
+    this.replies = onMain
+      .filter((e) => e.name === 'XHRLoad' && typeof e.args?.data?.url === 'string')
+      .map((e) => ({ at: this.taskStartAt(e.ts / 1000), url: String(e.args?.data?.url) }))
+      .filter((reply) => reply.url.includes('/__site/'));
+    const mark = events.find((e) => e.name === syncMark.name && e.cat?.includes('user_timing'));
+    if (!mark) throw new Error(`the trace lacks the page's mark ${syncMark.name}`);
+    this.pageClockOffset = mark.ts / 1000 - syncMark.at;
+  }
+
+  // Main-thread work in [from, to): the parts of tasks inside it.
+  busy(from: number, to: number): number {
+    let total = 0;
+    for (const task of this.tasks) {
+      const start = Math.max(task.start, from);
+      const end = Math.min(task.end, to);
+      if (end > start) total += end - start;
+    }
+    return total;
+  }
+
+  // The longest stretch of work in [from, to) with no gap in which a frame could be drawn.
+  longestStretch(from: number, to: number): number {
+    let longest = 0;
+    let stretchStart = -1;
+    let stretchEnd = -1;
+    for (const task of this.tasks) {
+      if (task.end <= from || task.start >= to) continue;
+      if (stretchEnd >= 0 && task.start - stretchEnd < 1) {
+        stretchEnd = task.end;
+      } else {
+        stretchStart = task.start;
+        stretchEnd = task.end;
+      }
+      longest = Math.max(longest, stretchEnd - stretchStart);
+    }
+    return longest;
+  }
+
+  // The trace time of a page time (performance.now()).
+  traceTimeOf(pageTime: number): number {
+    return pageTime + this.pageClockOffset;
+  }
+
+  private taskStartAt(time: number): number {
+    const task = this.tasks.find((t) => t.start <= time && time <= t.end);
+    return task ? task.start : time;
+  }
+
+  // The renderer main thread of the page itself, not of a frame in another process.
+  private static pageMainThread(events: TraceEvent[], origin: string) {
+    const started = events.find((e) => e.name === 'TracingStartedInBrowser');
+    const frames = (started?.args?.data?.frames ?? []) as {
+      processId?: number;
+      url?: string;
+      parent?: string;
+    }[];
+    const top = frames.find((f) => !f.parent && f.url?.startsWith(origin));
+    const mains = events.filter(
+      (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+    );
+    const main = mains.find((e) => e.pid === top?.processId) ?? mains[0];
+    if (!main) throw new Error('the trace has no renderer main thread');
+    return { pid: main.pid, tid: main.tid };
+  }
+
+  // Fires of the one-second timers: the app sets its timer anew after each refresh, so a tick
+  // is any fire of a timer set for a second, or, set before the trace began, firing each second.
+  private static tickFiresOf(events: TraceEvent[]): number[] {
+    const fires = new Map<unknown, number[]>();
+    const timeouts = new Map<unknown, number>();
+    for (const e of events) {
+      const id = e.args?.data?.timerId;
+      if (e.name === 'TimerInstall') timeouts.set(id, Number(e.args?.data?.timeout));
+      if (e.name === 'TimerFire') fires.set(id, [...(fires.get(id) ?? []), e.ts / 1000]);
+    }
+    const isTick = (id: unknown, times: number[]) => {
+      const timeout = timeouts.get(id);
+      if (timeout !== undefined) return timeout >= TICK_MIN_MS && timeout <= TICK_MAX_MS;
+      const gap = median(times.slice(1).map((t, i) => t - times[i]));
+      return times.length >= 3 && gap >= TICK_MIN_MS && gap <= TICK_MAX_MS;
+    };
+    const ticks = [...fires.entries()]
+      .filter(([id, times]) => isTick(id, times))
+      .flatMap(([, times]) => times)
+      .sort((a, b) => a - b);
+    if (ticks.length < MIN_TICKS) throw new Error('no one-second timer ran in the trace');
+    return ticks;
+  }
+
+  private static merged(spans: Span[]): Span[] {
+    const sorted = [...spans].sort((a, b) => a.start - b.start);
+    const out: Span[] = [];
+    for (const span of sorted) {
+      const last = out[out.length - 1];
+      if (last && span.start <= last.end) last.end = Math.max(last.end, span.end);
+      else out.push({ ...span });
+    }
+    return out;
+  }
+}

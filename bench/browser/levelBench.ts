@@ -1,0 +1,230 @@
+// The web build on the large level, at 4× CPU, traced through the DevTools protocol: the
+// main-thread work of each tick and of each refresh, and the components each one committed.
+// Run on its own: npx tsx bench/browser/levelBench.ts (after the web build is made).
+import type { Browser, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+
+import { LARGE_LEVEL_SECTOR_CODE, largeScenario } from '../../dev/game-site/largeScenario';
+import { startGameSite } from '../../dev/game-site/testing';
+import { findChromium } from '../../e2e/findChromium';
+import { logIn, PHONE_VIEWPORT, WEB_DIR } from '../../e2e/harness';
+import type { BenchRow } from '../BenchReport';
+import { COMMIT_COUNTER_SCRIPT } from './commitCounter';
+import { MainThreadTrace, type TraceEvent } from './MainThreadTrace';
+import { Stats } from './Stats';
+
+const CPU_SLOWDOWN = 4;
+const MIN_TICKS = 60;
+// Seconds of steady ticks: enough that MIN_TICKS remain after leaving out those that carried
+// a refresh (one in 20) and the ones right after them.
+const TICK_PHASE_SECONDS = 75;
+const SECTOR_CODES = 3;
+const FRAME_MS = 1000 / 60;
+const WAIT_MS = 60_000;
+const SYNC_MARK = 'tarnix-bench-sync';
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  '__metadata',
+];
+
+interface Commit {
+  at: number;
+  components: number;
+  countMs: number;
+}
+
+interface Window {
+  from: number;
+  to: number;
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+// Waits in the page for the next commit (a tick's drawing), then a moment more, so that what
+// follows starts early in a tick's second rather than on top of the next one.
+const AFTER_NEXT_COMMIT = `new Promise((done) => {
+  const commits = window.__tarnixCommits;
+  const seen = commits.length;
+  const started = performance.now();
+  const poll = () => {
+    if (commits.length > seen || performance.now() - started > 1500) setTimeout(done, 100);
+    else setTimeout(poll, 10);
+  };
+  poll();
+})`;
+
+async function openLargeLevel(browser: Browser, origin: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+    baseURL: origin,
+  });
+  await context.addInitScript({ content: COMMIT_COUNTER_SCRIPT });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
+  await logIn(page, {
+    domain: largeScenario.domain,
+    gameId: largeScenario.games[0].gameId,
+    login: largeScenario.players[0].login,
+    password: largeScenario.players[0].password,
+  });
+  await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
+  await page.getByText('Обновлено').first().waitFor({ timeout: WAIT_MS });
+  return page;
+}
+
+function commitsIn(commits: Commit[], trace: MainThreadTrace, w: Window): Commit[] {
+  return commits.filter((c) => {
+    const at = trace.traceTimeOf(c.at);
+    return at >= w.from && at < w.to;
+  });
+}
+
+export async function measureLevel(): Promise<BenchRow[]> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install chromium or set CHROMIUM_PATH');
+  // The site's clock stands still: every refresh gets the very reply of the one before.
+  const site = await startGameSite({ scenario: largeScenario, webDir: WEB_DIR });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+  try {
+    const page = await openLargeLevel(browser, site.origin);
+    const snapshotChars = (await page.evaluate(
+      'Math.max(0, ...Object.values(localStorage).map((v) => v.length))',
+    )) as number;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await sleep(3000);
+
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    const syncAt = (await page.evaluate(
+      `(() => { const at = performance.now(); performance.mark('${SYNC_MARK}'); return at; })()`,
+    )) as number;
+    await sleep(TICK_PHASE_SECONDS * 1000);
+    const codeSentAt: number[] = [];
+    const input = page.getByTestId('codeInput');
+    for (let i = 0; i < SECTOR_CODES; i += 1) {
+      await input.fill(LARGE_LEVEL_SECTOR_CODE(i));
+      await page.evaluate(AFTER_NEXT_COMMIT);
+      codeSentAt.push((await page.evaluate('performance.now()')) as number);
+      await input.press('Enter');
+      await sleep(3000);
+    }
+    const traceText = (await browser.stopTracing()).toString('utf8');
+    const commits = (await page.evaluate('window.__tarnixCommits')) as Commit[];
+    const events = (JSON.parse(traceText) as { traceEvents: TraceEvent[] }).traceEvents;
+    const trace = new MainThreadTrace(events, site.origin, { name: SYNC_MARK, at: syncAt });
+    return report(trace, commits, codeSentAt, snapshotChars);
+  } finally {
+    await browser.close().catch(() => undefined);
+    await site.close();
+  }
+}
+
+function report(
+  trace: MainThreadTrace,
+  commits: Commit[],
+  codeSentAt: number[],
+  snapshotChars: number,
+): BenchRow[] {
+  const countMs = (w: Window) => commitsIn(commits, trace, w).reduce((s, c) => s + c.countMs, 0);
+  const components = (w: Window) =>
+    commitsIn(commits, trace, w).reduce((s, c) => s + c.components, 0);
+  const work = (w: Window) => Math.max(0, trace.busy(w.from, w.to) - countMs(w));
+
+  const fires = trace.tickFires;
+  const windows: Window[] = fires.slice(0, -1).map((from, i) => ({ from, to: fires[i + 1] }));
+  const firstCode = trace.traceTimeOf(codeSentAt[0]);
+  const hasReply = (w: Window) => trace.replies.some((r) => r.at >= w.from && r.at < w.to);
+  // A tick is its own cost only: seconds that handled a site reply (and the one after, which
+  // may carry the rest of it) and the seconds of the code entries are left out.
+  const ticks = windows.filter(
+    (w, i) => w.to <= firstCode && !hasReply(w) && !(i > 0 && hasReply(windows[i - 1])),
+  );
+  if (ticks.length < MIN_TICKS) {
+    throw new Error(`only ${ticks.length} ticks were measured, fewer than ${MIN_TICKS}`);
+  }
+  const tickWork = ticks.map(work);
+  const longFrames = ticks.filter((w) => trace.longestStretch(w.from, w.to) > FRAME_MS).length;
+  const tickComponents = ticks.map(components);
+  const tickCommits = ticks.map((w) => commitsIn(commits, trace, w).length);
+
+  // A reply's cost: the work from the task that received it until the next tick.
+  const nextFire = (at: number) => fires.find((f) => f > at) ?? at + 1000;
+  const replyWindow = (at: number): Window => ({ from: at, to: nextFire(at) });
+  const unchanged = trace.replies
+    .filter((r) => r.at < firstCode && fires.length > 0 && r.at > fires[0])
+    .map((r) => replyWindow(r.at));
+  const closing = codeSentAt
+    .map((sent) => trace.replies.find((r) => r.at > trace.traceTimeOf(sent)))
+    .filter((r) => r !== undefined)
+    .map((r) => replyWindow(r.at));
+  if (unchanged.length === 0 || closing.length === 0) {
+    throw new Error('no refresh was traced');
+  }
+
+  const tick = Stats.of(tickWork);
+  const rows: BenchRow[] = [
+    {
+      name: `browser: tick at ${CPU_SLOWDOWN}× CPU, large level (${ticks.length} ticks, snapshot ${Math.round(snapshotChars / 1000)} k chars)`,
+      figure: `median ${ms(tick.median)}, p95 ${ms(tick.p95)}, max ${ms(tick.max)} main thread`,
+      baseline: '',
+      goal: 'median ≤ 8 ms, p95 ≤ 16 ms',
+      met: tick.median <= 8 && tick.p95 <= 16,
+    },
+    {
+      name: 'browser: frames over 16.7 ms caused by a tick',
+      figure: `${longFrames} of ${ticks.length} ticks`,
+      baseline: '',
+      goal: 'none',
+      met: longFrames === 0,
+    },
+    {
+      name: 'browser: components committed per tick',
+      figure: `median ${Stats.of(tickComponents).median}, max ${Stats.of(tickComponents).max}; commits median ${Stats.of(tickCommits).median}`,
+      baseline: '',
+      goal: '(figure only)',
+      met: true,
+    },
+  ];
+  for (const [label, windowsOf, goalMs] of [
+    ['refresh whose reply is unchanged', unchanged, 16],
+    ['refresh that closes a sector', closing, 50],
+  ] as const) {
+    const cost = Stats.of(windowsOf.map(work));
+    const commitCounts = windowsOf.map((w) => commitsIn(commits, trace, w).length);
+    const maxCommits = Math.max(...commitCounts);
+    rows.push({
+      name: `browser: ${label} (${windowsOf.length} at ${CPU_SLOWDOWN}×)`,
+      figure:
+        `median ${ms(cost.median)}, max ${ms(cost.max)} main thread; ` +
+        `${Stats.of(windowsOf.map(components)).median} components in ${Stats.of(commitCounts).median} commits`,
+      baseline: '',
+      goal: `≤ ${goalMs} ms, at most one commit`,
+      met: cost.median <= goalMs && maxCommits <= 1,
+    });
+  }
+  return rows;
+}
+
+if (require.main === module) {
+  measureLevel().then(
+    (rows) => {
+      for (const row of rows) console.log(`${row.name}: ${row.figure} (goal ${row.goal})`);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
