@@ -87,10 +87,7 @@ export const largeScenario: Scenario = {
       title: 'Большая игра',
       startsIn: 0,
       sequence: 'linear',
-      levels: [
-        largeLevel,
-        { id: 9502, name: 'Финиш', task: '<p>Финиш.</p>', codes: ['финиш'] },
-      ],
+      levels: [largeLevel, { id: 9502, name: 'Финиш', task: '<p>Финиш.</p>', codes: ['финиш'] }],
     },
   ],
 };
