@@ -42,7 +42,7 @@ beforeAll(async () => {
   const { page, site } = session;
   await session.openApp();
   await logIn(page, site);
-  task = await waitForTaskFrame(page, '#photo');
+  task = await waitForTaskFrame(page, '#user-content-photo');
 }, 90_000);
 
 afterAll(async () => {
@@ -66,7 +66,7 @@ describe('rich content in the browser', () => {
     );
     const { frameHeight, pictureBottom } = await frameElement.evaluate((element) => {
       const frame = element as HTMLIFrameElement;
-      const photo = frame.contentDocument?.getElementById('photo');
+      const photo = frame.contentDocument?.getElementById('user-content-photo');
       return {
         frameHeight: frame.clientHeight,
         pictureBottom: photo ? photo.getBoundingClientRect().bottom : Infinity,
@@ -108,7 +108,7 @@ describe('rich content in the browser', () => {
 
   it('opens the gallery at the tapped picture', async () => {
     const { page } = session;
-    await task.locator('#photo').click();
+    await task.locator('#user-content-photo').click();
     await page.getByText('2/2').waitFor();
     await page.getByText('photo.png').waitFor();
     await settle(session);

@@ -86,7 +86,7 @@ beforeAll(async () => {
   });
   await session.openApp();
   await logIn(page, site);
-  task = await waitForTaskFrame(page, '#task');
+  task = await waitForTaskFrame(page, '#user-content-task');
   // Time for frames to load, scripts to try and forged messages to arrive.
   await page.waitForTimeout(2_000);
 }, 90_000);
@@ -106,18 +106,16 @@ describe('a hostile task in the browser', () => {
     }
     expect(new URL(page.url()).origin).toBe(site.origin);
     expect(task.url()).toMatch(/defaultHTML/);
-    await expect(task.textContent('#task')).resolves.toBe('Задание с сюрпризами.');
-    expect(await task.$('#forged')).toBeNull();
+    await expect(task.textContent('#user-content-task')).resolves.toBe('Задание с сюрпризами.');
+    expect(await task.$('#user-content-forged')).toBeNull();
   });
 
   it('leaves no frame in the content that can reach the app', async () => {
     const { page } = session;
-    expect(page.frames().map((frame) => new URL(frame.url()).pathname)).toEqual(
-      expect.arrayContaining([
-        '/frame',
-        '/__site/m.demo.localhost/gameengines/encounter/play/1001',
-      ]),
-    );
+    const paths = page.frames().map((frame) => new URL(frame.url()).pathname);
+    // A frame of another site shows; one given by an address relative to the page does not.
+    expect(paths).toContain('/frame');
+    expect(paths).not.toContain('/__site/m.demo.localhost/gameengines/encounter/play/1001');
     // The HTML views' own pages share the app's origin by design; nothing of the content runs there.
     const inner = page
       .frames()
@@ -148,11 +146,11 @@ describe('a hostile task in the browser', () => {
   });
 
   it('follows a tap only to the address of the tapped link, and keeps forms and script links dead', async () => {
-    await task.click('#send');
-    await task.click('#js');
+    await task.click('#user-content-send');
+    await task.click('#user-content-js');
     await session.page.waitForTimeout(500);
     expect(await opened()).toEqual([]);
-    await task.click('#plain');
+    await task.click('#user-content-plain');
     await session.page.waitForFunction(
       () => (window as unknown as { __opened: string[] }).__opened.length > 0,
     );

@@ -116,7 +116,7 @@ describe('the HTML view page', () => {
   it('shows the posted content with "%" restored and reports its height', async () => {
     const view = await openPage();
     await view.post('<p id="t">50HACK_WITH_PERCENTAGE done</p>');
-    await expect(view.page.textContent('#t')).resolves.toBe('50% done');
+    await expect(view.page.textContent('#user-content-t')).resolves.toBe('50% done');
     const height = await heightOf(view.page);
     await view.waitFor((m) => m.type === 'viewHeight' && m.data === height);
     await view.page.close();
@@ -158,7 +158,7 @@ describe('the HTML view page', () => {
   ])('reports a tap on %s instead of following it', async (_name, html, type, data) => {
     const view = await openPage();
     await view.post(html);
-    await view.page.click('#x');
+    await view.page.click('#user-content-x');
     await view.waitFor((m) => m.type === type && m.data === data);
     expect(view.page.url()).toMatch(/^file:\/\/.*defaultHTML\.html(#m\d+)?$/);
     expect(view.popups).toEqual([]);
@@ -198,10 +198,10 @@ describe('the HTML view page', () => {
         .join('\n')
         .replace(/EVIL/g, evil),
     );
-    for (const selector of ['#rel', '#js', '#jstab', '#blank', '#send', '#over']) {
-      await view.page.click(selector);
+    for (const id of ['rel', 'js', 'jstab', 'blank', 'send', 'over']) {
+      await view.page.click(`#user-content-${id}`);
     }
-    await view.page.press('input[name="a"]', 'Enter');
+    await view.page.press('input[name="user-content-a"]', 'Enter');
     await view.page.waitForTimeout(1500);
 
     await expect(
@@ -226,7 +226,7 @@ describe('the HTML view page', () => {
       JSON.stringify({ type: 'setHTML', data: '<p id="t">forged</p>' }),
     );
     await view.page.waitForTimeout(200);
-    await expect(view.page.textContent('#t')).resolves.toBe('own');
+    await expect(view.page.textContent('#user-content-t')).resolves.toBe('own');
     await view.page.close();
   });
 

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { writeHtmlPage } from '../dev/html-page/buildHtmlPage';
 import { ensureWebBuild } from '../dev/webBuild.mjs';
 import { findChromium } from './findChromium';
 
@@ -20,6 +21,8 @@ function main(): number {
     console.log(message);
     return 0;
   }
+  // The tests take the page from its sources as they stand, in the web build as well.
+  writeHtmlPage();
   ensureWebBuild();
   const jest = join(root, 'node_modules', '.bin', 'jest');
   const result = spawnSync(jest, ['--config', 'e2e/jest.config.js', ...process.argv.slice(2)], {

@@ -1,31 +1,49 @@
-import { createHash } from 'crypto';
 import fs from 'fs';
 import path from 'path';
 
-const PAGE = path.join(__dirname, '..', '..', 'assets', 'HTMLView', 'defaultHTML.html');
+import { buildHtmlPage, PAGE_PATH, pageScriptHash } from '../../dev/html-page/buildHtmlPage';
 
-// The page's script runs only by its hash in the page's policy: an edit of the script must
-// bring the hash along, or the view stays empty.
+const ROOT = path.join(__dirname, '..', '..');
+
+// The page is built from its template, its script and DOMPurify, and checked in: the Android
+// assets and the web export take it as it stands. Its one script runs only by its hash in the
+// page's policy.
 describe('the HTML view page', () => {
-  const page = fs.readFileSync(PAGE, 'utf8');
+  const page = fs.readFileSync(PAGE_PATH, 'utf8');
   const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
   const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(page)?.[1] ?? '';
+  const directives = Object.fromEntries(
+    policy.split(';').map((part) => {
+      const [name, ...values] = part.trim().split(/\s+/);
+      return [name, values.join(' ')];
+    }),
+  );
 
-  it('allows exactly its one script and nothing inline besides', () => {
+  it('is the current build of its sources (npx tsx dev/html-page/buildHtmlPage.ts)', () => {
+    expect(page === buildHtmlPage()).toBe(true);
+  });
+
+  it('allows exactly its one script by its hash, and nothing inline, framed or sent besides', () => {
     expect(scripts).toHaveLength(1);
-    const hash = createHash('sha256').update(scripts[0], 'utf8').digest('base64');
-    const directives = Object.fromEntries(
-      policy.split(';').map((part) => {
-        const [name, ...values] = part.trim().split(/\s+/);
-        return [name, values.join(' ')];
-      }),
-    );
     expect(directives).toMatchObject({
       'default-src': "'none'",
-      'script-src': `'sha256-${hash}'`,
+      'script-src': `'${pageScriptHash(scripts[0])}'`,
+      'style-src': "'unsafe-inline'",
       'object-src': "'none'",
       'base-uri': "'none'",
       'form-action': "'none'",
     });
+    expect(page).not.toMatch(/\son[a-z]+=/i);
+  });
+
+  it('carries the DOMPurify release the project pins, exactly', () => {
+    const manifest = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+    const pinned: string = manifest.devDependencies.dompurify;
+    expect(pinned).toMatch(/^\d+\.\d+\.\d+$/);
+    const installed = JSON.parse(
+      fs.readFileSync(path.join(ROOT, 'node_modules', 'dompurify', 'package.json'), 'utf8'),
+    ).version;
+    expect(installed).toBe(pinned);
+    expect(scripts[0]).toContain(`@license DOMPurify ${pinned} `);
   });
 });
