@@ -43,6 +43,7 @@ function storeOnLargeModel() {
         showLevelState: (model, counter) => {
           notifications.push(buildLevelStateNotification(model, counter));
         },
+        showWaiting: () => undefined,
         handleLevelChange: () => undefined,
       },
     }),

@@ -23,7 +23,11 @@ export function createTestDeps(overrides: Partial<GameStoreDeps> = {}): GameStor
       clearInterval: jest.fn(),
       setTimeout: jest.fn(() => 1),
     },
-    levelNotifications: { showLevelState: jest.fn(), handleLevelChange: jest.fn() },
+    levelNotifications: {
+      showLevelState: jest.fn(),
+      showWaiting: jest.fn(),
+      handleLevelChange: jest.fn(),
+    },
     vibrate: jest.fn(),
     now: () => 1_700_000_000_000,
     random: Math.random,

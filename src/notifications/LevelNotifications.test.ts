@@ -31,9 +31,14 @@ describe('LevelNotifications on the game store', () => {
     ).toEqual([['LEVEL_STATE_CHANNEL', 'Уровень 2/2', '🔑: 4\n\n💡: #1 - 0:00:29']]);
   });
 
-  it('the tick leaves the notification alone while no level runs', () => {
+  // The service itself started with the first test's display; it runs on under this one.
+  it('while no level runs, the tick shows the quiet notification that holds the service', () => {
     const store = createTestStore({ Event: 5 }, { levelNotifications: LevelNotifications });
     store.onGlobalTimerTick();
-    expect(notifee.displayNotification).not.toHaveBeenCalled();
+    expect(
+      jest
+        .mocked(notifee.displayNotification)
+        .mock.calls.map(([n]) => [n.id, n.title, n.body, n.android?.ongoing]),
+    ).toEqual([['LEVEL_STATE_CHANNEL', 'Игра не началась', 'Игра обновляется в фоне', true]]);
   });
 });

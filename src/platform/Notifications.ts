@@ -165,6 +165,11 @@ export class Notifications {
     });
   }
 
+  // A notification whose only task is to keep the foreground service, and so the timer, alive.
+  static holdBackgroundTick(notification: LocalNotification): void {
+    Notifications.display({ ...notification, asForegroundService: true });
+  }
+
   static schedule(notification: LocalNotification, fireAt: number): void {
     // The platform refuses a trigger that is not in the future: a due alert is shown now.
     if (fireAt <= Date.now()) {

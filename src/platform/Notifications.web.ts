@@ -118,6 +118,9 @@ export class Notifications {
     }
   }
 
+  // A browser keeps no service alive: there is nothing to hold, and nothing to show for it.
+  static holdBackgroundTick(_notification: LocalNotification): void {}
+
   static schedule(notification: LocalNotification, fireAt: number): void {
     const delay = Math.max(0, fireAt - Date.now());
     if (!Number.isFinite(delay) || delay > MAX_DELAY_MS) return;

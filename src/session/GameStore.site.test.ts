@@ -55,6 +55,7 @@ function startStore(
     settings: { setItem: (key, value) => void SettingsStorage.setItem(key, value) },
     levelNotifications: {
       showLevelState: jest.fn(),
+      showWaiting: jest.fn(),
       handleLevelChange: jest.fn((target) => {
         const self = target as GameStore;
         levelChanges.push({

@@ -235,6 +235,7 @@ describe('GameStore update cycle', () => {
     const { api, timers, store } = setup({
       levelNotifications: {
         showLevelState: jest.fn(),
+        showWaiting: jest.fn(),
         handleLevelChange: jest.fn((target) => {
           const self = target as GameStore;
           seen.push([
@@ -446,6 +447,7 @@ describe('GameStore global timer', () => {
         showLevelState: () => {
           throw new Error('no permission');
         },
+        showWaiting: jest.fn(),
         handleLevelChange: jest.fn(),
       },
     });

@@ -349,6 +349,8 @@ export class GameStore {
     const counter = this.globalTimerCounter;
     if (ModelReader.event(model) === 0) {
       this.callPort(() => this.deps.levelNotifications.showLevelState(model, counter));
+    } else {
+      this.callPort(() => this.deps.levelNotifications.showWaiting(model));
     }
     const interval = GameConfig.REFRESH_INTERVAL_SECONDS;
     const isPeriodic = interval > 0 && counter % interval === 0;

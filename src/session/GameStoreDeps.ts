@@ -26,6 +26,8 @@ export interface GameStoreDeps {
   };
   levelNotifications: {
     showLevelState(model: GameModel, counter: number): void;
+    // The tick while no level runs: keeps the timer alive in the background.
+    showWaiting(model: GameModel): void;
     handleLevelChange(target: LevelChangeTarget): void;
   };
   vibrate(ms: number): void;

@@ -36,7 +36,11 @@ const FORGETFUL_PORTS: Partial<GameStoreDeps> = {
   snapshotStorage: { getItem: () => new Promise(() => undefined), setItem: () => undefined },
   settings: { setItem: () => undefined },
   timers: { setInterval: () => 1, clearInterval: () => undefined, setTimeout: () => 1 },
-  levelNotifications: { showLevelState: () => undefined, handleLevelChange: () => undefined },
+  levelNotifications: {
+    showLevelState: () => undefined,
+    showWaiting: () => undefined,
+    handleLevelChange: () => undefined,
+  },
   vibrate: () => undefined,
 };
 

@@ -121,7 +121,11 @@ class AppProcess {
       },
       settings: { setItem: () => undefined },
       timers: this.timers,
-      levelNotifications: { showLevelState: () => undefined, handleLevelChange: () => undefined },
+      levelNotifications: {
+        showLevelState: () => undefined,
+        showWaiting: () => undefined,
+        handleLevelChange: () => undefined,
+      },
       vibrate: () => undefined,
       now: this.timers.now,
       random: run.random.next,

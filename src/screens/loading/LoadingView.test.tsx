@@ -6,7 +6,7 @@ import { GameApi } from '@/api/GameApi';
 import type { GameModel } from '@/api/GameModel';
 import { GameStoreContext } from '@/app/GameStoreContext';
 import { Utils } from '@/common/Utils';
-import { clearAllNotifications } from '@/notifications/clearAllNotifications';
+import { clearLevelNotifications } from '@/notifications/clearLevelNotifications';
 import { Linking } from '@/platform/Linking';
 import type { GameStore } from '@/session/GameStore';
 import { SettingsStorage } from '@/storage/SettingsStorage';
@@ -14,7 +14,9 @@ import { SettingsStorage } from '@/storage/SettingsStorage';
 import { createTestStore } from '../../../test/createTestStore';
 import { LoadingView } from './LoadingView';
 
-jest.mock('@/notifications/clearAllNotifications', () => ({ clearAllNotifications: jest.fn() }));
+jest.mock('@/notifications/clearLevelNotifications', () => ({
+  clearLevelNotifications: jest.fn(),
+}));
 
 const START_OPTIONS = { collapse: true, withUnits: true, showZeroSeconds: true };
 
@@ -65,7 +67,7 @@ describe('LoadingView', () => {
 
   it('on arrival clears notifications and, with nothing stored, goes to the login screen', async () => {
     const store = await show();
-    expect(clearAllNotifications).toHaveBeenCalled();
+    expect(clearLevelNotifications).toHaveBeenCalled();
     expect(screen.getByText('Загрузка...')).toBeTruthy();
     expect(store.actualView).toBe('LoginView');
     expect(store.deps.api.getGameModal).not.toHaveBeenCalled();

@@ -8,7 +8,7 @@ import { GameEvents } from '@/api/GameEvents';
 import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
-import { clearAllNotifications } from '@/notifications/clearAllNotifications';
+import { clearLevelNotifications } from '@/notifications/clearLevelNotifications';
 import { CountdownText } from '@/session/CountdownText';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 import { Button } from '@/ui/Button';
@@ -28,7 +28,8 @@ export const LoadingView = observer(function LoadingView() {
   useEffect(() => {
     let isShown = true;
     try {
-      clearAllNotifications();
+      // The timer runs here too: its foreground service must outlive the level's notifications.
+      clearLevelNotifications();
     } catch {
       // Nothing to clear where notifications are not available.
     }
