@@ -269,6 +269,47 @@ describe('the update cycle against the game site', () => {
     expect(store.globalTimerCounter).toBe(0);
   });
 
+  it("tells of a teammate's last code and of the auto-up, with the time the auto-up brings", async () => {
+    startStore();
+    await openLevel();
+    send('старт');
+    await settle();
+    expect(store.notice).toBeNull();
+    // A teammate enters the level's second code 50 s in.
+    site.clock.advance(50_000);
+    await refresh();
+    expect(store.gameModel.Level?.Number).toBe(2);
+    expect(store.notice?.text).toBe('Уровень 1 пройден');
+    // Level 2 leaves by time-out after 240 s, level 3 is dismissed: the team lands on 4.
+    site.clock.advance(240_000);
+    await refresh();
+    expect(store.gameModel.Level?.Number).toBe(4);
+    expect(store.notice?.text).toBe('Автопереход: уровень 4 (штраф 10 м)');
+  });
+
+  it('counts failed posts from when they began, and sends at once when the device is back online', async () => {
+    const { timers } = startStore();
+    await openLevel();
+    site.faults.push({ target: 'play', kind: 'drop', times: 2 });
+    const firstFailureAt = timers.now();
+    send('офлайн');
+    await settle();
+    runInAction(() => store.setNetworkOnline(false));
+    timers.advance(3000);
+    await refresh();
+    expect(store.unreachableSince).toBe(firstFailureAt);
+    expect(store.failedPostsInRow).toBe(2);
+    expect(queuedCodes()).toEqual(['офлайн']);
+
+    site.requests.length = 0;
+    runInAction(() => store.setNetworkOnline(true));
+    await settle();
+    expect(playPosts()).toEqual([expect.objectContaining({ 'LevelAction.Answer': 'офлайн' })]);
+    expect(store.updatesQueue).toEqual([]);
+    expect(store.unreachableSince).toBeNull();
+    expect(store.failedPostsInRow).toBe(0);
+  });
+
   it('logs in again once after an expired session and posts the queued code only once', async () => {
     startStore();
     await openLevel();

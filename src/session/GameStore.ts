@@ -9,6 +9,7 @@ import type { RestoredSnapshot } from '@/storage/StoreSnapshot';
 
 import { GameConfig } from './GameConfig';
 import type { GameStoreDeps, PostFields } from './GameStoreDeps';
+import { LevelChangeNotice } from './LevelChangeNotice';
 import { ModelCountdowns } from './ModelCountdowns';
 import type { QueuedUpdate } from './QueuedUpdate';
 
@@ -20,6 +21,12 @@ export type ViewName = 'GameView' | 'LoadingView' | 'LoginView' | (string & {});
 const UNIQUE_ID_MIN = 100000;
 const UNIQUE_ID_MAX = 999999;
 const WRONG_ANSWER_VIBRATION_MS = 60;
+
+// A short message over the game screen that needs no answer.
+export interface GameNotice {
+  id: number;
+  text: string;
+}
 
 // The single store of the game session: the model, the update queue and its cycle, the global
 // timer. The model and the queue are never changed in place: every change replaces them, so that
@@ -41,13 +48,19 @@ export class GameStore {
   isTriedLoginAgain = false;
   // The distances list over the game screen; the position it shows is not kept here.
   isPointDistancesOpen = false;
+  // How many posts in a row have failed, and when the first of them did; 0 and null once the
+  // site answers anything.
+  failedPostsInRow = 0;
+  unreachableSince: number | null = null;
+  // The device's word on its connection: a hint for the texts, never the queue's state.
+  isNetworkOnline = true;
+  notice: GameNotice | null = null;
 
   private readonly snapshotWriter: SnapshotWriter;
   private readonly stopSnapshotWrites: IReactionDisposer;
-  // The refresh floor: when the last post ended, how many posts in a row have failed since, and
-  // whether a refresh asked for too soon already waits for the floor.
+  // The refresh floor: when the last post ended (failedPostsInRow above counts the failures
+  // since), and whether a refresh asked for too soon already waits for the floor.
   private lastPostEndedAt = Number.NEGATIVE_INFINITY;
-  private failedPostsInRow = 0;
   private postsStarted = 0;
   private isRefreshDeferred = false;
   private postsBeforeDeferredAsk = 0;
@@ -56,6 +69,9 @@ export class GameStore {
   private zeros: ReadonlySet<number> = new Set();
   // The loading screen's start countdown, which counts from a time of its own page.
   private startCountdown: { model: GameModel; zeroCounter: number } | undefined = undefined;
+  // The event of a reply dropped just before the next one, which tells why the level changed.
+  private levelChangeEvent: number | undefined = undefined;
+  private noticeCount = 0;
 
   constructor(readonly deps: GameStoreDeps) {
     this.lastUpdateTimestamp = deps.now();
@@ -81,6 +97,13 @@ export class GameStore {
       openPointDistances: action,
       closePointDistances: action,
       indexForSectorsList: observableRef,
+      failedPostsInRow: observable,
+      unreachableSince: observable,
+      isNetworkOnline: observable,
+      notice: observableRef,
+      setNetworkOnline: action,
+      showNotice: action,
+      dismissNotice: action,
       onSuccessGetGameModel: action,
       changeActualCode: action,
       changeActualBonusCode: action,
@@ -156,6 +179,7 @@ export class GameStore {
     this.isRefreshing = false;
     this.lastPostEndedAt = this.deps.now();
     this.failedPostsInRow = hasFailed ? this.failedPostsInRow + 1 : 0;
+    this.unreachableSince = hasFailed ? (this.unreachableSince ?? this.deps.now()) : null;
   }
 
   private async runCycle(fields: UpdateParams): Promise<void> {
@@ -187,7 +211,10 @@ export class GameStore {
 
     const event = ModelReader.event(reply);
     if (event !== undefined && GameConfig.GAME_MODAL_EVENTS_FOR_UPDATE.includes(event)) {
-      runInAction(() => this.endPost(false));
+      runInAction(() => {
+        this.endPost(false);
+        this.levelChangeEvent = event;
+      });
       // The site's protocol: the same element again at once, not after the floor.
       void this.runCycle({});
       return;
@@ -240,11 +267,39 @@ export class GameStore {
       ModelReader.hasLevel(reply) &&
       (!ModelReader.hasLevel(current) ||
         ModelReader.level(reply).Number !== ModelReader.level(current).Number);
+    const notice = LevelChangeNotice.of({
+      previous: current,
+      next: reply,
+      event: this.levelChangeEvent,
+      elapsedSeconds: (this.deps.now() - this.lastUpdateTimestamp) / 1000,
+    });
+    this.levelChangeEvent = undefined;
     // The level-change handler reads the new model from the store.
     this.gameModel = reply;
     if (isNewLevel) this.callPort(() => this.deps.levelNotifications.handleLevelChange(this));
+    if (notice !== null) this.showNotice(notice);
     this.onSuccessGetGameModel({ deleteUpdatesItemId: postedId });
     this.createGlobalTimer();
+  }
+
+  // A device that comes back online sends what waits at once: neither the next tick nor the
+  // back-off of the failed posts holds it.
+  setNetworkOnline(isOnline: boolean): void {
+    const wasOnline = this.isNetworkOnline;
+    this.isNetworkOnline = isOnline;
+    if (isOnline && !wasOnline && this.updatesQueue.length > 0 && this.actualView !== 'LoginView') {
+      void this.runCycle({});
+    }
+  }
+
+  showNotice(text: string): void {
+    this.noticeCount += 1;
+    this.notice = { id: this.noticeCount, text };
+  }
+
+  // Only the notice shown under this id: a later one stays.
+  dismissNotice(id: number): void {
+    if (this.notice?.id === id) this.notice = null;
   }
 
   openPointDistances(): void {
@@ -328,6 +383,7 @@ export class GameStore {
     // The next login starts afresh: its first refresh does not wait out this session's back-off.
     this.lastPostEndedAt = Number.NEGATIVE_INFINITY;
     this.failedPostsInRow = 0;
+    this.unreachableSince = null;
     if (this.globalTimer !== undefined) this.deps.timers.clearInterval(this.globalTimer);
     this.callPort(() => this.deps.settings.setItem('cookiesValue', ''));
   }

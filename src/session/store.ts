@@ -1,6 +1,7 @@
 import { GameApi } from '@/api/GameApi';
 import { LevelNotifications } from '@/notifications/LevelNotifications';
 import { KeyValueStore } from '@/platform/KeyValueStore';
+import { NetworkState } from '@/platform/NetworkState';
 import { Timers } from '@/platform/Timers';
 import { Vibration } from '@/platform/Vibration';
 import { SettingsStorage } from '@/storage/SettingsStorage';
@@ -33,3 +34,6 @@ const deps: GameStoreDeps = {
 };
 
 export const gameStore = new GameStore(deps);
+
+// For as long as the process lives, like the store itself.
+NetworkState.subscribe((isOnline) => gameStore.setNetworkOnline(isOnline));

@@ -18,9 +18,11 @@ export const CodeEntryPanelBonusField = observer(function CodeEntryPanelBonusFie
 }: CodeEntryPanelBonusFieldProps) {
   const store = useGameStore();
   const oldCodes = ModelReader.list<MixedAction>(ModelReader.level(store.gameModel).MixedActions);
-  const colour = CodeEntryRules.bonusColour(
-    CodeEntryRules.matchingOldBonusCode(oldCodes, store.actualBonusCode),
-  );
+  const match = CodeEntryRules.matchingOldBonusCode(oldCodes, store.actualBonusCode);
+  const colour = CodeEntryRules.bonusColour(match);
+  const isQueued =
+    store.actualBonusCode !== '' &&
+    CodeEntryRules.isQueued(store.updatesQueue, store.actualBonusCode, 'BonusAction.Answer');
 
   return (
     <CodeEntryPanelInput
@@ -29,6 +31,7 @@ export const CodeEntryPanelBonusField = observer(function CodeEntryPanelBonusFie
       clearTestID="clearBonus"
       colour={colour}
       value={store.actualBonusCode}
+      statusWord={CodeEntryRules.fieldStatusWord(match, isQueued, false)}
       placeholder="Бонус"
       shouldAutoCorrect
       onChangeText={(text) => store.changeActualBonusCode(text)}

@@ -42,6 +42,12 @@ export const CodeEntryPanelCodeField = observer(function CodeEntryPanelCodeField
       clearTestID="clearCode"
       colour={colour}
       value={store.actualCode}
+      statusWord={CodeEntryRules.fieldStatusWord(
+        match,
+        store.actualCode !== '' &&
+          CodeEntryRules.isQueued(store.updatesQueue, store.actualCode, 'LevelAction.Answer'),
+        hasBlockRule,
+      )}
       placeholder="Код"
       shouldAutoCorrect={!hasBlockRule}
       onChangeText={onChangeCode}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Palette } from '@/common/Palette';
@@ -22,6 +22,8 @@ export interface CodeEntryPanelInputProps {
   onBlur?: () => void;
   leading?: ReactNode;
   trailing?: ReactNode;
+  // A word that goes with the frame's colour: waiting, accepted, wrong.
+  statusWord?: string | null;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -41,6 +43,7 @@ export const CodeEntryPanelInput = observer(function CodeEntryPanelInput({
   onBlur,
   leading,
   trailing,
+  statusWord,
   style,
 }: CodeEntryPanelInputProps) {
   return (
@@ -64,6 +67,15 @@ export const CodeEntryPanelInput = observer(function CodeEntryPanelInput({
         selectionColor={Palette.white}
         keyboardAppearance="dark"
       />
+      {statusWord != null && (
+        <Text
+          testID={`${frameTestID}Status`}
+          style={[styles.status, { color: colour }]}
+          numberOfLines={1}
+        >
+          {statusWord}
+        </Text>
+      )}
       {trailing}
       {value !== '' && (
         <Pressable testID={clearTestID} hitSlop={6} onPress={() => onChangeText('')}>
@@ -83,11 +95,14 @@ const styles = StyleSheet.create({
     minHeight: 40,
     paddingHorizontal: 4,
   },
+  // A browser's input keeps a width of its own unless allowed to shrink below it.
   input: {
     flex: 1,
+    minWidth: 0,
     fontSize: 16,
     paddingVertical: 6,
     paddingHorizontal: 4,
   },
   icon: { paddingHorizontal: 4 },
+  status: { fontSize: 12, paddingHorizontal: 4, flexShrink: 0 },
 });

@@ -18,6 +18,34 @@ export class CodeEntryRules {
     return queue.filter(CodeEntryRules.isSubmission).length;
   }
 
+  // Whether the text waits in the queue as an answer under this key, not yet seen by the site.
+  static isQueued(
+    queue: readonly QueuedUpdate[],
+    text: string,
+    key: 'LevelAction.Answer' | 'BonusAction.Answer',
+  ): boolean {
+    return queue.some(
+      (item) =>
+        CodeEntryRules.isSubmission(item) &&
+        typeof item[key] === 'string' &&
+        Utils.isEqualCode(item[key], text),
+    );
+  }
+
+  // The word beside the field's colour, for those who cannot tell red from green: what the
+  // field holds waits in the queue, or what the site said of it before.
+  static fieldStatusWord(
+    match: MixedAction | undefined,
+    isQueued: boolean,
+    hasBlockRule: boolean,
+  ): string | null {
+    if (isQueued) return 'в очереди';
+    if (!match) return null;
+    if (!ModelReader.flag(match.IsCorrect)) return 'Неверный код';
+    const isBonus = ModelReader.num(match.Kind) === BONUS_ANSWER_KIND && !hasBlockRule;
+    return isBonus ? 'Бонус принят' : 'Код принят';
+  }
+
   // Under the block rule only level answers count: a bonus answer does not use an attempt.
   static matchingOldCode(
     oldCodes: readonly MixedAction[],

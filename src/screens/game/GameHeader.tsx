@@ -8,6 +8,7 @@ import { Icon } from '@/ui/Icon';
 import { GameHeaderLastUpdate } from './GameHeaderLastUpdate';
 import { GameHeaderLevelIndicator } from './GameHeaderLevelIndicator';
 import { GameHeaderTimers } from './GameHeaderTimers';
+import { GameHeaderUnreachable } from './GameHeaderUnreachable';
 import { showGameMenu } from './showGameMenu';
 
 // The band over the loading bar and the tab bar; each part observes only the fields it shows,
@@ -19,6 +20,7 @@ export const GameHeader = observer(function GameHeader() {
       <GameHeaderTimers />
       <View style={styles.middle}>
         <GameHeaderLevelIndicator />
+        <GameHeaderUnreachable />
       </View>
       <GameHeaderLastUpdate />
       <Pressable

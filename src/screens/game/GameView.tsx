@@ -10,22 +10,33 @@ import { PointDistancesScreen } from '../pointDistances/PointDistancesScreen';
 
 import { CodeEntryPanel } from './CodeEntryPanel';
 import { GameHeader } from './GameHeader';
+import { GameNoticeBanner } from './GameNoticeBanner';
 import { LevelTabs } from './LevelTabs';
 import { LoadingProgressBar } from './LoadingProgressBar';
+import { PassedLevelLine } from './PassedLevelLine';
+import { QueueStatusLine } from './QueueStatusLine';
+
+const FREE_ORDER_SEQUENCE = 3;
 
 // The game screen: header, loading bar, the level's tabs and, until the level is passed,
 // the code entry panel at the bottom.
 export const GameView = observer(function GameView() {
   const store = useGameStore();
   const isPassed = ModelReader.flag(ModelReader.level(store.gameModel).IsPassed);
+  const isFreeOrder = ModelReader.num(store.gameModel.LevelSequence) === FREE_ORDER_SEQUENCE;
 
   return (
     <KeyboardAvoidingContainer style={styles.root}>
       <View style={styles.root} testID="gameView">
         <GameHeader />
         <LoadingProgressBar />
-        <LevelTabs />
+        <QueueStatusLine />
+        <View style={styles.tabs}>
+          <LevelTabs />
+          <GameNoticeBanner />
+        </View>
         {!isPassed && <CodeEntryPanel />}
+        {isPassed && isFreeOrder && <PassedLevelLine />}
         {store.isPointDistancesOpen && <PointDistancesScreen />}
       </View>
     </KeyboardAvoidingContainer>
@@ -34,4 +45,5 @@ export const GameView = observer(function GameView() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.background },
+  tabs: { flex: 1 },
 });

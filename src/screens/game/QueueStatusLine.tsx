@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useGameStore } from '@/app/useGameStore';
+import { Palette } from '@/common/Palette';
+import { Icon } from '@/ui/Icon';
+
+import { CodeEntryRules } from './CodeEntryRules';
+
+// While codes wait in the queue, the line under the header says so and why: the queue itself
+// decides whether the line shows, the device's network state only colours the words.
+export const QueueStatusLine = observer(function QueueStatusLine() {
+  const store = useGameStore();
+  const pendingCount = CodeEntryRules.pendingCount(store.updatesQueue);
+  if (pendingCount === 0) return null;
+  const isOffline = store.unreachableSince !== null || !store.isNetworkOnline;
+  const reason = isOffline ? 'Нет связи' : 'Отправка';
+
+  return (
+    <View style={styles.line} testID="queueStatusLine" accessibilityLiveRegion="polite">
+      <Icon
+        name={isOffline ? 'cloud-offline-outline' : 'cloud-upload-outline'}
+        size={16}
+        color={Palette.yellow}
+        style={styles.icon}
+      />
+      <Text style={styles.text} numberOfLines={1} testID="queueStatusText">
+        {`${reason} · в очереди: ${pendingCount}`}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 3,
+    paddingHorizontal: 8,
+    // Part of the header's band, between the loading bar and the tab bar.
+    backgroundColor: Palette.tabBackground,
+  },
+  icon: { marginRight: 6 },
+  text: { color: Palette.yellow, fontSize: 13 },
+});
