@@ -1,6 +1,8 @@
 import type { Scenario } from './Scenario';
 
-// The demo game: a few short levels that show every feature of the app within minutes.
+// The demo game: a few short levels that show every feature of the app within minutes. The
+// points of the first two levels lie a few hundred metres apart, so that the distances list
+// can be tried with a faked position in the browser.
 // "{{site}}" in HTML stands for the address of the game host the reply goes to, so that the
 // pictures come from the emulator itself, on the device and through the web proxy alike.
 export const demoScenario: Scenario = {
@@ -44,13 +46,18 @@ export const demoScenario: Scenario = {
           ],
           required: 2,
           helps: [
-            { text: '<p>Скамейка стоит у северного входа.</p>', after: 30 },
+            {
+              text: '<p>Скамейка стоит у северного входа.</p><p>Северный вход: 55.752100 37.617300.</p>',
+              after: 30,
+            },
             { text: '<p>Фонарь — на углу, код нарисован мелом.</p>', after: 90 },
           ],
           bonuses: [
             {
               name: 'Фото у фонтана',
-              task: '<p>Найдите фонтан и введите число струй.</p><p><img src="{{site}}/images/photo.png"></p>',
+              task:
+                '<p>Найдите фонтан и введите число струй.</p><p>Фонтан: 55.750500 37.619900.</p>' +
+                '<p><img src="{{site}}/images/photo.png"></p>',
               help: '<p>Струй было семь. Спасибо!</p>',
               codes: ['7'],
               award: 120,
@@ -72,7 +79,12 @@ export const demoScenario: Scenario = {
             { owner: 'author', text: '<p>Уровень уйдёт автопереходом через 4 минуты.</p>' },
           ],
           sectors: [{ name: 'Площадь', codes: ['красная'] }],
-          helps: [{ text: '<p>Площадь — рядом с Кремлём.</p>', after: 45 }],
+          helps: [
+            {
+              text: '<p>Площадь — рядом с Кремлём.</p><p>Вход с севера: 55.755500 37.619000.</p>',
+              after: 45,
+            },
+          ],
           penaltyHelps: [
             {
               comment: '<p>Подсказка с ответом. Штраф 5 минут.</p>',
@@ -89,7 +101,7 @@ export const demoScenario: Scenario = {
           bonuses: [
             {
               name: 'Быстрый бонус',
-              task: '<p>Код написан на табличке у входа. Успейте за две минуты.</p>',
+              task: '<p>Код написан на табличке у входа: 55.752800 37.622500. Успейте за две минуты.</p>',
               help: '<p>Табличка найдена.</p>',
               codes: ['табличка'],
               award: 60,

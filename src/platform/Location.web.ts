@@ -3,6 +3,9 @@ import type { LocationPermission, LocationPort } from './LocationTypes';
 const HEADING_STEP_DEGREES = 2;
 const PERMISSION_DENIED = 1;
 const POSITION_UNAVAILABLE = 2;
+// Browsers report a passing "position unavailable" between two good fixes (Chromium does on
+// every change of an emulated position): within this long after a fix it is no news.
+const UNAVAILABLE_GRACE_MS = 30_000;
 
 interface CompassOrientationEvent extends DeviceOrientationEvent {
   // Safari's own compass heading, degrees clockwise from north.
@@ -45,16 +48,21 @@ export const Location = {
       listener.onProblem('unavailable');
       return () => undefined;
     }
+    let lastFixAt = Number.NEGATIVE_INFINITY;
     const watchId = api.watchPosition(
-      ({ coords }) =>
+      ({ coords }) => {
+        lastFixAt = Date.now();
         listener.onFix({
           latitude: coords.latitude,
           longitude: coords.longitude,
           accuracy: Number.isFinite(coords.accuracy) ? coords.accuracy : null,
-        }),
+        });
+      },
       (error) => {
         if (error.code === PERMISSION_DENIED) listener.onProblem('denied');
-        else if (error.code === POSITION_UNAVAILABLE) listener.onProblem('unavailable');
+        else if (error.code === POSITION_UNAVAILABLE) {
+          if (Date.now() - lastFixAt > UNAVAILABLE_GRACE_MS) listener.onProblem('unavailable');
+        }
         // A time-out only means no fix yet: the watch goes on.
       },
       { enableHighAccuracy: true, maximumAge: 5000 },

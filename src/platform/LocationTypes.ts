@@ -16,6 +16,7 @@ export interface LocationListener {
   onFix(fix: LocationFix): void;
   // Degrees clockwise from north; null when the phone has no compass or it stopped.
   onHeading(degrees: number | null): void;
+  // "unavailable" leaves the watch running: a later fix may still come.
   onProblem(problem: LocationProblem): void;
 }
 

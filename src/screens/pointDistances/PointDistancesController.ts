@@ -89,11 +89,14 @@ export class PointDistancesController {
     this.status = 'tracking';
   }
 
-  // A stale fix would show distances from where the player was: it goes with the watch.
+  // A stale fix would show distances from where the player was: it goes. A refusal or
+  // services turned off end the watch; without a fix for now it goes on.
   private onProblem(problem: LocationProblem): void {
     if (!this.isActive) return;
-    this.stopWatch?.();
-    this.stopWatch = null;
+    if (problem !== 'unavailable') {
+      this.stopWatch?.();
+      this.stopWatch = null;
+    }
     this.fix = null;
     this.status = problem;
   }
