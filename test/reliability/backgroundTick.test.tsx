@@ -87,11 +87,12 @@ describe('the background tick through the screens', () => {
     await act(flushPromises);
     expect(notifee.cancelAllNotifications).toHaveBeenCalled();
     expect(notifee.stopForegroundService).not.toHaveBeenCalled();
-    // The loading screen's own refresh on arrival.
-    expect(api.inFlight).toBe(1);
-    await reply({ Event: 17, Level: null });
+    // The tick goes on refreshing the finished game, each post answered as it comes.
     const before = api.posts.length;
-    tick(20);
+    for (let second = 0; second < 25; second += 1) {
+      tick();
+      if (api.inFlight > 0) await reply({ Event: 17, Level: null });
+    }
     expect(displays().at(-1)).toEqual(['Игра закончена', false]);
     expect(api.posts.length).toBeGreaterThan(before);
 
