@@ -3,6 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { GameApi } from '@/api/GameApi';
 import { CrashReporter } from '@/platform/CrashReporter';
 import { GameConfig } from '@/session/GameConfig';
+import { QueueOwner } from '@/session/QueueOwner';
+import { SettingsStorage } from '@/storage/SettingsStorage';
 
 import { startGameSite, type TestGameSite } from '../../dev/game-site/testing';
 import { AppOnSite } from '../../test/AppOnSite';
@@ -67,6 +69,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The owner of the settings the game client uses, as the app's store reads it.
+async function ownerInSettings(): Promise<string | null> {
+  return QueueOwner.of(
+    await SettingsStorage.getItems(['domainValue', 'idGameValue', 'loginValue']),
+  );
+}
+
+function postedCodes(gameId: number): string[] {
+  return site.requests
+    .filter((request) => request.method === 'POST' && request.path.endsWith(`/play/${gameId}`))
+    .map((request) => new URLSearchParams(request.body).get('LevelAction.Answer') ?? '')
+    .filter((code) => code !== '');
+}
+
 // The clock times of the posts after the given index, relative to the first of them.
 function postTimes(from: number): number[] {
   return app.posts.slice(from).map((post) => post.at);
@@ -126,4 +142,109 @@ describe('the app on screen against the game site', () => {
     expect(app.store.updatesQueue).toEqual([]);
     expect(app.maxInFlight).toBe(1);
   }, 60_000);
+
+  it.each([
+    ['another game', 1002, ['Удалены коды, не отправленные в прежней игре: 1']],
+    ['the same game', 1001, []],
+  ])(
+    'after a finished game, sign-out and a login to %s, posts the codes queued before only where they were typed',
+    async (_what, gameId, told) => {
+      const tellPlayer = jest.fn();
+      app = new AppOnSite(site, { deps: { readQueueOwner: ownerInSettings, tellPlayer } });
+      app.show();
+      await app.settle();
+      expect(screen.getByTestId('gameHeader')).toBeTruthy();
+
+      // Typed with the network gone; then the site says the game is over.
+      site.faults.push({ target: 'play', kind: 'drop' });
+      fireEvent.changeText(screen.getByTestId('codeInput'), 'код-первой-игры');
+      fireEvent(screen.getByTestId('codeInput'), 'submitEditing');
+      await app.settle();
+      site.faults.push({ target: 'play', kind: 'event', event: 17 });
+      await app.tick(PERIOD);
+      expect(screen.getByTestId('loadingTitle')).toHaveTextContent('Игра закончена');
+      expect(app.store.updatesQueue).toHaveLength(1);
+
+      fireEvent.press(screen.getByTestId('signOutButton'));
+      await app.settle();
+      const fields: [string, string][] = [
+        ['domainInput', site.domain],
+        ['idGameInput', String(gameId)],
+        ['loginInput', site.login],
+        ['passwordInput', site.password],
+      ];
+      for (const [testID, text] of fields) fireEvent.changeText(screen.getByTestId(testID), text);
+      site.requests.length = 0;
+      fireEvent.press(screen.getByTestId('signInButton'));
+      await app.settle();
+      for (let i = 0; i < 5 && app.store.updatesQueue.length > 0; i += 1) await app.advance(500);
+
+      expect(screen.getByTestId('gameHeader')).toBeTruthy();
+      expect(app.store.updatesQueue).toEqual([]);
+      expect(postedCodes(gameId)).toEqual(gameId === 1001 ? ['код-первой-игры'] : []);
+      expect(tellPlayer.mock.calls.map(([text]) => text)).toEqual(told);
+    },
+    30_000,
+  );
+
+  it('after a restart starts one refresh, carrying the stored code, and shows the true time since the last update', async () => {
+    const first = new AppOnSite(site);
+    app = first;
+    first.show();
+    await first.settle();
+    site.faults.push({ target: 'play', kind: 'drop' });
+    fireEvent.changeText(screen.getByTestId('codeInput'), 'после-перезапуска');
+    fireEvent(screen.getByTestId('codeInput'), 'submitEditing');
+    await first.tick(7);
+    expect(first.store.updatesQueue).toHaveLength(1);
+    first.stop();
+
+    // Half a minute with the app closed; its first post is held so that the restored screen shows.
+    site.clock.advance(30_000);
+    site.faults.push({ target: 'play', kind: 'delay', ms: 300 });
+    app = new AppOnSite(site, { storage: first.storage });
+    app.show();
+    for (let i = 0; i < 100 && screen.queryByTestId('gameHeader') === null; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(screen.getByTestId('lastUpdate')).toHaveTextContent('Обновлено37 сназад');
+    await app.settle();
+    expect(app.posts.map((post) => post.fields['LevelAction.Answer'])).toEqual([
+      'после-перезапуска',
+    ]);
+    expect(app.store.updatesQueue).toEqual([]);
+  });
+
+  it('posts no second refresh when the stored level arrives after the first reply', async () => {
+    const first = new AppOnSite(site);
+    app = first;
+    first.show();
+    await first.settle();
+    await first.tick(3);
+    first.stop();
+
+    let release = (): void => undefined;
+    const isRead = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    app = new AppOnSite(site, {
+      deps: {
+        snapshotStorage: {
+          getItem: async () => {
+            await isRead;
+            return first.storage.text;
+          },
+          setItem: () => undefined,
+        },
+      },
+    });
+    app.show();
+    await app.settle();
+    expect(app.posts).toHaveLength(1);
+    release();
+    await app.settle();
+    await app.tick(3);
+    expect(screen.getByTestId('gameHeader')).toBeTruthy();
+    expect(app.posts).toHaveLength(1);
+  });
 });

@@ -378,7 +378,8 @@ describe('the update cycle against the game site', () => {
     timers.advance(1000);
     expect(store.globalTimerCounter).toBe(8);
 
-    // The restored level is brought up to date at once, without waiting for a refresh.
+    // The loading screen's first refresh, which the restore overtook, posts the restored code.
+    void store.updateGameModel();
     await settle();
     expect(playPosts()).toEqual([
       expect.objectContaining({ 'LevelAction.Answer': 'после перезапуска', LevelNumber: '1' }),

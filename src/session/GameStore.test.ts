@@ -8,6 +8,7 @@ import { ManualTimers } from '../../test/ManualTimers';
 import { GameConfig } from './GameConfig';
 import { GameStore } from './GameStore';
 import type { GameStoreDeps } from './GameStoreDeps';
+import { QueueOwner } from './QueueOwner';
 
 function running(levelNumber = 1, extra: GameModel = {}): GameModel {
   return { Event: 0, Level: { LevelId: 100 + levelNumber, Number: levelNumber }, ...extra };
@@ -554,6 +555,65 @@ describe('GameStore snapshot', () => {
     expect(store.actualView).toBe(view);
     expect(store.updatesQueue).toEqual([]);
     expect(deps.levelNotifications.handleLevelChange).not.toHaveBeenCalled();
+  });
+
+  it('gives codes of an older snapshot the owner of the settings at start, keeps owners across a restart, never posts them, and drops codes of another owner', async () => {
+    const ownerA = QueueOwner.of({ domainValue: 'a.localhost', idGameValue: '1', loginValue: 'p' });
+    const ownerB = QueueOwner.of({ domainValue: 'a.localhost', idGameValue: '2', loginValue: 'p' });
+    let owner = ownerA;
+    const tellPlayer = jest.fn();
+    const older = {
+      gameModel: running(3),
+      globalTimerCounter: 0,
+      lastUpdateTimestamp: 1_600_000_000_000,
+      updatesQueue: [{ $uniqueId: 123456, LevelId: 103, 'LevelAction.Answer': 'старый' }],
+      currentTabsPage: 0,
+    };
+    let text = JSON.stringify(older);
+    const start = () =>
+      setup({
+        readQueueOwner: async () => owner,
+        tellPlayer,
+        snapshotStorage: {
+          getItem: async () => text,
+          setItem: (_key, value) => {
+            text = value;
+          },
+        },
+      });
+    const first = start();
+    await flushPromises();
+    expect(first.store.updatesQueue).toEqual([{ ...older.updatesQueue[0], $owner: ownerA }]);
+    first.store.dispose();
+
+    // A restart in the same game: the owner is kept and the code goes out without it.
+    const second = start();
+    await flushPromises();
+    expect(JSON.parse(text).updatesQueue).toEqual([{ ...older.updatesQueue[0], $owner: ownerA }]);
+    void second.store.updateGameModel();
+    await flushPromises();
+    expect(Object.keys(second.api.last.fields)).toEqual([
+      '$uniqueId',
+      'LevelId',
+      'LevelAction.Answer',
+      'LevelNumber',
+    ]);
+    await second.api.last.fail();
+    second.store.dispose();
+
+    // The settings now name another game: the code is dropped and the player told.
+    const third = start();
+    await flushPromises();
+    owner = ownerB;
+    void third.store.updateGameModel();
+    await flushPromises();
+    expect(third.api.posts.map((post) => post.fields['LevelAction.Answer'])).toEqual([undefined]);
+    expect(tellPlayer).toHaveBeenCalledWith('Удалены коды, не отправленные в прежней игре: 1');
+    await third.api.last.reply(running(1));
+    expect(third.store.updatesQueue).toEqual([]);
+    // A code typed now belongs to the new game.
+    await sendCode(third.store, 'новый');
+    expect(third.store.updatesQueue[0]).toMatchObject({ $owner: ownerB });
   });
 
   it('keeps initial values for missing or mistyped fields and gives stored elements usable ids', async () => {

@@ -11,6 +11,7 @@ import { GameConfig } from './GameConfig';
 import type { GameStoreDeps, PostFields } from './GameStoreDeps';
 import { LevelChangeNotice } from './LevelChangeNotice';
 import { ModelCountdowns } from './ModelCountdowns';
+import { QueueOwner } from './QueueOwner';
 import type { QueuedUpdate } from './QueuedUpdate';
 
 // What a caller hands to the update cycle: fields to post, or a queued element itself.
@@ -64,6 +65,8 @@ export class GameStore {
   private postsStarted = 0;
   private isRefreshDeferred = false;
   private postsBeforeDeferredAsk = 0;
+  // The owner of the last post; new codes are tagged with it.
+  private queueOwner: string | null = null;
   // The counters at which the current model's countdowns reach zero, worked out once per model.
   private zerosModel: GameModel | undefined = undefined;
   private zeros: ReadonlySet<number> = new Set();
@@ -144,6 +147,47 @@ export class GameStore {
     await this.runCycle(fields);
   }
 
+  // The head of the queue among the updates of the game and login a post goes to now. Those of
+  // another game or login can never be posted where they were typed: they are dropped, and the
+  // player is told how many codes went.
+  private async ownHead(): Promise<QueuedUpdate> {
+    let owner: string | null = null;
+    try {
+      owner = (await this.deps.readQueueOwner?.()) ?? null;
+    } catch {
+      // Unknown settings: the queue is posted as it stands, as before owners were kept.
+    }
+    return runInAction(() => {
+      if (owner !== null) this.keepOwnUpdates(owner);
+      return this.updatesQueue[0];
+    });
+  }
+
+  private keepOwnUpdates(owner: string): void {
+    this.queueOwner = owner;
+    this.adoptUntagged(owner);
+    const foreign = this.updatesQueue.filter((item) => QueueOwner.isForeign(item, owner));
+    if (foreign.length === 0) return;
+    const kept = this.updatesQueue.filter((item) => !QueueOwner.isForeign(item, owner));
+    this.updatesQueue = kept.length > 0 ? kept : [this.newQueuedUpdate({})];
+    const codes = foreign.filter(GameStore.hasAnswer);
+    const droppedOwner = foreign[0][QueueOwner.KEY];
+    if (codes.length > 0 && typeof droppedOwner === 'string') {
+      const text = QueueOwner.droppedText(codes.length, droppedOwner, owner);
+      this.callPort(() => this.deps.tellPlayer?.(text));
+    }
+  }
+
+  // Codes stored by a version that kept no owner were typed under the settings of that time.
+  private adoptUntagged(owner: string): void {
+    if (!this.updatesQueue.some((item) => GameStore.hasAnswer(item) && item.$owner === undefined)) {
+      return;
+    }
+    this.updatesQueue = this.updatesQueue.map((item) =>
+      GameStore.hasAnswer(item) && item.$owner === undefined ? { ...item, $owner: owner } : item,
+    );
+  }
+
   // Until the floor has passed since the last post ended; it doubles with every failed post in a
   // row, up to the refresh period, so a site that is down is not hammered.
   private refreshWait(): number {
@@ -183,7 +227,7 @@ export class GameStore {
   }
 
   private async runCycle(fields: UpdateParams): Promise<void> {
-    const head = runInAction(() => {
+    const isStarting = runInAction(() => {
       if (this.updatesQueue.length === 0 || Object.keys(fields).length > 0) {
         // A refresh left behind by a failed post would go out before a new code; the code's own
         // post brings the model just as well, so it takes the refresh's place.
@@ -193,13 +237,14 @@ export class GameStore {
             : this.updatesQueue;
         this.updatesQueue = [...queue, this.newQueuedUpdate(fields)];
       }
-      if (this.isRefreshing) return undefined;
+      if (this.isRefreshing) return false;
       this.isRefreshing = true;
       this.postsStarted += 1;
       this.modelLoadingPercentages = 0;
-      return this.updatesQueue[0];
+      return true;
     });
-    if (!head) return;
+    if (!isStarting) return;
+    const head = this.deps.readQueueOwner ? await this.ownHead() : this.updatesQueue[0];
 
     let reply: unknown;
     try {
@@ -447,6 +492,9 @@ export class GameStore {
   private newQueuedUpdate(fields: UpdateParams): QueuedUpdate {
     const item: QueuedUpdate = { $uniqueId: this.newUniqueId(), ...fields };
     if (typeof item.$uniqueId !== 'number') item.$uniqueId = this.newUniqueId();
+    if (this.queueOwner !== null && item.$owner === undefined && GameStore.hasAnswer(item)) {
+      item.$owner = this.queueOwner;
+    }
     return item;
   }
 
@@ -472,6 +520,7 @@ export class GameStore {
   private postFieldsOf(head: QueuedUpdate): PostFields {
     const fields: PostFields = {};
     for (const [key, value] of Object.entries(head)) {
+      if (key === QueueOwner.KEY) continue;
       if (typeof value === 'string' || typeof value === 'number') fields[key] = value;
     }
     fields.LevelNumber = this.currentLevelNumber;
@@ -487,13 +536,13 @@ export class GameStore {
     return fields.$uniqueId === undefined && GameStore.hasAnswer(fields);
   }
 
-  private static hasAnswer(fields: UpdateParams): boolean {
+  private static hasAnswer(this: void, fields: UpdateParams): boolean {
     return fields['LevelAction.Answer'] !== undefined || fields['BonusAction.Answer'] !== undefined;
   }
 
   // An element with nothing but its id asks only for the model.
   private static isRefreshItem(item: QueuedUpdate): boolean {
-    return Object.keys(item).every((key) => key === '$uniqueId');
+    return Object.keys(item).every((key) => key === '$uniqueId' || key === QueueOwner.KEY);
   }
 
   private static hasWrongAnswer(model: GameModel): boolean {
@@ -523,9 +572,29 @@ export class GameStore {
     } catch {
       return;
     }
+    // The settings at start are those of the last login: stored codes without an owner were
+    // typed under them.
+    const ownerAtStart = this.readOwnerAtStart();
     Promise.resolve(read)
       .then((text) => this.applySnapshot(text))
+      .then(() => ownerAtStart)
+      .then((owner) => {
+        if (owner !== null && this.queueOwner === null) {
+          runInAction(() => {
+            this.queueOwner = owner;
+            this.adoptUntagged(owner);
+          });
+        }
+      })
       .catch(() => undefined);
+  }
+
+  private readOwnerAtStart(): Promise<string | null> {
+    try {
+      return Promise.resolve(this.deps.readQueueOwner?.() ?? null).catch(() => null);
+    } catch {
+      return Promise.resolve(null);
+    }
   }
 
   private applySnapshot(text: string | null): void {
@@ -542,9 +611,13 @@ export class GameStore {
       this.callPort(() => this.deps.levelNotifications.handleLevelChange(this));
       return true;
     });
-    // The restore may overtake the loading screen's first refresh: the stored level is brought
-    // up to date at once, and codes queued before the restart go out now, not 20 ticks later.
-    if (isGameShown) void this.updateGameModel();
+    // The loading screen shown at start asks for the first refresh, and its reply is handled
+    // against the restored queue. Only a restore that comes after that reply posts the restored
+    // codes itself, so that they go out now rather than 20 ticks later.
+    const hasCodes = this.updatesQueue.some(GameStore.hasAnswer);
+    if (isGameShown && hasCodes && this.postsStarted > 0 && !this.isRefreshing) {
+      void this.updateGameModel();
+    }
   }
 
   private restoreFields(stored: RestoredSnapshot): void {

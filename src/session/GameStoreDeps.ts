@@ -19,6 +19,11 @@ export interface GameStoreDeps {
     setItem(key: string, value: string): void | Promise<unknown>;
   };
   settings: { setItem(key: string, value: string): void };
+  // The owner (QueueOwner) that a post goes to now, read from the settings the game client
+  // uses; absent, every queued element is taken as the current game's.
+  readQueueOwner?(): Promise<string | null>;
+  // A short message to the player (a toast on the device).
+  tellPlayer?(text: string): void;
   timers: {
     setInterval(callback: () => void, ms: number): unknown;
     clearInterval(handle: unknown): void;

@@ -4,5 +4,7 @@ export interface QueuedUpdate {
   LevelId?: number;
   'LevelAction.Answer'?: string;
   'BonusAction.Answer'?: string;
+  // The game and login it was typed under (QueueOwner); kept in the snapshot, never posted.
+  $owner?: string;
   [key: string]: string | number | undefined;
 }

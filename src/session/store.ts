@@ -4,10 +4,12 @@ import { KeyValueStore } from '@/platform/KeyValueStore';
 import { NetworkState } from '@/platform/NetworkState';
 import { Timers } from '@/platform/Timers';
 import { Vibration } from '@/platform/Vibration';
+import { Toast } from '@/platform/Toast';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
 import { GameStore } from './GameStore';
 import type { GameStoreDeps } from './GameStoreDeps';
+import { QueueOwner } from './QueueOwner';
 
 // The app's single store, wired to the real adapters.
 const deps: GameStoreDeps = {
@@ -26,6 +28,9 @@ const deps: GameStoreDeps = {
       SettingsStorage.setItem(key, value).catch(() => undefined);
     },
   },
+  readQueueOwner: async () =>
+    QueueOwner.of(await SettingsStorage.getItems(['domainValue', 'idGameValue', 'loginValue'])),
+  tellPlayer: (text) => Toast.show(text, 'long'),
   timers: Timers,
   levelNotifications: LevelNotifications,
   vibrate: (ms) => Vibration.vibrate(ms),

@@ -1,3 +1,4 @@
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -10,8 +11,11 @@ const SINCE_UPDATE_FORMAT = { collapse: true, withUnits: true, showZeroSeconds: 
 // Time since the last update; a press asks for a plain refresh.
 export const GameHeaderLastUpdate = observer(function GameHeaderLastUpdate() {
   const store = useGameStore();
-  // Counted from the drawing: the counter adds the seconds that pass after it.
-  const start = (store.deps.now() - store.lastUpdateTimestamp) / 1000;
+  // Counted from the drawing: the counter adds the seconds that pass after it, so the ticks it
+  // already holds are taken off (after a restore it holds the stored count, not 0). It is read
+  // unwatched: the countdown alone moves on a tick.
+  const counter = untracked(() => store.globalTimerCounter);
+  const start = (store.deps.now() - store.lastUpdateTimestamp) / 1000 - counter;
 
   return (
     <Pressable

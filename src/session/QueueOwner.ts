@@ -1,0 +1,42 @@
+import type { QueuedUpdate } from './QueuedUpdate';
+
+// Whom a queued update belongs to: the game (domain and game id) and the login it was typed
+// under. It is written into the element as one text and is never posted.
+export class QueueOwner {
+  static readonly KEY = '$owner';
+
+  // Null while the settings do not name a game: nothing can be posted then anyway.
+  static of(settings: {
+    domainValue?: string | null;
+    idGameValue?: string | null;
+    loginValue?: string | null;
+  }): string | null {
+    const domain = (settings.domainValue ?? '').trim().toLowerCase();
+    const gameId = (settings.idGameValue ?? '').trim();
+    if (domain === '' || gameId === '') return null;
+    return JSON.stringify([domain, gameId, (settings.loginValue ?? '').trim()]);
+  }
+
+  // An element typed before the owner was known (or stored by an older version) belongs to the
+  // game it is posted to.
+  static isForeign(item: QueuedUpdate, owner: string): boolean {
+    const tag = item[QueueOwner.KEY];
+    return typeof tag === 'string' && tag !== owner;
+  }
+
+  // What the player is told when the codes of an earlier game or login are dropped.
+  static droppedText(count: number, droppedOwner: string, owner: string): string {
+    const isSameGame = QueueOwner.game(droppedOwner) === QueueOwner.game(owner);
+    const where = isSameGame ? 'под прежним логином' : 'в прежней игре';
+    return `Удалены коды, не отправленные ${where}: ${count}`;
+  }
+
+  private static game(owner: string): string {
+    try {
+      const parts: unknown = JSON.parse(owner);
+      return Array.isArray(parts) ? JSON.stringify(parts.slice(0, 2)) : owner;
+    } catch {
+      return owner;
+    }
+  }
+}
