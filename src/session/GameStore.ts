@@ -2,7 +2,9 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import type { IReactionDisposer } from 'mobx';
 
 import type { GameModel } from '@/api/GameModel';
+import { HttpClient } from '@/api/HttpClient';
 import { ModelReader } from '@/api/ModelReader';
+import type { SiteProblem } from '@/api/SiteProblem';
 import { SnapshotWriter } from '@/storage/SnapshotWriter';
 import { StoreSnapshot } from '@/storage/StoreSnapshot';
 import type { RestoredSnapshot } from '@/storage/StoreSnapshot';
@@ -53,6 +55,7 @@ export class GameStore {
   // site answers anything.
   failedPostsInRow = 0;
   unreachableSince: number | null = null;
+  lastPostProblem: SiteProblem | null = null;
   // The device's word on its connection: a hint for the texts, never the queue's state.
   isNetworkOnline = true;
   notice: GameNotice | null = null;
@@ -102,6 +105,7 @@ export class GameStore {
       indexForSectorsList: observableRef,
       failedPostsInRow: observable,
       unreachableSince: observable,
+      lastPostProblem: observable,
       isNetworkOnline: observable,
       notice: observableRef,
       setNetworkOnline: action,
@@ -224,6 +228,7 @@ export class GameStore {
     this.lastPostEndedAt = this.deps.now();
     this.failedPostsInRow = hasFailed ? this.failedPostsInRow + 1 : 0;
     this.unreachableSince = hasFailed ? (this.unreachableSince ?? this.deps.now()) : null;
+    if (!hasFailed) this.lastPostProblem = null;
   }
 
   private async runCycle(fields: UpdateParams): Promise<void> {
@@ -249,8 +254,11 @@ export class GameStore {
     let reply: unknown;
     try {
       reply = await this.deps.api.getGameModal(this.postFieldsOf(head), this.onLoadingProgress);
-    } catch {
-      runInAction(() => this.endPost(true));
+    } catch (error) {
+      runInAction(() => {
+        this.endPost(true);
+        this.lastPostProblem = HttpClient.problemOf(error);
+      });
       return;
     }
 
@@ -429,6 +437,7 @@ export class GameStore {
     this.lastPostEndedAt = Number.NEGATIVE_INFINITY;
     this.failedPostsInRow = 0;
     this.unreachableSince = null;
+    this.lastPostProblem = null;
     if (this.globalTimer !== undefined) this.deps.timers.clearInterval(this.globalTimer);
     this.callPort(() => this.deps.settings.setItem('cookiesValue', ''));
   }

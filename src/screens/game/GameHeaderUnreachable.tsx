@@ -4,6 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
 
+import { connectionWords } from './connectionWords';
+
 // One failed request may be a passing hole in the network; from the second in a row on, the
 // header says since when the site has not answered.
 const FAILURES_BEFORE_SHOWN = 2;
@@ -17,9 +19,10 @@ export const GameHeaderUnreachable = observer(function GameHeaderUnreachable() {
   const store = useGameStore();
   const since = store.unreachableSince;
   if (since === null || store.failedPostsInRow < FAILURES_BEFORE_SHOWN) return null;
+  const word = connectionWords[store.lastPostProblem ?? 'noConnection'].toLowerCase();
   return (
     <Text style={styles.text} testID="unreachableSince" numberOfLines={1}>
-      {`нет связи с ${timeOfDay(since)}`}
+      {`${word} с ${timeOfDay(since)}`}
     </Text>
   );
 });

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { runInAction } from 'mobx';
 
 import type { GameModel } from '@/api/GameModel';
@@ -82,6 +84,35 @@ describe('what the game screen tells of codes on their way', () => {
     expect(screen.getByTestId('codeFrameStatus')).toHaveTextContent('Код принят');
     fireEvent.changeText(screen.getByTestId('codeInput'), 'новый');
     expect(screen.queryByTestId('codeFrameStatus')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a time-out',
+      new AxiosError('timeout', 'ECONNABORTED'),
+      'Сайт не отвечает',
+      'сайт не отвечает',
+    ],
+    [
+      'an error status',
+      new AxiosError('status', 'ERR_BAD_RESPONSE', undefined, undefined, {
+        status: 500,
+      } as AxiosResponse),
+      'Ошибка сайта',
+      'ошибка сайта',
+    ],
+    ['no connection', new AxiosError('Network Error', 'ERR_NETWORK'), 'Нет связи', 'нет связи'],
+  ])('names %s in the queue line and the header', async (_case, error, line, header) => {
+    const { store, api } = renderGame(MODEL);
+    await sendCode(store, 'код');
+    await act(() => api.posts[0].fail(error));
+    expect(screen.getByTestId('queueStatusText')).toHaveTextContent(`${line} · в очереди: 1`);
+    clock += 60_000;
+    await act(async () => {
+      void store.updateGameModel();
+    });
+    await act(() => api.posts[1].fail(error));
+    expect(screen.getByTestId('unreachableSince')).toHaveTextContent(new RegExp(`^${header} с `));
   });
 
   it('shows a notice over the tabs for a few seconds; a tap puts it away', () => {

@@ -6,6 +6,7 @@ import { Palette } from '@/common/Palette';
 import { Icon } from '@/ui/Icon';
 
 import { CodeEntryRules } from './CodeEntryRules';
+import { connectionWords } from './connectionWords';
 
 // While codes wait in the queue, the line under the header says so and why: the queue itself
 // decides whether the line shows, the device's network state only colours the words.
@@ -13,8 +14,10 @@ export const QueueStatusLine = observer(function QueueStatusLine() {
   const store = useGameStore();
   const pendingCount = CodeEntryRules.pendingCount(store.updatesQueue);
   if (pendingCount === 0) return null;
-  const isOffline = store.unreachableSince !== null || !store.isNetworkOnline;
-  const reason = isOffline ? 'Нет связи' : 'Отправка';
+  // The device's own "offline" speaks for a post not yet failed; a failed post says why itself.
+  const problem = store.lastPostProblem ?? (store.isNetworkOnline ? null : 'noConnection');
+  const isOffline = problem !== null;
+  const reason = problem === null ? 'Отправка' : connectionWords[problem];
 
   return (
     <View style={styles.line} testID="queueStatusLine" accessibilityLiveRegion="polite">
