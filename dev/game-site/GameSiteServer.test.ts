@@ -2,6 +2,7 @@ import axios, { type AxiosResponse } from 'axios';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { ProxyHosts } from './ProxyHosts';
 import { startGameSite, type TestGameSite } from './testing';
@@ -297,6 +298,53 @@ it('serves the web build, with index.html for app routes and nothing outside it'
     expect((await get('/app.js')).headers['content-type']).toMatch(/javascript/);
     expect((await get('/missing.js')).status).toBe(404);
     expect((await get('/..%2f..%2fetc%2fpasswd')).data).toBe('<html>app</html>');
+  } finally {
+    await web.close();
+  }
+});
+
+it('serves the web build compressed when the client accepts it, hashed files cached for good', async () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'web-'));
+  const script = `console.log(${JSON.stringify('сектор '.repeat(2000))});`;
+  writeFileSync(path.join(dir, 'index.html'), `<html>${'app '.repeat(500)}</html>`);
+  writeFileSync(path.join(dir, 'index-0123456789abcdef0123456789abcdef.js'), script);
+  writeFileSync(path.join(dir, 'map.png'), Buffer.alloc(4096, 7));
+  const web = await startGameSite({ webDir: dir });
+  try {
+    const get = (p: string, acceptEncoding: string) =>
+      axios.get<ArrayBuffer>(`${web.origin}${p}`, {
+        proxy: false,
+        decompress: false,
+        responseType: 'arraybuffer',
+        headers: { 'Accept-Encoding': acceptEncoding },
+      });
+    const hashed = '/index-0123456789abcdef0123456789abcdef.js';
+    const unpack: Record<string, (b: Buffer) => Buffer> = {
+      br: zlib.brotliDecompressSync,
+      gzip: zlib.gunzipSync,
+      identity: (b) => b,
+    };
+    for (const [accept, expected] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip;q=1.0, br;q=0', 'gzip'],
+      ['identity', 'identity'],
+      ['', 'identity'],
+    ]) {
+      const reply = await get(hashed, accept);
+      expect(reply.headers['content-encoding'] ?? 'identity').toBe(expected);
+      const body = Buffer.from(reply.data);
+      expect(unpack[expected](body).toString('utf8')).toBe(script);
+      if (expected !== 'identity') expect(body.length).toBeLessThan(script.length / 5);
+      expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(reply.headers.vary).toBe('Accept-Encoding');
+    }
+    const page = await get('/', 'gzip');
+    expect(page.headers['content-encoding']).toBe('gzip');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    // A picture goes as it is.
+    const picture = await get('/map.png', 'gzip, br');
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(Buffer.from(picture.data).length).toBe(4096);
   } finally {
     await web.close();
   }

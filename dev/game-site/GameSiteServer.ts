@@ -183,7 +183,12 @@ export class GameSiteServer {
       return;
     }
     if (this.options.webDir) {
-      await StaticFiles.serve(this.options.webDir, url.pathname, res);
+      await StaticFiles.serve(
+        this.options.webDir,
+        url.pathname,
+        res,
+        String(req.headers['accept-encoding'] ?? ''),
+      );
       return;
     }
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });

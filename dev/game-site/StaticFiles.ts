@@ -1,6 +1,11 @@
 import { createReadStream, promises as fs } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,6 +24,50 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// Text and fonts shrink several times; pictures are compressed already.
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg|image\/x-icon|font\/ttf)/;
+const MIN_COMPRESSED_BYTES = 1024;
+// Expo names the files of a build by their content's hash: such a name never changes content.
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
+const HASHED_CACHE = 'public, max-age=31536000, immutable';
+
+type Encoding = 'br' | 'gzip';
+
+// Each file is compressed once per content, as it is asked for.
+const compressed = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
+
+function preferredEncoding(acceptEncoding: string): Encoding | undefined {
+  const accepted = new Map<string, number>();
+  for (const part of acceptEncoding.toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    accepted.set(name.trim(), q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: Encoding) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return undefined;
+}
+
+async function compressedBody(file: string, encoding: Encoding): Promise<Buffer> {
+  const stat = await fs.stat(file);
+  const key = `${encoding}:${file}`;
+  const cached = compressed.get(key);
+  if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) return cached.body;
+  const content = await fs.readFile(file);
+  const body =
+    encoding === 'br'
+      ? await brotli(content, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+          },
+        })
+      : await gzip(content, { level: 9 });
+  compressed.set(key, { mtimeMs: stat.mtimeMs, size: stat.size, body });
+  return body;
+}
+
 async function isFile(file: string): Promise<boolean> {
   return fs.stat(file).then(
     (stat) => stat.isFile(),
@@ -27,9 +76,15 @@ async function isFile(file: string): Promise<boolean> {
 }
 
 // The web build, served from a folder; an address that names no file gets index.html, as a
-// single-page app expects.
+// single-page app expects. Text goes compressed to a client that accepts it; files named by
+// their hash are cached for good, the rest asked for again each time.
 export class StaticFiles {
-  static async serve(root: string, urlPath: string, res: ServerResponse): Promise<void> {
+  static async serve(
+    root: string,
+    urlPath: string,
+    res: ServerResponse,
+    acceptEncoding = '',
+  ): Promise<void> {
     const base = path.resolve(root);
     let decoded: string;
     try {
@@ -52,7 +107,25 @@ export class StaticFiles {
       return;
     }
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      'Cache-Control': HASHED_NAME.test(path.basename(file)) ? HASHED_CACHE : 'no-cache',
+    };
+    const encoding = COMPRESSIBLE.test(type) ? preferredEncoding(acceptEncoding) : undefined;
+    if (encoding && (await fs.stat(file)).size >= MIN_COMPRESSED_BYTES) {
+      const body = await compressedBody(file, encoding);
+      res
+        .writeHead(200, {
+          ...headers,
+          'Content-Encoding': encoding,
+          'Content-Length': String(body.length),
+          Vary: 'Accept-Encoding',
+        })
+        .end(body);
+      return;
+    }
+    if (COMPRESSIBLE.test(type)) headers.Vary = 'Accept-Encoding';
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   }
 }
