@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ActionSheet } from '@/platform/ActionSheet';
+import { CrashReporter } from '@/platform/CrashReporter';
 import { Toast } from '@/platform/Toast';
 
 import { AppRoot } from './AppRoot';
@@ -39,19 +40,24 @@ describe('AppRoot', () => {
     }
   });
 
-  it('starts the crash reporter before the store is created and reads its snapshot', () => {
-    // A fresh module registry: the root's imports run again, in their order.
+  it('starts the crash reporter once the first screen is drawn, not as the app loads', async () => {
+    // A fresh module registry: the root's imports run again, and start nothing of the reporter.
     /* eslint-disable @typescript-eslint/no-require-imports */
     jest.isolateModules(() => {
-      const { CrashReporter } = require('@/platform/CrashReporter');
-      const { KeyValueStore } = require('@/platform/KeyValueStore');
-      const init = jest.spyOn(CrashReporter, 'init');
-      const read = jest.spyOn(KeyValueStore, 'getItem');
+      const { CrashReporter: Fresh } = require('@/platform/CrashReporter');
+      const freshInit = jest.spyOn(Fresh, 'init');
       require('./AppRoot');
-      expect(init).toHaveBeenCalledTimes(1);
-      expect(read).toHaveBeenCalledWith('gameStore');
-      expect(init.mock.invocationCallOrder[0]).toBeLessThan(read.mock.invocationCallOrder[0]);
+      expect(freshInit).not.toHaveBeenCalled();
     });
     /* eslint-enable @typescript-eslint/no-require-imports */
+    const init = jest.spyOn(CrashReporter, 'init');
+    const root = render(<AppRoot />);
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(init).toHaveBeenCalledWith(process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN);
+    root.unmount();
+    init.mockRestore();
   });
 });

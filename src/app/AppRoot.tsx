@@ -1,5 +1,3 @@
-import './initCrashReporter';
-
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
@@ -13,6 +11,7 @@ import { ActionSheetHost } from '@/ui/ActionSheetHost';
 import { AlertHost } from '@/ui/AlertHost';
 import { ToastHost } from '@/ui/ToastHost';
 
+import { initCrashReporter } from './initCrashReporter';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { ViewSwitcher } from './ViewSwitcher';
 
@@ -26,6 +25,7 @@ export function AppRoot() {
   useEffect(() => {
     Splash.hide();
     initNotifications();
+    initCrashReporter();
   }, []);
 
   return (

@@ -1,5 +1,7 @@
 import { CrashReporter } from '@/platform/CrashReporter';
 
-// Imported first by the root, so that the reporter is up before the store's module creates the
-// store and before anything else of the app runs.
-CrashReporter.init(process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN);
+// Called by the root once the first screen is drawn: the SDK loads after it, not before it.
+// Reports made until it is up wait for it.
+export function initCrashReporter(): void {
+  void CrashReporter.init(process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN);
+}

@@ -15,29 +15,69 @@ function freshReporter(): Reporter {
 
 beforeEach(() => jest.clearAllMocks());
 
-it.each([undefined, '', '  '])('stays off without a DSN (%j)', (dsn) => {
+it.each([undefined, '', '  '])(
+  'stays off, its SDK never loaded, without a DSN (%j)',
+  async (dsn) => {
+    const reporter = freshReporter();
+    const load = jest.fn(async () => Sentry);
+    await reporter.init(dsn, load);
+    reporter.report({ message: 'm', code: 'ERR_NETWORK' });
+    expect(load).not.toHaveBeenCalled();
+    reporter.setTag('GAME_ID', '1');
+    expect(Sentry.init).not.toHaveBeenCalled();
+    expect(Sentry.captureException).not.toHaveBeenCalled();
+    expect(Sentry.setTag).not.toHaveBeenCalled();
+  },
+);
+
+it.each([
+  [
+    'refuses to start',
+    async () => {
+      (Sentry.init as jest.Mock).mockImplementationOnce(() => {
+        throw new Error('Invalid Sentry Dsn');
+      });
+      return Sentry;
+    },
+  ],
+  [
+    'cannot be loaded',
+    async () => {
+      throw new Error('chunk failed to load');
+    },
+  ],
+])('stays off, and lets the app run, when the SDK %s', async (_case, load) => {
   const reporter = freshReporter();
-  reporter.init(dsn);
+  reporter.report({ message: 'before', code: 'ERR_NETWORK' });
+  await expect(
+    reporter.init('not a dsn', load as () => Promise<typeof Sentry>),
+  ).resolves.toBeUndefined();
   reporter.report({ message: 'm', code: 'ERR_NETWORK' });
-  reporter.setTag('GAME_ID', '1');
-  expect(Sentry.init).not.toHaveBeenCalled();
   expect(Sentry.captureException).not.toHaveBeenCalled();
-  expect(Sentry.setTag).not.toHaveBeenCalled();
 });
 
-it('stays off, and lets the app start, when the SDK refuses to start', () => {
+it('keeps what is reported while the SDK loads and hands it over once it is up', async () => {
   const reporter = freshReporter();
-  (Sentry.init as jest.Mock).mockImplementationOnce(() => {
-    throw new Error('Invalid Sentry Dsn');
-  });
-  expect(() => reporter.init('not a dsn')).not.toThrow();
-  reporter.report({ message: 'm', code: 'ERR_NETWORK' });
+  let loaded: (sdk: typeof Sentry) => void = () => undefined;
+  const started = reporter.init(
+    'https://key@crash.example/1',
+    () => new Promise((done) => (loaded = done)),
+  );
+  reporter.setTag('GAME_ID', '1001');
+  reporter.report({ message: 'early', code: 'ERR_NETWORK' });
   expect(Sentry.captureException).not.toHaveBeenCalled();
+  loaded(Sentry);
+  await started;
+  expect(Sentry.init).toHaveBeenCalledTimes(1);
+  expect(Sentry.setTag).toHaveBeenCalledWith('GAME_ID', '1001');
+  expect((Sentry.captureException as jest.Mock).mock.calls[0][0].message).toBe('early');
+  reporter.report({ message: 'later' });
+  expect((Sentry.captureException as jest.Mock).mock.calls[1][0].message).toBe('later');
 });
 
-it('reports only the sanitised fields, and scrubs every event before sending', () => {
+it('reports only the sanitised fields, and scrubs every event before sending', async () => {
   const reporter = freshReporter();
-  reporter.init('https://key@crash.example/1');
+  await reporter.init('https://key@crash.example/1', async () => Sentry);
   const options = (Sentry.init as jest.Mock).mock.calls[0][0];
   expect(options).toMatchObject({ dsn: 'https://key@crash.example/1', sendDefaultPii: false });
   reporter.report({

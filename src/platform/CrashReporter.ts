@@ -1,6 +1,5 @@
-import * as Sentry from '@sentry/react-native';
-
 import { CrashReporterScrub } from './CrashReporterScrub';
+import { type CrashReporterSdk, loadCrashReporterSdk } from './CrashReporterSdk';
 
 // Crash reporting port. Only sanitised data may pass through here: never a request body,
 // a password, a cookie or a header.
@@ -11,41 +10,65 @@ export interface SanitisedError {
   url?: string;
 }
 
-let enabled = false;
+type Sdk = CrashReporterSdk;
+
+// Reports made while the SDK still loads wait for it; past this many the oldest are dropped.
+const MAX_WAITING = 20;
+
+let sdk: Sdk | undefined;
+let waiting: ((loaded: Sdk) => void)[] | undefined;
+
+function withSdk(use: (loaded: Sdk) => void): void {
+  if (sdk) use(sdk);
+  else if (waiting) {
+    waiting.push(use);
+    if (waiting.length > MAX_WAITING) waiting.shift();
+  }
+}
 
 export class CrashReporter {
-  // Without a DSN reporting stays off and every call below does nothing.
-  static init(dsn: string | undefined): void {
-    if (dsn == null || dsn.trim() === '') return;
-    // It runs as the app's code loads: a start that fails leaves reporting off, not the app down.
-    try {
-      Sentry.init({
+  // Without a DSN reporting stays off, its SDK never loaded, and every call below does nothing.
+  // The root calls it once the first screen is drawn.
+  static init(
+    dsn: string | undefined,
+    load: () => Promise<Sdk> = loadCrashReporterSdk,
+  ): Promise<void> {
+    if (dsn == null || dsn.trim() === '' || waiting || sdk) return Promise.resolve();
+    waiting = [];
+    const started = load().then((loaded) => {
+      loaded.init({
         dsn,
         sendDefaultPii: false,
         beforeSend: (event) => CrashReporterScrub.event(event),
         beforeBreadcrumb: (crumb) => CrashReporterScrub.breadcrumb(crumb),
       });
-    } catch {
-      return;
-    }
-    enabled = true;
-  }
-
-  static report(error: SanitisedError): void {
-    if (!enabled) return;
-    const failure = new Error(error.message);
-    failure.name = 'GameSiteRequestError';
-    Sentry.captureException(failure, {
-      tags: error.code ? { code: error.code } : undefined,
-      extra: { method: error.method, url: error.url },
+      sdk = loaded;
+      const queued = waiting ?? [];
+      waiting = undefined;
+      for (const use of queued) use(loaded);
+    });
+    // A start that fails leaves reporting off, not the app down.
+    return started.catch(() => {
+      waiting = undefined;
     });
   }
 
+  static report(error: SanitisedError): void {
+    const failure = new Error(error.message);
+    failure.name = 'GameSiteRequestError';
+    withSdk((loaded) =>
+      loaded.captureException(failure, {
+        tags: error.code ? { code: error.code } : undefined,
+        extra: { method: error.method, url: error.url },
+      }),
+    );
+  }
+
   static setTag(key: string, value: string): void {
-    if (enabled) Sentry.setTag(key, value);
+    withSdk((loaded) => loaded.setTag(key, value));
   }
 
   static setExtra(key: string, value: unknown): void {
-    if (enabled) Sentry.setExtra(key, value);
+    withSdk((loaded) => loaded.setExtra(key, value));
   }
 }

@@ -60,7 +60,7 @@ describe('the password', () => {
   const logged: string[] = [];
 
   beforeAll(async () => {
-    CrashReporter.init('https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/42');
+    await CrashReporter.init('https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/42');
     site = await startGameSite({ scenario: soakScenario });
     route = await routeToGameSite(site);
     for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
