@@ -18,10 +18,10 @@ const MAX_WAITING = 20;
 let sdk: Sdk | undefined;
 let waiting: ((loaded: Sdk) => void)[] | undefined;
 
-function withSdk(use: (loaded: Sdk) => void): void {
-  if (sdk) use(sdk);
+function withSdk(apply: (loaded: Sdk) => void): void {
+  if (sdk) apply(sdk);
   else if (waiting) {
-    waiting.push(use);
+    waiting.push(apply);
     if (waiting.length > MAX_WAITING) waiting.shift();
   }
 }
