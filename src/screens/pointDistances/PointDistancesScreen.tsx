@@ -72,6 +72,7 @@ export const PointDistancesScreen = observer(function PointDistancesScreen({
         style={styles.list}
         data={ranked}
         keyExtractor={pointKey}
+        initialNumToRender={16}
         renderItem={({ item }) => (
           <PointDistanceRow
             item={item}
