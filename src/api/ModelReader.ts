@@ -43,6 +43,13 @@ export class ModelReader {
     return ModelReader.list<LevelSummary>(ModelReader.isRecord(model) ? model.Levels : undefined);
   }
 
+  // How many levels the game has: every entry of Levels, a null one included, since the site
+  // writes a level it does not show as null and the count is still the game's.
+  static levelCount(model: GameModel | null | undefined): number {
+    const levels = ModelReader.isRecord(model) ? model.Levels : undefined;
+    return Array.isArray(levels) ? levels.length : 0;
+  }
+
   // A reply counts as a game model only when Event holds a whole number.
   static event(model: unknown): number | undefined {
     if (!ModelReader.isRecord(model)) return undefined;

@@ -108,7 +108,12 @@ describe('buildLevelStateContent', () => {
           Helps: [null, 'x', { Number: 1, RemainSeconds: '60' }] as never,
         },
       },
-      'Уровень 5/2',
+      'Уровень 5/3',
+    ],
+    [
+      'levels the site writes as null, which still count',
+      { Levels: [null, { LevelNumber: 2 }, null] as never, Level: { Number: 2 } },
+      'Уровень 2/3',
     ],
   ])('reads %s without throwing', (_, model, title) => {
     const content = buildLevelStateContent(model, 0);

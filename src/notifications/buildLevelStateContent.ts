@@ -27,7 +27,7 @@ function nextHint(helps: unknown): Help | undefined {
 function readFacts(model: GameModel): ModelFacts {
   const level = ModelReader.level(model);
   const name = ModelReader.text(level.Name);
-  const levelCount = ModelReader.levels(model).length;
+  const levelCount = ModelReader.levelCount(model);
   const sectorsLeft = ModelReader.num(level.SectorsLeftToClose);
   const hint = nextHint(level.Helps);
   return {

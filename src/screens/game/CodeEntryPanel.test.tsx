@@ -126,6 +126,27 @@ describe('CodeEntryPanel', () => {
     exitApp.mockRestore();
   });
 
+  it.each([
+    ['a level without old codes', { LevelId: 12, Number: 2, MixedActions: [] }],
+    ['a level with old codes', { LevelId: 12, Number: 2, MixedActions: [answer('beta', false)] }],
+  ])(
+    'closes the monitor at a change to %s, so the next back press is not swallowed',
+    (_what, next) => {
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      const store = setup();
+      fireEvent.press(screen.getByTestId('monitorToggle'));
+      expect(isMonitorOpen()).toBe(true);
+      act(() =>
+        runInAction(() => {
+          store.gameModel = { Event: 0, UserId: 7, Level: next };
+        }),
+      );
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      exitApp.mockRestore();
+    },
+  );
+
   it('refuses a code while blocked: nothing queued, no alert', () => {
     const show = jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
     const store = setup({ ...RULE, BlockDuration: 30 }, 'alpha');

@@ -71,6 +71,19 @@ export const CodeEntryPanel = observer(function CodeEntryPanel() {
   // A panel dropped with the monitor open gives the back button back.
   useEffect(() => () => backSubscription.current?.remove(), []);
 
+  // A new level, or a model without old codes, closes the monitor: its codes are gone, and an
+  // open monitor that is not drawn would swallow the next back press.
+  const levelKey = ModelReader.text(level.LevelId) || ModelReader.text(level.Number);
+  useEffect(() => {
+    if (!hasOldCodes) hideMonitoringSection();
+  }, [hasOldCodes, hideMonitoringSection]);
+  const shownLevel = useRef(levelKey);
+  useEffect(() => {
+    if (shownLevel.current === levelKey) return;
+    shownLevel.current = levelKey;
+    hideMonitoringSection();
+  }, [levelKey, hideMonitoringSection]);
+
   const onChangeCode = useCallback(
     (text: string) => {
       const oldCodes = ModelReader.list<MixedAction>(

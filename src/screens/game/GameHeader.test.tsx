@@ -65,6 +65,11 @@ describe('GameHeader', () => {
     expect(screen.getByText('0:05:00')).toBeTruthy();
   });
 
+  it('counts every entry of the levels, null ones included', () => {
+    renderHeader({ Number: 2 }, { Levels: [null, { LevelNumber: 2 }, null] as never });
+    expect(screen.getByText('2/3')).toBeTruthy();
+  });
+
   it('offers the level list only in a free-order game', () => {
     renderHeader({}, { LevelSequence: 3 });
     expect(screen.getByText('3/12')).toBeTruthy();

@@ -14,7 +14,7 @@ const FREE_ORDER_SEQUENCE = 3;
 export const GameHeaderLevelIndicator = observer(function GameHeaderLevelIndicator() {
   const store = useGameStore();
   const level = ModelReader.level(store.gameModel);
-  const levelsCount = ModelReader.levels(store.gameModel).length;
+  const levelsCount = ModelReader.levelCount(store.gameModel);
   const isFreeOrder = ModelReader.num(store.gameModel.LevelSequence) === FREE_ORDER_SEQUENCE;
   const text = `${ModelReader.text(level.Number)}/${levelsCount}`;
 
