@@ -4,6 +4,7 @@ import type { IReactionDisposer } from 'mobx';
 import type { GameModel } from '@/api/GameModel';
 import { HttpClient } from '@/api/HttpClient';
 import { ModelReader } from '@/api/ModelReader';
+import { ModelSharing } from '@/api/ModelSharing';
 import type { SiteProblem } from '@/api/SiteProblem';
 import { SnapshotWriter } from '@/storage/SnapshotWriter';
 import { StoreSnapshot } from '@/storage/StoreSnapshot';
@@ -327,8 +328,9 @@ export class GameStore {
       elapsedSeconds: (this.deps.now() - this.lastUpdateTimestamp) / 1000,
     });
     this.levelChangeEvent = undefined;
-    // The level-change handler reads the new model from the store.
-    this.gameModel = reply;
+    // The level-change handler reads the new model from the store. Parts equal to the last
+    // model's are kept, so that views comparing by identity redraw only what changed.
+    this.gameModel = ModelSharing.share(current, reply);
     if (isNewLevel) this.callPort(() => this.deps.levelNotifications.handleLevelChange(this));
     if (notice !== null) this.showNotice(notice);
     this.onSuccessGetGameModel({ deleteUpdatesItemId: postedId });
