@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { Bonus } from '@/api/GameModel';
+import type { Bonus, GameModel } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
-import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
 import { Utils } from '@/common/Utils';
 
 import { BonusItem } from './BonusItem';
 import { TabPageLine } from './TabPageLine';
+import { TabPageRefreshControl } from './TabPageRefreshControl';
+import { useModelSlice } from './useModelSlice';
 
 function bonusKey(bonus: Bonus, index: number): string {
   return bonus.BonusId != null ? String(bonus.BonusId) : `#${index}`;
@@ -31,9 +32,12 @@ function renderBonus({ item }: { item: Bonus }) {
   );
 }
 
+function bonusesOf(model: GameModel): Bonus[] {
+  return ModelReader.list<Bonus>(ModelReader.level(model).Bonuses);
+}
+
 export const BonusesTab = observer(function BonusesTab() {
-  const store = useGameStore();
-  const bonuses = ModelReader.list<Bonus>(ModelReader.level(store.gameModel).Bonuses);
+  const bonuses = useModelSlice(bonusesOf);
   const totalAward = bonuses
     .filter((bonus) => ModelReader.flag(bonus.IsAnswered))
     .reduce((sum, bonus) => sum + ModelReader.num(bonus.AwardTime), 0);
@@ -53,8 +57,7 @@ export const BonusesTab = observer(function BonusesTab() {
         keyExtractor={bonusKey}
         renderItem={renderBonus}
         initialNumToRender={20}
-        refreshing={store.isRefreshing}
-        onRefresh={() => void store.updateGameModel()}
+        refreshControl={<TabPageRefreshControl />}
       />
     </View>
   );

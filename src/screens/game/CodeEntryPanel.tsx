@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, BackHandler, StyleSheet, View } from 'react-native';
 import type { NativeEventSubscription } from 'react-native';
 
-import type { Bonus, MixedAction, Sector } from '@/api/GameModel';
+import type { Bonus, GameModel, MixedAction, Sector } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
@@ -16,12 +16,25 @@ import { CodeEntryPanelBonusField } from './CodeEntryPanelBonusField';
 import { CodeEntryPanelCodeField } from './CodeEntryPanelCodeField';
 import { CodeEntryPanelToggle } from './CodeEntryPanelToggle';
 import { CodeEntryRules } from './CodeEntryRules';
+import { useModelSlice } from './useModelSlice';
 
 const MONITOR_HEIGHT = 200;
 const MONITOR_ANIMATION_MS = 200;
 const SHAKE_MS = 1000;
 const SHAKE_STEPS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 const SHAKE_OFFSETS = [0, -15, 15, -15, 15, -15, 15, -15, 15, -15, 0];
+
+function panelOf(model: GameModel) {
+  const level = ModelReader.level(model);
+  const hasBlockRule = ModelReader.flag(level.HasAnswerBlockRule);
+  return {
+    isBlocked: hasBlockRule && ModelReader.num(level.BlockDuration) > 0,
+    hasBlockRule,
+    hasOldCodes: ModelReader.list<MixedAction>(level.MixedActions).length > 0,
+    hasBonusField:
+      hasBlockRule && CodeEntryRules.hasOpenBonus(ModelReader.list<Bonus>(level.Bonuses)),
+  };
+}
 
 // The strip through which codes go out. Its texts live in the store (the notification's reply
 // and the level change set them too); the panel keeps only whether the monitor is open.
@@ -32,12 +45,7 @@ export const CodeEntryPanel = observer(function CodeEntryPanel() {
   const monitorHeight = useRef(new Animated.Value(0)).current;
   const shake = useRef(new Animated.Value(0)).current;
 
-  const level = ModelReader.level(store.gameModel);
-  const hasBlockRule = ModelReader.flag(level.HasAnswerBlockRule);
-  const isBlocked = hasBlockRule && ModelReader.num(level.BlockDuration) > 0;
-  const hasOldCodes = ModelReader.list<MixedAction>(level.MixedActions).length > 0;
-  const hasBonusField =
-    hasBlockRule && CodeEntryRules.hasOpenBonus(ModelReader.list<Bonus>(level.Bonuses));
+  const { hasBlockRule, isBlocked, hasOldCodes, hasBonusField } = useModelSlice(panelOf);
 
   const animateMonitor = useCallback(
     (toValue: number) =>

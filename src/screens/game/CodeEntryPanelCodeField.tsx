@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
-import type { MixedAction } from '@/api/GameModel';
+import type { GameModel, MixedAction } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
@@ -9,6 +9,16 @@ import { Icon } from '@/ui/Icon';
 
 import { CodeEntryPanelInput } from './CodeEntryPanelInput';
 import { CodeEntryRules } from './CodeEntryRules';
+import { useModelSlice } from './useModelSlice';
+
+function codeFieldOf(model: GameModel) {
+  const level = ModelReader.level(model);
+  return {
+    hasBlockRule: ModelReader.flag(level.HasAnswerBlockRule),
+    oldCodes: ModelReader.list<MixedAction>(level.MixedActions),
+    blockDuration: ModelReader.num(level.BlockDuration),
+  };
+}
 
 export interface CodeEntryPanelCodeFieldProps {
   onChangeCode: (text: string) => void;
@@ -25,15 +35,9 @@ export const CodeEntryPanelCodeField = observer(function CodeEntryPanelCodeField
   onJump,
 }: CodeEntryPanelCodeFieldProps) {
   const store = useGameStore();
-  const level = ModelReader.level(store.gameModel);
-  const hasBlockRule = ModelReader.flag(level.HasAnswerBlockRule);
-  const oldCodes = ModelReader.list<MixedAction>(level.MixedActions);
+  const { hasBlockRule, oldCodes, blockDuration } = useModelSlice(codeFieldOf);
   const match = CodeEntryRules.matchingOldCode(oldCodes, store.actualCode, hasBlockRule);
-  const colour = CodeEntryRules.codeColour(
-    match,
-    hasBlockRule,
-    ModelReader.num(level.BlockDuration),
-  );
+  const colour = CodeEntryRules.codeColour(match, hasBlockRule, blockDuration);
 
   return (
     <CodeEntryPanelInput

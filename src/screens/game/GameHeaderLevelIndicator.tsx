@@ -1,22 +1,29 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import type { GameModel } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
 import { Icon } from '@/ui/Icon';
 
 import { showLevelList } from './showLevelList';
+import { useModelSlice } from './useModelSlice';
 
 // Only in games where the players choose the level (LevelSequence 3) is the list offered.
 const FREE_ORDER_SEQUENCE = 3;
 
+function indicatorOf(model: GameModel) {
+  const levelsCount = ModelReader.levelCount(model);
+  return {
+    text: `${ModelReader.text(ModelReader.level(model).Number)}/${levelsCount}`,
+    isFreeOrder: ModelReader.num(model.LevelSequence) === FREE_ORDER_SEQUENCE,
+  };
+}
+
 export const GameHeaderLevelIndicator = observer(function GameHeaderLevelIndicator() {
   const store = useGameStore();
-  const level = ModelReader.level(store.gameModel);
-  const levelsCount = ModelReader.levelCount(store.gameModel);
-  const isFreeOrder = ModelReader.num(store.gameModel.LevelSequence) === FREE_ORDER_SEQUENCE;
-  const text = `${ModelReader.text(level.Number)}/${levelsCount}`;
+  const { text, isFreeOrder } = useModelSlice(indicatorOf);
 
   return (
     <Pressable

@@ -1,19 +1,26 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { GameModel } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
-import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
 import { Utils } from '@/common/Utils';
 import { CountdownText } from '@/session/CountdownText';
 
+import { useModelSlice } from './useModelSlice';
+
+function timersOf(model: GameModel) {
+  const level = ModelReader.level(model);
+  return {
+    timeout: ModelReader.num(level.Timeout),
+    remain: ModelReader.num(level.TimeoutSecondsRemain),
+    award: ModelReader.num(level.TimeoutAward),
+  };
+}
+
 // The level's two clocks (time spent, time to the auto-up) and the time award under them.
 export const GameHeaderTimers = observer(function GameHeaderTimers() {
-  const store = useGameStore();
-  const level = ModelReader.level(store.gameModel);
-  const timeout = ModelReader.num(level.Timeout);
-  const remain = ModelReader.num(level.TimeoutSecondsRemain);
-  const award = ModelReader.num(level.TimeoutAward);
+  const { timeout, remain, award } = useModelSlice(timersOf);
 
   return (
     <View style={styles.column} testID="headerTimers">

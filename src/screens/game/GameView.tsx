@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import type { GameModel } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
@@ -15,15 +16,22 @@ import { LevelTabs } from './LevelTabs';
 import { LoadingProgressBar } from './LoadingProgressBar';
 import { PassedLevelLine } from './PassedLevelLine';
 import { QueueStatusLine } from './QueueStatusLine';
+import { useModelSlice } from './useModelSlice';
 
 const FREE_ORDER_SEQUENCE = 3;
+
+function screenOf(model: GameModel) {
+  return {
+    isPassed: ModelReader.flag(ModelReader.level(model).IsPassed),
+    isFreeOrder: ModelReader.num(model.LevelSequence) === FREE_ORDER_SEQUENCE,
+  };
+}
 
 // The game screen: header, loading bar, the level's tabs and, until the level is passed,
 // the code entry panel at the bottom.
 export const GameView = observer(function GameView() {
   const store = useGameStore();
-  const isPassed = ModelReader.flag(ModelReader.level(store.gameModel).IsPassed);
-  const isFreeOrder = ModelReader.num(store.gameModel.LevelSequence) === FREE_ORDER_SEQUENCE;
+  const { isPassed, isFreeOrder } = useModelSlice(screenOf);
 
   return (
     <KeyboardAvoidingContainer style={styles.root}>

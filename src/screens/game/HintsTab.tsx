@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { Help } from '@/api/GameModel';
+import type { GameModel, Help } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
-import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
 
 import { HintItem } from './HintItem';
 import { PenaltyHintItem } from './PenaltyHintItem';
+import { TabPageRefreshControl } from './TabPageRefreshControl';
+import { useModelSlice } from './useModelSlice';
 
 function hintKey(hint: Help, index: number): string {
   return hint.HelpId != null ? String(hint.HelpId) : `#${index}`;
@@ -37,13 +38,13 @@ function renderHint({ item }: { item: Help }) {
   );
 }
 
+function hintsOf(model: GameModel): Help[] {
+  const level = ModelReader.level(model);
+  return [...ModelReader.list<Help>(level.Helps), ...ModelReader.list<Help>(level.PenaltyHelps)];
+}
+
 export const HintsTab = observer(function HintsTab() {
-  const store = useGameStore();
-  const level = ModelReader.level(store.gameModel);
-  const hints = [
-    ...ModelReader.list<Help>(level.Helps),
-    ...ModelReader.list<Help>(level.PenaltyHelps),
-  ];
+  const hints = useModelSlice(hintsOf);
 
   return (
     <FlatList
@@ -52,8 +53,7 @@ export const HintsTab = observer(function HintsTab() {
       data={hints}
       keyExtractor={hintKey}
       renderItem={renderHint}
-      refreshing={store.isRefreshing}
-      onRefresh={() => void store.updateGameModel()}
+      refreshControl={<TabPageRefreshControl />}
     />
   );
 });

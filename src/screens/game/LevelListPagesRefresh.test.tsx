@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
-import { FlatList } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import type { GameModel } from '@/api/GameModel';
 import { GameStoreContext } from '@/app/GameStoreContext';
@@ -36,7 +36,7 @@ describe.each([
         <Page />
       </GameStoreContext.Provider>,
     );
-    const list = () => screen.UNSAFE_getByType(FlatList);
+    const list = () => screen.UNSAFE_getByType(RefreshControl);
     expect(list().props.refreshing).toBe(false);
     act(() =>
       runInAction(() => {

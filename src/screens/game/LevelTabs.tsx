@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 import type { SceneRendererProps, NavigationState, TabBarProps } from 'react-native-tab-view';
 
+import type { GameModel } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
@@ -17,6 +18,7 @@ import { LevelRoutes } from './LevelRoutes';
 import type { LevelRoute } from './LevelRoutes';
 import { SectorsTab } from './SectorsTab';
 import { TaskTab } from './TaskTab';
+import { useModelSlice } from './useModelSlice';
 
 const PAGES: Record<LevelRoute['key'], ComponentType> = {
   taskSection: TaskTab,
@@ -24,6 +26,8 @@ const PAGES: Record<LevelRoute['key'], ComponentType> = {
   hintsSection: HintsTab,
   bonusesSection: BonusesTab,
 };
+
+const routesOf = (model: GameModel) => LevelRoutes.build(ModelReader.level(model));
 
 const INITIAL_LAYOUT = { width: Dimensions.get('window').width, height: 0 };
 // A released swipe still slides the pages for a moment; its neighbours stay shown until then.
@@ -54,7 +58,7 @@ function renderTabBar(props: TabBarProps<LevelRoute>) {
 // arrives in the same step as the switch to it.
 export const LevelTabs = observer(function LevelTabs() {
   const store = useGameStore();
-  const routes = LevelRoutes.build(ModelReader.level(store.gameModel));
+  const routes = useModelSlice(routesOf);
   // Pages may vanish within a level: a position past the end shows the last page.
   const index = Math.max(0, Math.min(store.currentTabsPage, routes.length - 1));
   const navigationState: NavigationState<LevelRoute> = { index, routes };

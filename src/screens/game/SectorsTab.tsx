@@ -1,9 +1,9 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
 
-import type { Sector } from '@/api/GameModel';
+import type { GameModel, Sector } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
@@ -11,6 +11,8 @@ import { Palette } from '@/common/Palette';
 import { SECTOR_ROW_HEIGHT, SectorItem } from './SectorItem';
 import { sectorsRequiredText } from './sectorsRequiredText';
 import { TabPageLine } from './TabPageLine';
+import { TabPageRefreshControl } from './TabPageRefreshControl';
+import { useModelSlice } from './useModelSlice';
 
 function sectorKey(sector: Sector, index: number): string {
   return sector.SectorId != null ? String(sector.SectorId) : `#${index}`;
@@ -21,19 +23,39 @@ function sectorRowLayout(_data: ArrayLike<Sector> | null | undefined, index: num
   return { length: SECTOR_ROW_HEIGHT, offset: SECTOR_ROW_HEIGHT * index, index };
 }
 
+function renderSector({ item }: { item: Sector }) {
+  return (
+    <SectorItem
+      order={ModelReader.num(item.Order)}
+      name={ModelReader.text(item.Name)}
+      answerData={item.Answer}
+      isAnswered={ModelReader.flag(item.IsAnswered)}
+    />
+  );
+}
+
+function sectorsOf(model: GameModel) {
+  const level = ModelReader.level(model);
+  return {
+    sectors: ModelReader.list<Sector>(level.Sectors),
+    required: level.RequiredSectorsCount,
+  };
+}
+
 export const SectorsTab = observer(function SectorsTab() {
   const store = useGameStore();
   const [hideIsAnswered, setHideIsAnswered] = useState(false);
   const listRef = useRef<FlatList<Sector>>(null);
   const shownCountRef = useRef(0);
 
-  const level = ModelReader.level(store.gameModel);
-  const sectors = ModelReader.list<Sector>(level.Sectors);
-  const shown = hideIsAnswered
-    ? sectors.filter((sector) => !ModelReader.flag(sector.IsAnswered))
-    : sectors;
+  const { sectors, required } = useModelSlice(sectorsOf);
+  const shown = useMemo(
+    () =>
+      hideIsAnswered ? sectors.filter((sector) => !ModelReader.flag(sector.IsAnswered)) : sectors,
+    [hideIsAnswered, sectors],
+  );
   shownCountRef.current = shown.length;
-  const requiredText = sectorsRequiredText(level.RequiredSectorsCount, sectors.length);
+  const requiredText = sectorsRequiredText(required, sectors.length);
 
   useEffect(
     () =>
@@ -75,16 +97,8 @@ export const SectorsTab = observer(function SectorsTab() {
         data={shown}
         keyExtractor={sectorKey}
         getItemLayout={sectorRowLayout}
-        refreshing={store.isRefreshing}
-        onRefresh={() => void store.updateGameModel()}
-        renderItem={({ item }) => (
-          <SectorItem
-            order={ModelReader.num(item.Order)}
-            name={ModelReader.text(item.Name)}
-            answerData={item.Answer}
-            isAnswered={ModelReader.flag(item.IsAnswered)}
-          />
-        )}
+        refreshControl={<TabPageRefreshControl />}
+        renderItem={renderSector}
       />
     </View>
   );

@@ -1,34 +1,31 @@
 import { observer } from 'mobx-react-lite';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { LevelMessage, LevelTask } from '@/api/GameModel';
+import type { GameModel, LevelMessage, LevelTask } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
-import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
 import { HtmlContentView } from '@/content/HtmlContentView';
 
 import { MessageItem } from './MessageItem';
+import { TabPageRefreshControl } from './TabPageRefreshControl';
+import { useModelSlice } from './useModelSlice';
 
-export const TaskTab = observer(function TaskTab() {
-  const store = useGameStore();
-  const level = ModelReader.level(store.gameModel);
-  const messages = ModelReader.list<LevelMessage>(level.Messages);
-  const name = ModelReader.text(level.Name);
+function taskPageOf(model: GameModel) {
+  const level = ModelReader.level(model);
   // Only the first task is shown; a missing first entry means no task area at all.
   const firstTask = Array.isArray(level.Tasks) ? (level.Tasks[0] as unknown) : undefined;
-  const task = ModelReader.isRecord(firstTask) ? (firstTask as LevelTask) : undefined;
+  return {
+    messages: ModelReader.list<LevelMessage>(level.Messages),
+    name: ModelReader.text(level.Name),
+    task: ModelReader.isRecord(firstTask) ? (firstTask as LevelTask) : undefined,
+  };
+}
+
+export const TaskTab = observer(function TaskTab() {
+  const { messages, name, task } = useModelSlice(taskPageOf);
 
   return (
-    <ScrollView
-      testID="taskTab"
-      style={styles.page}
-      refreshControl={
-        <RefreshControl
-          refreshing={store.isRefreshing}
-          onRefresh={() => void store.updateGameModel()}
-        />
-      }
-    >
+    <ScrollView testID="taskTab" style={styles.page} refreshControl={<TabPageRefreshControl />}>
       {messages.map((message, index) => (
         <MessageItem
           key={message.MessageId != null ? String(message.MessageId) : `#${index}`}
