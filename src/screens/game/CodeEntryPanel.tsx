@@ -30,6 +30,7 @@ function panelOf(model: GameModel) {
   return {
     isBlocked: hasBlockRule && ModelReader.num(level.BlockDuration) > 0,
     hasBlockRule,
+    levelKey: ModelReader.text(level.LevelId) || ModelReader.text(level.Number),
     hasOldCodes: ModelReader.list<MixedAction>(level.MixedActions).length > 0,
     hasBonusField:
       hasBlockRule && CodeEntryRules.hasOpenBonus(ModelReader.list<Bonus>(level.Bonuses)),
@@ -45,7 +46,7 @@ export const CodeEntryPanel = observer(function CodeEntryPanel() {
   const monitorHeight = useRef(new Animated.Value(0)).current;
   const shake = useRef(new Animated.Value(0)).current;
 
-  const { hasBlockRule, isBlocked, hasOldCodes, hasBonusField } = useModelSlice(panelOf);
+  const { hasBlockRule, isBlocked, hasOldCodes, hasBonusField, levelKey } = useModelSlice(panelOf);
 
   const animateMonitor = useCallback(
     (toValue: number) =>
@@ -81,7 +82,6 @@ export const CodeEntryPanel = observer(function CodeEntryPanel() {
 
   // A new level, or a model without old codes, closes the monitor: its codes are gone, and an
   // open monitor that is not drawn would swallow the next back press.
-  const levelKey = ModelReader.text(level.LevelId) || ModelReader.text(level.Number);
   useEffect(() => {
     if (!hasOldCodes) hideMonitoringSection();
   }, [hasOldCodes, hideMonitoringSection]);
