@@ -629,6 +629,9 @@ export class GameStore {
     if (isGameShown && hasCodes && this.postsStarted > 0 && !this.isRefreshing) {
       void this.updateGameModel();
     }
+    // A snapshot stored without its model (one too large to keep) still holds the codes: the
+    // timer runs from the loading screen, so its refreshes deliver them though the first fails.
+    if (!isGameShown && hasCodes && this.globalTimer === undefined) this.runGlobalTimer();
   }
 
   private restoreFields(stored: RestoredSnapshot): void {

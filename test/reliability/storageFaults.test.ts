@@ -148,6 +148,12 @@ describe('a model that cannot be stored', () => {
     expect(codesOf(second.store.updatesQueue)).toEqual(['код']);
     void second.store.updateGameModel();
     expect(second.api.last.fields['LevelAction.Answer']).toBe('код');
+    // Still no network: the timer runs on the loading screen and posts the code again.
+    await second.api.last.fail();
+    second.timers.advance(20_000);
+    await flushPromises();
+    expect(second.api.posts.length).toBeGreaterThan(1);
+    expect(second.api.last.fields['LevelAction.Answer']).toBe('код');
     // The next model that can be written is stored whole again.
     await second.api.last.reply(running(2));
     expect(snapshot()?.gameModel?.Level?.Number).toBe(2);

@@ -1,0 +1,62 @@
+import { logIn, startBrowserSession } from './harness';
+import type { BrowserSession } from './harness';
+import { scenarioWithTask } from './scenarioWithTask';
+
+const WAIT_MS = 30000;
+// An inline picture of about 6 MB: the snapshot with it is past the browser's storage quota.
+const HUGE_TASK = `<p>Схема</p><img alt="схема" src="data:image/png;base64,${'A'.repeat(6_000_000)}">`;
+
+interface StoredSnapshot {
+  gameModel?: Record<string, unknown>;
+  updatesQueue?: Record<string, unknown>[];
+}
+
+describe('a task too large for the browser storage', () => {
+  let session: BrowserSession;
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  const storedSnapshot = async (): Promise<StoredSnapshot> =>
+    JSON.parse(
+      (await session.page.evaluate(() => localStorage.getItem('gameStore'))) ?? '{}',
+    ) as StoredSnapshot;
+
+  const postedCodes = () =>
+    session.site.requests
+      .filter((request) => request.method === 'POST' && request.path.includes('/play/'))
+      .map((request) => new URLSearchParams(request.body).get('LevelAction.Answer'))
+      .filter((code) => code !== null);
+
+  it('keeps a code typed offline through a reload and sends it once the site is back', async () => {
+    session = await startBrowserSession({ site: { scenario: scenarioWithTask(HUGE_TASK) } });
+    const { page, site } = session;
+    await session.openApp();
+    await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
+    await logIn(page, site);
+    await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
+
+    site.faults.push({ kind: 'drop', target: 'play', times: 100_000 });
+    await page.getByTestId('codeInput').fill('старт');
+    await page.getByTestId('codeInput').press('Enter');
+    await page.waitForFunction(() => (localStorage.getItem('gameStore') ?? '').includes('старт'), {
+      timeout: WAIT_MS,
+    });
+    // The model could not be stored; the queue could.
+    expect((await storedSnapshot()).gameModel).toEqual({});
+
+    // A restart while the site is still out of reach: the code is read back and kept.
+    await page.reload();
+    await page.getByText('Загрузка...').first().waitFor({ timeout: WAIT_MS });
+    const restored = await storedSnapshot();
+    expect(restored.updatesQueue?.map((item) => item['LevelAction.Answer'])).toContain('старт');
+
+    // The site comes back: the app's own refreshes deliver the code, nothing pressed.
+    site.requests.length = 0;
+    site.faults.clear();
+    await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
+    await page.getByText(/СЕКТОРЫ\s*\(1\)/).waitFor({ timeout: WAIT_MS });
+    expect(postedCodes()).toEqual(['старт']);
+    expect(session.pageErrors.filter((error) => /quota/i.test(error))).toEqual([]);
+  });
+});
