@@ -1,41 +1,68 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette } from '@/common/Palette';
 import { initNotifications } from '@/notifications/initNotifications';
+import { InstanceLock } from '@/platform/InstanceLock';
 import { Splash } from '@/platform/Splash';
-import { gameStore } from '@/session/store';
+import { getGameStore } from '@/session/store';
 import { ActionSheetHost } from '@/ui/ActionSheetHost';
 import { AlertHost } from '@/ui/AlertHost';
 import { ToastHost } from '@/ui/ToastHost';
 
 import { initCrashReporter } from './initCrashReporter';
+import { OtherInstanceNotice } from './OtherInstanceNotice';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { ViewSwitcher } from './ViewSwitcher';
 
 Splash.preventAutoHide();
 
-const onRefresh = () => void gameStore.updateGameModel();
-const onSignOut = () => gameStore.signOut();
+const onRefresh = () => void getGameStore().updateGameModel();
+const onSignOut = () => getGameStore().signOut();
 
-// The root container: action sheets, toasts and alerts of the whole app are hosted here.
+type Ownership = 'unknown' | 'owner' | 'elsewhere';
+
+// The root container: action sheets, toasts and alerts of the whole app are hosted here. The
+// game runs only in the instance that owns the store; another one waits for its turn.
 export function AppRoot() {
+  const [ownership, setOwnership] = useState<Ownership>('unknown');
+
   useEffect(() => {
     Splash.hide();
-    initNotifications();
     initCrashReporter();
+    let isMounted = true;
+    const own = () => {
+      if (isMounted) setOwnership('owner');
+    };
+    void InstanceLock.claim().then((isOwner) => {
+      if (isOwner) own();
+      else {
+        if (isMounted) setOwnership('elsewhere');
+        void InstanceLock.awaitTurn().then(own);
+      }
+    });
+    return () => {
+      isMounted = false;
+    };
   }, []);
+
+  useEffect(() => {
+    if (ownership === 'owner') initNotifications();
+  }, [ownership]);
 
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />
       <ActionSheetHost>
         <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
-          <RootErrorBoundary onRefresh={onRefresh} onSignOut={onSignOut}>
-            <ViewSwitcher store={gameStore} />
-          </RootErrorBoundary>
+          {ownership === 'owner' && (
+            <RootErrorBoundary onRefresh={onRefresh} onSignOut={onSignOut}>
+              <ViewSwitcher store={getGameStore()} />
+            </RootErrorBoundary>
+          )}
+          {ownership === 'elsewhere' && <OtherInstanceNotice />}
         </SafeAreaView>
       </ActionSheetHost>
       <ToastHost />

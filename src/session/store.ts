@@ -38,7 +38,15 @@ const deps: GameStoreDeps = {
   random: () => Math.random(),
 };
 
-export const gameStore = new GameStore(deps);
+let created: GameStore | undefined;
 
-// For as long as the process lives, like the store itself.
-NetworkState.subscribe((isOnline) => gameStore.setNetworkOnline(isOnline));
+// Made on first use, by the instance that owns the store: a second tab of the web app never
+// makes one, so it neither posts nor overwrites the snapshot.
+export function getGameStore(): GameStore {
+  if (created) return created;
+  const store = new GameStore(deps);
+  created = store;
+  // For as long as the process lives, like the store itself.
+  NetworkState.subscribe((isOnline) => store.setNetworkOnline(isOnline));
+  return store;
+}

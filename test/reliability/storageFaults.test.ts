@@ -85,7 +85,9 @@ describe('a snapshot write that fails', () => {
     process.on('unhandledRejection', onUnhandled);
     const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
     try {
-      const { gameStore } = jest.requireActual<typeof import('@/session/store')>('@/session/store');
+      const { getGameStore } =
+        jest.requireActual<typeof import('@/session/store')>('@/session/store');
+      const gameStore = getGameStore();
       runInAction(() => gameStore.setCurrentTabsPage(3));
       await flushPromises();
       expect(setItem).toHaveBeenCalledWith(StoreSnapshot.KEY, expect.any(String));
