@@ -12,6 +12,10 @@ interface CompassOrientationEvent extends DeviceOrientationEvent {
   webkitCompassHeading?: number;
 }
 
+interface OrientationPermission {
+  requestPermission?: () => Promise<string>;
+}
+
 function geolocation(): Geolocation | undefined {
   return typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
 }
@@ -77,10 +81,16 @@ export const Location = {
     }
   },
 
-  // The browser asks the player on the first request for a position.
+  // The browser asks the player on the first request for a position. Safari asks for the
+  // compass apart, and only from a tap: this is called from one.
   requestPermission(): Promise<LocationPermission> {
     const api = geolocation();
     if (!api) return Promise.resolve('denied');
+    const orientation = (globalThis as { DeviceOrientationEvent?: OrientationPermission })
+      .DeviceOrientationEvent;
+    if (typeof orientation?.requestPermission === 'function') {
+      void orientation.requestPermission().catch(() => undefined);
+    }
     return new Promise((resolve) => {
       api.getCurrentPosition(
         () => resolve('granted'),
