@@ -8,9 +8,9 @@ import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
 import { Utils } from '@/common/Utils';
-import { HtmlContentView } from '@/content/HtmlContentView';
 import { CountdownText } from '@/session/CountdownText';
 
+import { HtmlContentOnceShown } from './HtmlContentOnceShown';
 import { AnswerSideColumn } from './AnswerSideColumn';
 
 export interface BonusItemProps {
@@ -97,13 +97,13 @@ export const BonusItem = observer(function BonusItem(props: BonusItemProps) {
         {!isAnswered && task !== '' && (
           <>
             <Text style={styles.caption}>Задание:</Text>
-            <HtmlContentView html={task} shouldReplaceNlToBr />
+            <HtmlContentOnceShown html={task} shouldReplaceNlToBr />
           </>
         )}
         {isAnswered && hint !== '' && (
           <>
             <Text style={styles.caption}>Подсказка:</Text>
-            <HtmlContentView html={hint} shouldReplaceNlToBr />
+            <HtmlContentOnceShown html={hint} shouldReplaceNlToBr />
           </>
         )}
       </View>

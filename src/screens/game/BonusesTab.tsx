@@ -10,6 +10,7 @@ import { BonusItem } from './BonusItem';
 import { TabPageLine } from './TabPageLine';
 import { TabPageRefreshControl } from './TabPageRefreshControl';
 import { useModelSlice } from './useModelSlice';
+import { useShownRows } from './useShownRows';
 
 function bonusKey(bonus: Bonus, index: number): string {
   return bonus.BonusId != null ? String(bonus.BonusId) : `#${index}`;
@@ -38,6 +39,7 @@ function bonusesOf(model: GameModel): Bonus[] {
 
 export const BonusesTab = observer(function BonusesTab() {
   const bonuses = useModelSlice(bonusesOf);
+  const shownRows = useShownRows(bonusKey, renderBonus);
   const totalAward = bonuses
     .filter((bonus) => ModelReader.flag(bonus.IsAnswered))
     .reduce((sum, bonus) => sum + ModelReader.num(bonus.AwardTime), 0);
@@ -55,7 +57,7 @@ export const BonusesTab = observer(function BonusesTab() {
         style={styles.list}
         data={bonuses}
         keyExtractor={bonusKey}
-        renderItem={renderBonus}
+        {...shownRows}
         initialNumToRender={20}
         refreshControl={<TabPageRefreshControl />}
       />

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
 import { Palette } from '@/common/Palette';
-import { HtmlContentView } from '@/content/HtmlContentView';
 import { CountdownText } from '@/session/CountdownText';
 
+import { HtmlContentOnceShown } from './HtmlContentOnceShown';
 import { HintRow } from './HintRow';
 
 export interface HintItemProps {
@@ -28,7 +28,7 @@ export const HintItem = observer(function HintItem({
       isAvailable={isAvailable}
     >
       {isAvailable ? (
-        <HtmlContentView html={hintText} shouldReplaceNlToBr />
+        <HtmlContentOnceShown html={hintText} shouldReplaceNlToBr />
       ) : (
         <CountdownText start={remainSeconds} textStyle={styles.countdown} />
       )}

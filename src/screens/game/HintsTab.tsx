@@ -9,6 +9,7 @@ import { HintItem } from './HintItem';
 import { PenaltyHintItem } from './PenaltyHintItem';
 import { TabPageRefreshControl } from './TabPageRefreshControl';
 import { useModelSlice } from './useModelSlice';
+import { useShownRows } from './useShownRows';
 
 function hintKey(hint: Help, index: number): string {
   return hint.HelpId != null ? String(hint.HelpId) : `#${index}`;
@@ -45,6 +46,7 @@ function hintsOf(model: GameModel): Help[] {
 
 export const HintsTab = observer(function HintsTab() {
   const hints = useModelSlice(hintsOf);
+  const shownRows = useShownRows(hintKey, renderHint);
 
   return (
     <FlatList
@@ -52,7 +54,7 @@ export const HintsTab = observer(function HintsTab() {
       style={styles.page}
       data={hints}
       keyExtractor={hintKey}
-      renderItem={renderHint}
+      {...shownRows}
       refreshControl={<TabPageRefreshControl />}
     />
   );

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/common/Palette';
-import { HtmlContentView } from '@/content/HtmlContentView';
+
+import { HtmlContentOnceShown } from './HtmlContentOnceShown';
 
 export interface MessageItemProps {
   authorLogin: string;
@@ -20,7 +21,7 @@ export const MessageItem = observer(function MessageItem({
       <View style={styles.stripe} />
       <View style={styles.block}>
         <Text style={styles.author}>{`${authorLogin}:`}</Text>
-        <HtmlContentView html={messageText} shouldReplaceNlToBr={replaceNl2Br} />
+        <HtmlContentOnceShown html={messageText} shouldReplaceNlToBr={replaceNl2Br} />
       </View>
     </View>
   );

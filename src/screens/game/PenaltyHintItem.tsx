@@ -4,11 +4,11 @@ import { StyleSheet, Text } from 'react-native';
 import { useGameStore } from '@/app/useGameStore';
 import { Palette } from '@/common/Palette';
 import { Utils } from '@/common/Utils';
-import { HtmlContentView } from '@/content/HtmlContentView';
 import { Alerts } from '@/platform/Alerts';
 import { CountdownText } from '@/session/CountdownText';
 import { Button } from '@/ui/Button';
 
+import { HtmlContentOnceShown } from './HtmlContentOnceShown';
 import { HintRow } from './HintRow';
 import { htmlToPlainText } from './htmlToPlainText';
 
@@ -65,7 +65,7 @@ export const PenaltyHintItem = observer(function PenaltyHintItem({
         <Text style={styles.penalty}>{`Штраф - ${penaltyText}`}</Text>
       )}
       <Text style={styles.caption}>{isTaken ? 'Подсказка:' : 'Описание:'}</Text>
-      <HtmlContentView html={isTaken ? hintText : penaltyComment} shouldReplaceNlToBr />
+      <HtmlContentOnceShown html={isTaken ? hintText : penaltyComment} shouldReplaceNlToBr />
       {!isTaken && isAvailable && (
         <Button
           look="danger"

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { GameModel, LevelMessage, LevelTask } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { Palette } from '@/common/Palette';
-import { HtmlContentView } from '@/content/HtmlContentView';
 
+import { HtmlContentOnceShown } from './HtmlContentOnceShown';
 import { MessageItem } from './MessageItem';
 import { TabPageRefreshControl } from './TabPageRefreshControl';
 import { useModelSlice } from './useModelSlice';
@@ -38,7 +38,7 @@ export const TaskTab = observer(function TaskTab() {
         {name !== '' && <Text style={styles.name}>{name}</Text>}
         {task && (
           <View style={name !== '' ? styles.taskAfterName : undefined}>
-            <HtmlContentView
+            <HtmlContentOnceShown
               html={ModelReader.text(task.TaskText)}
               shouldReplaceNlToBr={ModelReader.flag(task.ReplaceNlToBr)}
             />
