@@ -8,7 +8,7 @@ import { ViewSwitcher } from './ViewSwitcher';
 describe('ViewSwitcher', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows the screen named by actualView and replaces an unknown first name', () => {
+  it('shows the screen named by actualView and replaces an unknown first name', async () => {
     const store = createTestStore();
     act(() => store.setActualView('Nowhere'));
     render(<ViewSwitcher store={store} />);
@@ -16,6 +16,10 @@ describe('ViewSwitcher', () => {
     expect(screen.getByTestId('loadingView')).toBeTruthy();
     act(() => store.setActualView('LoginView'));
     expect(screen.getByTestId('loginView')).toBeTruthy();
+    // The login form's stored values arrive within the test.
+    await act(async () => {
+      await SettingsStorage.getItem('domainValue');
+    });
   });
 
   it('mounts a screen afresh on every arrival, so its mount actions run again', async () => {

@@ -166,18 +166,27 @@ describe('the game screen with hostile codes', () => {
         'LevelAction.Answer': code,
       }));
     });
-    render(
-      <GameStoreContext.Provider value={store}>
-        <GameView />
-      </GameStoreContext.Provider>,
-    );
-    for (const code of codes) {
-      act(() => {
-        fireEvent.changeText(screen.getByTestId('codeInput'), code);
-      });
-      expect(screen.getByTestId('gameView')).toBeTruthy();
+    // The monitor's animation and the list's batched drawing run on timers: run them within
+    // the test, so that none of them redraws after it.
+    jest.useFakeTimers();
+    try {
+      render(
+        <GameStoreContext.Provider value={store}>
+          <GameView />
+        </GameStoreContext.Provider>,
+      );
+      for (const code of codes) {
+        act(() => {
+          fireEvent.changeText(screen.getByTestId('codeInput'), code);
+        });
+        expect(screen.getByTestId('gameView')).toBeTruthy();
+      }
+      act(() => jest.advanceTimersByTime(1000));
+      screen.unmount();
+    } finally {
+      jest.useRealTimers();
+      store.dispose();
     }
-    store.dispose();
   });
 });
 
