@@ -9,5 +9,10 @@ if (Platform.OS === 'android' && UIManager.setLayoutAnimationEnabledExperimental
   UIManager.setLayoutAnimationEnabledExperimental(true);
 }
 
+// Loads the files that import() splits off (the web build's game screen and crash reporter).
+// Required rather than imported: its sources are not for the app's type check.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
 AppRegistry.registerComponent('Tarnix', () => AppRoot);
 startRoot('Tarnix');
