@@ -1,5 +1,22 @@
 // Expo's Metro defaults with the crash reporter's own additions. The session replay for web,
 // which the app never turns on, is left out of every bundle.
+const { createHash } = require('crypto');
+
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
-module.exports = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+
+// A release build inlines the EXPO_PUBLIC_* settings into the modules it transforms, and Metro's
+// transform cache does not see them: the cache key carries them, so a build never takes a module
+// made under other settings.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = [
+  config.cacheVersion,
+  createHash('sha256').update(publicSettings).digest('hex').slice(0, 16),
+].join(':');
+
+module.exports = config;

@@ -47,10 +47,8 @@ export function isWebBuildStale() {
 export function buildWeb() {
   console.log('Building the web app into dist/web…');
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
+  // Metro's cache key carries the public settings (metro.config.js): no cache to clear here.
   const args = ['export', '--platform', 'web', '--output-dir', 'dist/web'];
-  // Metro's transform cache keeps the settings inlined by an earlier build: clear it when they
-  // changed, or a new crash-reporter address or domain list would not reach the bundle.
-  if (!existsSync(STAMP) || readFileSync(STAMP, 'utf8') !== buildSettings()) args.push('--clear');
   const result = spawnSync(expo, args, {
     cwd: ROOT,
     stdio: 'inherit',

@@ -46,7 +46,7 @@ export async function startBrowserSession(
 ): Promise<BrowserSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install chromium or set CHROMIUM_PATH');
-  const site = await startGameSite({ ...options.site, webDir: WEB_DIR });
+  const site = await startGameSite({ ...options.site, webDir: options.site?.webDir ?? WEB_DIR });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({
