@@ -10,6 +10,7 @@ import type { Frame } from 'playwright-core';
 
 import { type BrowserSession, logIn, startBrowserSession } from './harness';
 import { scenarioWithTask } from './scenarioWithTask';
+import { tapInFrame } from './tapInFrame';
 import { waitForTaskFrame } from './waitForTaskFrame';
 
 const TASK =
@@ -55,23 +56,29 @@ describe('rich content in the browser', () => {
       Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
     );
     await expect(task.textContent('body')).resolves.toContain('Проверьте 100% точек.');
+    // The view's page has an opaque origin: its heights are read inside it, the frame's outside.
     const frameElement = await task.frameElement();
-    await session.page.waitForFunction(
-      ([frame]) => {
-        const element = frame as HTMLIFrameElement;
-        const root = element.contentDocument?.getElementById('root');
-        return !!root && element.clientHeight === Math.ceil(root.getBoundingClientRect().height);
-      },
-      [frameElement],
-    );
-    const { frameHeight, pictureBottom } = await frameElement.evaluate((element) => {
-      const frame = element as HTMLIFrameElement;
-      const photo = frame.contentDocument?.getElementById('user-content-photo');
-      return {
-        frameHeight: frame.clientHeight,
-        pictureBottom: photo ? photo.getBoundingClientRect().bottom : Infinity,
-      };
+    const heights = async () => ({
+      frameHeight: await frameElement.evaluate((element: Element) => element.clientHeight),
+      ...(await task.evaluate(() => ({
+        rootHeight: Math.ceil(
+          document.getElementById('root')?.getBoundingClientRect().height ?? -1,
+        ),
+        pictureBottom:
+          document.getElementById('user-content-photo')?.getBoundingClientRect().bottom ?? Infinity,
+      }))),
     });
+    let measured = await heights();
+    for (
+      let attempt = 0;
+      attempt < 100 && measured.frameHeight !== measured.rootHeight;
+      attempt += 1
+    ) {
+      await session.page.waitForTimeout(100);
+      measured = await heights();
+    }
+    const { frameHeight, rootHeight, pictureBottom } = measured;
+    expect(frameHeight).toBe(rootHeight);
     expect(frameHeight).toBeGreaterThanOrEqual(Math.ceil(pictureBottom));
     expect(await task.locator('a[href^="geo:"]').count()).toBe(3);
     await session.shot('content-task');
@@ -79,7 +86,7 @@ describe('rich content in the browser', () => {
 
   it('opens the sheet for a tapped coordinate, and its KML option downloads the points', async () => {
     const { page } = session;
-    await task.locator('a[href^="geo:"]').nth(1).click();
+    await tapInFrame(page, task, 'a[href^="geo:"]', 1);
     await page.getByText('Открыть координаты (3 шт.)').waitFor();
     await page.getByText('Только точка №2 (55,760186, 37,618711)').waitFor();
     await settle(session);
@@ -108,7 +115,7 @@ describe('rich content in the browser', () => {
 
   it('opens the gallery at the tapped picture', async () => {
     const { page } = session;
-    await task.locator('#user-content-photo').click();
+    await tapInFrame(page, task, '#user-content-photo');
     await page.getByText('2/2').waitFor();
     await page.getByText('photo.png').waitFor();
     await settle(session);

@@ -8,6 +8,7 @@ import type { Frame } from 'playwright-core';
 
 import { type BrowserSession, logIn, startBrowserSession } from './harness';
 import { scenarioWithTask } from './scenarioWithTask';
+import { tapInFrame } from './tapInFrame';
 import { waitForTaskFrame } from './waitForTaskFrame';
 
 const EVIL = 'http://evil.example';
@@ -146,11 +147,11 @@ describe('a hostile task in the browser', () => {
   });
 
   it('follows a tap only to the address of the tapped link, and keeps forms and script links dead', async () => {
-    await task.click('#user-content-send');
-    await task.click('#user-content-js');
+    await tapInFrame(session.page, task, '#user-content-send');
+    await tapInFrame(session.page, task, '#user-content-js');
     await session.page.waitForTimeout(500);
     expect(await opened()).toEqual([]);
-    await task.click('#user-content-plain');
+    await tapInFrame(session.page, task, '#user-content-plain');
     await session.page.waitForFunction(
       () => (window as unknown as { __opened: string[] }).__opened.length > 0,
     );

@@ -8,6 +8,7 @@ import type { Frame, Locator } from 'playwright-core';
 
 import { type BrowserSession, PHONE_VIEWPORT, startBrowserSession } from './harness';
 import { recordNotifications, shownNotifications } from './recordNotifications';
+import { tapInFrame } from './tapInFrame';
 
 const WAIT_MS = 15_000;
 
@@ -240,7 +241,7 @@ describe('the demo game from a fresh start to its end', () => {
   step('offers the points of the task: one point, a KML file and a route', async () => {
     await openTab('taskSection');
     const task = await taskFrame();
-    await task.locator('a[href^="geo:"]').nth(1).click();
+    await tapInFrame(page(), task, 'a[href^="geo:"]', 1);
     await text('Открыть координаты (2 шт.)');
     await text('Только точка №2 (55,760186, 37,618711)');
     await shot('level-1-coordinates-sheet');
@@ -258,7 +259,7 @@ describe('the demo game from a fresh start to its end', () => {
     await session.context.route('https://maps.google.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Маршрут</title>' }),
     );
-    await task.locator('a[href^="geo:"]').first().click();
+    await tapInFrame(page(), task, 'a[href^="geo:"]');
     await text('Только точка №1 (55.751244, 37.618423)');
     const [routePage] = await Promise.all([
       session.context.waitForEvent('page', { timeout: WAIT_MS }),
@@ -275,7 +276,7 @@ describe('the demo game from a fresh start to its end', () => {
 
   step('shows the task picture in the gallery', async () => {
     const task = await taskFrame();
-    await task.locator('img').first().click();
+    await tapInFrame(page(), task, 'img');
     await text('1/1');
     await text('map.png');
     await shot('level-1-gallery');

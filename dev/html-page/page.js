@@ -90,17 +90,22 @@ function startPage(DOMPurify) {
   let sequence = 0;
   let lastHeight = -1;
 
-  // A message goes by the title and a change of the fragment, one at a time.
+  // A message goes by the title and a change of the fragment, one at a time. Framed by the web
+  // app, the page's origin is opaque and the app cannot read either: it gets the message posted.
   function send() {
     if (queue.length === 0) {
       isSending = false;
       return;
     }
     isSending = true;
-    let message = queue.shift();
-    setTitle.call(pageDocument, stringify(message));
-    sequence += 1;
-    pageLocation.hash = 'm' + sequence;
+    let text = stringify(queue.shift());
+    if (parentWindow !== pageWindow) {
+      parentWindow.postMessage(text, '*');
+    } else {
+      setTitle.call(pageDocument, text);
+      sequence += 1;
+      pageLocation.hash = 'm' + sequence;
+    }
     schedule(send, MESSAGE_GAP_MS);
   }
 

@@ -2,9 +2,15 @@ import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } 
 
 import type { WebPageProps } from './WebPageTypes';
 
-// The browser's web view is an iframe of the same origin: its fragment changes and title are
-// read the way the phone's web view reports them. The sandbox keeps it from navigating the app
-// away, opening windows or sending forms.
+// The page runs in an iframe sandboxed without allow-same-origin: its origin is opaque, so
+// nothing in it reads the app's storage, and its requests are cross-site for the browser and
+// carry none of the game site's cookies that the proxy keeps under the app's origin. Nor can it
+// navigate the app away, open windows or send forms.
+const SANDBOX = 'allow-scripts';
+
+// An opaque page cannot be read from outside: it posts its reports to the app instead of only
+// changing its title and fragment. They reach the view as reports of the page's own address, as
+// the phone's web view gives them.
 export function WebPage({
   ref,
   uri,
@@ -14,59 +20,71 @@ export function WebPage({
   onNavigationStateChange,
 }: WebPageProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const detachRef = useRef<(() => void) | null>(null);
   const onNavigationRef = useRef(onNavigationStateChange);
+  const onLoadEndRef = useRef(onLoadEnd);
+  // The frame holds the page itself only between its first load and any later one.
+  const isOwnPageRef = useRef(false);
+  const loadsRef = useRef(0);
+  const isRestoringRef = useRef(false);
+  const lastPostedRef = useRef<string | null>(null);
+  const reportsRef = useRef(0);
   useLayoutEffect(() => {
     onNavigationRef.current = onNavigationStateChange;
+    onLoadEndRef.current = onLoadEnd;
   });
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      postMessage: (text) =>
-        frameRef.current?.contentWindow?.postMessage(text, window.location.origin),
-      stopLoading: () => frameRef.current?.contentWindow?.stop(),
-    }),
-    [],
-  );
-
-  const report = useCallback(() => {
-    try {
-      const frameWindow = frameRef.current?.contentWindow;
-      if (!frameWindow) return;
-      onNavigationRef.current({
-        url: frameWindow.location.href,
-        title: frameWindow.document.title,
-      });
-    } catch {
-      // a page of another origin cannot be read, and reports nothing
-    }
+  const post = useCallback((text: string) => {
+    lastPostedRef.current = text;
+    if (!isOwnPageRef.current) return;
+    // An opaque origin cannot be named as a target; only the frame's own window receives it.
+    frameRef.current?.contentWindow?.postMessage(text, '*');
   }, []);
 
-  const onLoad = useCallback(() => {
-    detachRef.current?.();
-    detachRef.current = null;
-    try {
-      const frameWindow = frameRef.current?.contentWindow;
-      if (frameWindow) {
-        frameWindow.addEventListener('hashchange', report);
-        detachRef.current = () => frameWindow.removeEventListener('hashchange', report);
-      }
-    } catch {
-      // as above
-    }
-    report();
-    onLoadEnd();
-  }, [onLoadEnd, report]);
+  // Anything else that loaded in the frame is thrown out at once: the page comes back with the
+  // content last given to it.
+  const restore = useCallback(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    isOwnPageRef.current = false;
+    isRestoringRef.current = true;
+    frame.src = uri;
+  }, [uri]);
 
-  useEffect(() => () => detachRef.current?.(), []);
+  useImperativeHandle(ref, () => ({ postMessage: post, stopLoading: restore }), [post, restore]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const frameWindow = frameRef.current?.contentWindow;
+      // Frames inside the content have windows of their own: only the page's window counts.
+      if (!frameWindow || event.source !== frameWindow || !isOwnPageRef.current) return;
+      if (typeof event.data !== 'string') return;
+      reportsRef.current += 1;
+      onNavigationRef.current({ url: `${uri}#r${reportsRef.current}`, title: event.data });
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [uri]);
+
+  const onLoad = useCallback(() => {
+    loadsRef.current += 1;
+    if (loadsRef.current > 1 && !isRestoringRef.current) {
+      restore();
+      return;
+    }
+    const wasRestoring = isRestoringRef.current;
+    isRestoringRef.current = false;
+    isOwnPageRef.current = true;
+    if (wasRestoring && lastPostedRef.current !== null) post(lastPostedRef.current);
+    onLoadEndRef.current();
+  }, [post, restore]);
 
   return (
     <iframe
       ref={frameRef}
       src={uri}
       title="content"
-      sandbox="allow-scripts allow-same-origin"
+      sandbox={SANDBOX}
+      referrerPolicy="no-referrer"
       onLoad={onLoad}
       style={{ display: 'block', width: '100%', height, border: 0, backgroundColor }}
     />
