@@ -34,6 +34,17 @@ export function WebPage({
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      // The game site's session cookie lives in the store the app's requests share with the web
+      // view (Android's cookie manager; iOS keeps its own unless shared): to the page every game
+      // host is a third party, so no request of game HTML carries the session, nor sets a cookie.
+      // No incognito either: on Android it wipes that shared store, and the player's session.
+      thirdPartyCookiesEnabled={false}
+      sharedCookiesEnabled={false}
+      saveFormDataDisabled
+      geolocationEnabled={false}
+      mediaCapturePermissionGrantType="deny"
+      allowsLinkPreview={false}
       mixedContentMode="always"
       scrollEnabled={false}
       nestedScrollEnabled={false}
