@@ -68,6 +68,20 @@ async function compressedBody(file: string, encoding: Encoding): Promise<Buffer>
   return body;
 }
 
+// The web app runs only as the top page of its own tab: no page frames it, its own task view
+// included, and no page it opens keeps a handle on it. The HTML view's page is the one file
+// framed, by the app alone.
+const APP_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+};
+const VIEW_PAGE_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+};
+const VIEW_PAGE = /\/HTMLView\/defaultHTML(\.[\w-]+)?\.html$/;
+
 async function isFile(file: string): Promise<boolean> {
   return fs.stat(file).then(
     (stat) => stat.isFile(),
@@ -107,9 +121,13 @@ export class StaticFiles {
       return;
     }
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const framing = VIEW_PAGE.test(file.split(path.sep).join('/'))
+      ? VIEW_PAGE_HEADERS
+      : APP_HEADERS;
     const headers: Record<string, string> = {
       'Content-Type': type,
       'Cache-Control': HASHED_NAME.test(path.basename(file)) ? HASHED_CACHE : 'no-cache',
+      ...framing,
     };
     const encoding = COMPRESSIBLE.test(type) ? preferredEncoding(acceptEncoding) : undefined;
     if (encoding && (await fs.stat(file)).size >= MIN_COMPRESSED_BYTES) {

@@ -1,7 +1,35 @@
 import { AppRegistry } from 'react-native';
 
+import { Palette } from '@/common/Palette';
+
+import { FRAMED_TEXT } from './FramedText';
+
+function isFramed(): boolean {
+  try {
+    return window.top !== window.self;
+  } catch {
+    return true;
+  }
+}
+
 // The browser has no host activity: run the registered root in the page's root element.
 export function startRoot(name: string): void {
   const rootTag = document.getElementById('root');
-  if (rootTag) AppRegistry.runApplication(name, { rootTag });
+  if (!rootTag) return;
+  if (isFramed()) {
+    const line = document.createElement('p');
+    line.setAttribute('role', 'alert');
+    line.textContent = FRAMED_TEXT;
+    Object.assign(line.style, {
+      margin: '0',
+      padding: '24px 16px',
+      color: Palette.white,
+      backgroundColor: Palette.background,
+      fontFamily: 'sans-serif',
+      fontSize: '16px',
+    });
+    rootTag.replaceChildren(line);
+    return;
+  }
+  AppRegistry.runApplication(name, { rootTag });
 }
