@@ -1,10 +1,11 @@
 import axios, { type AxiosResponse } from 'axios';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { ProxyHosts } from './ProxyHosts';
+import { PublicAddress } from './PublicAddress';
 import { startGameSite, type TestGameSite } from './testing';
 
 let site: TestGameSite;
@@ -240,7 +241,9 @@ describe('same-origin proxy', () => {
       '{"Login":"player","Password":"demo"}',
     );
     const setCookie = signin.headers['set-cookie']?.[0] ?? '';
-    expect(setCookie).toMatch(/^GUID=\w+; HttpOnly; Path=\/__site\/demo\.localhost$/);
+    expect(setCookie).toMatch(
+      /^GUID=\w+; HttpOnly; Path=\/__site\/demo\.localhost; SameSite=Strict$/,
+    );
     // The session cookie is the domain's: the mobile host's prefix gets it too.
     expect(signin.headers['set-cookie']?.[1]).toBe(
       setCookie.replace('/__site/demo.localhost', '/__site/m.demo.localhost'),
@@ -266,6 +269,96 @@ describe('same-origin proxy', () => {
     expect(reply.status).toBe(403);
   });
 
+  it("passes on only what the site needs, and the session only with the app's own requests", async () => {
+    const session = await login();
+    const proxied = (headers: Record<string, string>) =>
+      axios.get<string>(`${site.origin}/__site/${site.domain}${PLAY}`, {
+        headers: { Cookie: session, ...headers },
+        responseType: 'text',
+        proxy: false,
+      });
+    site.requests.length = 0;
+    const browser = {
+      'User-Agent': 'Browser/1.0',
+      Referer: `${site.origin}/`,
+      'Accept-Language': 'ru-RU',
+      'Sec-CH-UA': '"Chromium"',
+      'X-Forwarded-For': '10.0.0.7',
+    };
+    // The app's fetch, then a picture and a frame that game HTML points at the proxy.
+    await proxied({ ...browser, 'Sec-Fetch-Site': 'same-origin', 'Sec-Fetch-Dest': 'empty' });
+    await proxied({ ...browser, 'Sec-Fetch-Site': 'same-origin', 'Sec-Fetch-Dest': 'image' });
+    await proxied({ ...browser, 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'iframe' });
+    expect(site.requests.map((request) => request.headers)).toEqual(
+      [
+        { 'accept-language': 'ru-RU', cookie: session, 'user-agent': 'Tarnix by volmer31' },
+        { 'accept-language': 'ru-RU', 'user-agent': 'Tarnix by volmer31' },
+        { 'accept-language': 'ru-RU', 'user-agent': 'Tarnix by volmer31' },
+      ].map((expected) => expect.objectContaining(expected)),
+    );
+    for (const request of site.requests) {
+      expect(Object.keys(request.headers).sort()).toEqual(
+        expect.not.arrayContaining(['referer', 'sec-ch-ua', 'x-forwarded-for', 'sec-fetch-dest']),
+      );
+    }
+    expect(site.requests.filter((request) => request.headers.cookie)).toHaveLength(1);
+  });
+
+  it('refuses real hosts that resolve inside, however the name reads', async () => {
+    const inside: Record<string, string[]> = {
+      'quest.tarnix.test': ['10.1.2.3'],
+      'metadata.tarnix.test': ['169.254.169.254'],
+      'mixed.tarnix.test': ['93.184.216.34', '127.0.0.1'],
+      'six.tarnix.test': ['::1'],
+      'mapped.tarnix.test': ['::ffff:192.168.1.1'],
+      'carrier.tarnix.test': ['100.64.0.9'],
+    };
+    const real = await startGameSite({
+      realSites: true,
+      resolveHost: async (host) =>
+        (inside[host] ?? []).map((address) => ({
+          address,
+          family: address.includes(':') ? 6 : 4,
+        })),
+    });
+    try {
+      for (const host of ['localhost', ...Object.keys(inside), 'unknown.tarnix.test']) {
+        const reply = await axios.get(`${real.origin}/__site/${host}/`, {
+          validateStatus: () => true,
+          proxy: false,
+        });
+        expect([host, reply.status]).toEqual([host, 403]);
+      }
+      // The emulator's own hosts are served by itself, never forwarded.
+      const demo = await axios.get<string>(`${real.origin}/__site/demo.localhost${PLAY}`, {
+        validateStatus: () => true,
+        proxy: false,
+      });
+      expect(demo.status).toBe(200);
+      expect(real.requests.map((request) => request.host)).toEqual(['demo.localhost']);
+    } finally {
+      await real.close();
+    }
+  });
+
+  it.each([
+    ['127.0.0.1', false],
+    ['10.0.0.1', false],
+    ['172.20.1.1', false],
+    ['192.168.0.10', false],
+    ['169.254.169.254', false],
+    ['0.0.0.0', false],
+    ['::1', false],
+    ['fe80::1', false],
+    ['fd00::5', false],
+    ['::ffff:127.0.0.1', false],
+    ['93.184.216.34', true],
+    ['2606:4700::6810:85e5', true],
+    ['not an address', false],
+  ])('address %s is public: %s', (address, isPublic) => {
+    expect(PublicAddress.isPublic(address)).toBe(isPublic);
+  });
+
   it.each([
     ['demo.localhost', true],
     ['m.demo.localhost', true],
@@ -281,10 +374,50 @@ describe('same-origin proxy', () => {
   });
 });
 
+describe('admin request log', () => {
+  it.each([
+    [
+      'JSON',
+      '{"Login":"player","Password":"demo"}',
+      'application/json',
+      '{"Login":"player","Password":"[redacted]"}',
+    ],
+    [
+      'a form',
+      'Login=player&Password=demo',
+      'application/x-www-form-urlencoded',
+      'Login=player&Password=[redacted]',
+    ],
+  ])('keeps no password of a login body in %s', async (_kind, body, type, logged) => {
+    await send('POST', site.domain, '/login/signin?json=1&lang=ru&password=demo', body, {
+      'Content-Type': type,
+      Cookie: 'GUID=abc123',
+    });
+    const reply = await axios.get<string>(`${site.origin}/__admin/requests`, {
+      responseType: 'text',
+      transformResponse: [(data: string) => data],
+      proxy: false,
+    });
+    expect(reply.data).not.toContain('demo"');
+    expect(reply.data).not.toMatch(/=demo\b/);
+    expect(reply.data).not.toContain('abc123');
+    const [entry] = JSON.parse(reply.data) as { body: string; query: string }[];
+    expect(entry).toMatchObject({
+      body: logged,
+      query: 'json=1&lang=ru&password=[redacted]',
+      headers: expect.objectContaining({ cookie: '[redacted]' }),
+    });
+    // The emulator's own record, in the process of the tests, is what the site heard.
+    expect(site.requests[0].body).toBe(body);
+  });
+});
+
 it('serves the web build, with index.html for app routes and nothing outside it', async () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'web-'));
   writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');
   writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
+  mkdirSync(path.join(dir, 'assets', 'assets', 'HTMLView'), { recursive: true });
+  writeFileSync(path.join(dir, 'assets', 'assets', 'HTMLView', 'defaultHTML.0a1b2c.html'), 'page');
   const web = await startGameSite({ webDir: dir });
   try {
     const get = (p: string) =>
@@ -298,6 +431,18 @@ it('serves the web build, with index.html for app routes and nothing outside it'
     expect((await get('/app.js')).headers['content-type']).toMatch(/javascript/);
     expect((await get('/missing.js')).status).toBe(404);
     expect((await get('/..%2f..%2fetc%2fpasswd')).data).toBe('<html>app</html>');
+    // The app runs only as the top page of its tab; the HTML view's page is framed by it alone.
+    for (const route of ['/', '/some/route', '/app.js']) {
+      expect((await get(route)).headers).toMatchObject({
+        'content-security-policy': "frame-ancestors 'none'",
+        'x-frame-options': 'DENY',
+        'cross-origin-opener-policy': 'same-origin',
+      });
+    }
+    expect((await get('/assets/assets/HTMLView/defaultHTML.0a1b2c.html')).headers).toMatchObject({
+      'content-security-policy': "frame-ancestors 'self'",
+      'x-frame-options': 'SAMEORIGIN',
+    });
   } finally {
     await web.close();
   }

@@ -9,11 +9,13 @@ import {
 import { request as httpsRequest } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { SiteHeaders } from '../../src/api/SiteHeaders';
 import { SITE_SCHEME } from '../../src/api/SiteScheme';
 import { FaultQueue } from './FaultQueue';
 import { GameSite } from './GameSite';
 import { ProxyHosts } from './ProxyHosts';
+import { ProxyRequestHeaders } from './ProxyRequestHeaders';
+import { PublicAddress, type ResolvedAddress, type ResolveHost } from './PublicAddress';
+import { RequestLogRedaction } from './RequestLogRedaction';
 import { Replies } from './Replies';
 import type { Scenario } from './Scenario';
 import { SiteClock } from './SiteClock';
@@ -27,6 +29,8 @@ export interface GameSiteServerOptions {
   webDir?: string;
   // Forward /__site/<host>/ to real game hosts too (only hosts of the accepted forms).
   realSites?: boolean;
+  // How a real host's name is resolved before the proxy vets its addresses (tests stand in).
+  resolveHost?: ResolveHost;
 }
 
 // One request that reached an emulated game host, as the tests see it.
@@ -96,8 +100,9 @@ function rewriteCookiesForProxy(
     const [pair, ...attributes] = cookie.split(';').map((part) => part.trim());
     const domain = attributes.find((part) => /^domain=/i.test(part))?.replace(/^domain=/i, '');
     const kept = attributes.filter((part) => !/^(domain|path|secure|samesite)=?/i.test(part));
+    // Strict: a picture, frame or link of game HTML, cross-site to the browser, never carries it.
     return cookieHosts(host, domain).map((name) =>
-      [pair, ...kept, `Path=/__site/${name}`].join('; '),
+      [pair, ...kept, `Path=/__site/${name}`, 'SameSite=Strict'].join('; '),
     );
   });
 }
@@ -210,8 +215,7 @@ export class GameSiteServer {
     const path = match[2] ?? '/';
     const search = match[3] ?? '';
     const body = await readBody(req);
-    // The browser's User-Agent goes no further: the site sees the app's own.
-    const headers = { ...req.headers, ...lowerKeys(SiteHeaders) };
+    const headers = ProxyRequestHeaders.forSite(req.headers);
     if (this.site.servesHost(host)) {
       const siteBase = `${url.protocol}//${url.host}/__site/${host}`;
       const method = req.method ?? 'GET';
@@ -231,7 +235,14 @@ export class GameSiteServer {
       json(res, 403, { error: `host not served: ${host}` });
       return;
     }
-    this.forwardToRealSite(req, res, host, path + search, headers, body);
+    // A name of the accepted forms may still point inside: the address decides, and the
+    // connection goes to the very address that was vetted.
+    const target = await PublicAddress.resolve(host, this.options.resolveHost);
+    if (!target) {
+      json(res, 403, { error: `host not public: ${host}` });
+      return;
+    }
+    this.forwardToRealSite(req, res, host, target, path + search, headers, body);
   }
 
   private async serveSite(res: ServerResponse, incoming: SiteIncoming): Promise<void> {
@@ -278,14 +289,13 @@ export class GameSiteServer {
     req: IncomingMessage,
     res: ServerResponse,
     host: string,
+    target: ResolvedAddress,
     pathAndQuery: string,
-    headers: IncomingHttpHeaders,
+    headers: Record<string, string>,
     body: Buffer,
   ): void {
-    const outgoing = { ...headers, host };
-    delete outgoing.origin;
-    delete outgoing.referer;
-    delete outgoing.connection;
+    const outgoing: Record<string, string> = { ...headers, host };
+    if (body.length > 0) outgoing['content-length'] = String(body.length);
     // The app's own scheme of the game site, so that it changes in one place.
     const send = SITE_SCHEME === 'https' ? httpsRequest : httpRequest;
     const upstream = send(
@@ -295,6 +305,11 @@ export class GameSiteServer {
         method: req.method,
         path: pathAndQuery,
         headers: outgoing,
+        servername: host,
+        lookup: (_name, options, done) => {
+          if (options.all) done(null, [target]);
+          else done(null, target.address, target.family);
+        },
         timeout: REAL_SITE_TIMEOUT_MS,
       },
       (reply) => {
@@ -383,7 +398,18 @@ export class GameSiteServer {
         json(res, 200, this.state());
         return;
       case 'GET /__admin/requests':
-        json(res, 200, this.requests);
+        // Anyone on this address may read it, a page of the browser too: no password or session
+        // leaves (a cookie shows as there, not its value).
+        json(
+          res,
+          200,
+          this.requests.map((request) => ({
+            ...request,
+            headers: RequestLogRedaction.headers(request.headers),
+            query: RequestLogRedaction.query(request.query),
+            body: RequestLogRedaction.body(request.body),
+          })),
+        );
         return;
       case 'DELETE /__admin/requests':
         this.requests.length = 0;
@@ -413,10 +439,4 @@ export class GameSiteServer {
       }),
     };
   }
-}
-
-function lowerKeys(headers: Readonly<Record<string, string>>): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const [key, value] of Object.entries(headers)) result[key.toLowerCase()] = value;
-  return result;
 }

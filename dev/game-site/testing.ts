@@ -1,5 +1,6 @@
 import type { Fault } from './FaultQueue';
 import type { GameSite } from './GameSite';
+import type { ResolveHost } from './PublicAddress';
 import { GameSiteServer, type LoggedRequest } from './GameSiteServer';
 import { demoScenario } from './demoScenario';
 import type { Scenario } from './Scenario';
@@ -15,6 +16,9 @@ export interface StartGameSiteOptions {
   startTime?: number;
   webDir?: string;
   port?: number;
+  // Let the proxy forward to real game hosts, resolved by the given function when there is one.
+  realSites?: boolean;
+  resolveHost?: ResolveHost;
 }
 
 export interface TestGameSite {
@@ -49,7 +53,13 @@ export async function startGameSite(options: StartGameSiteOptions = {}): Promise
           ),
         };
   const clock = new SiteClock(options.clock === 'running', options.startTime ?? DEFAULT_START);
-  const server = new GameSiteServer({ scenario, clock, webDir: options.webDir });
+  const server = new GameSiteServer({
+    scenario,
+    clock,
+    webDir: options.webDir,
+    realSites: options.realSites,
+    resolveHost: options.resolveHost,
+  });
   const port = await server.listen(options.port ?? 0);
   const player = scenario.players[0];
   return {

@@ -1,0 +1,184 @@
+/**
+ * @jest-environment node
+ */
+// What a task can do around the sanitiser, through the web build against the emulator: a page
+// it links to must not get hold of the app's tab, a frame of it must not run a second app, and
+// its pictures must not act on the site with the player's session.
+import type { Frame, Request } from 'playwright-core';
+
+import { GameRun } from '../dev/game-site/GameRun';
+import type { Scenario } from '../dev/game-site/Scenario';
+import { FRAMED_TEXT } from '../src/platform/FramedText';
+import { type BrowserSession, logIn, startBrowserSession } from './harness';
+import { scenarioWithTask } from './scenarioWithTask';
+import { tapInFrame } from './tapInFrame';
+import { waitForTaskFrame } from './waitForTaskFrame';
+
+const EVIL = 'http://evil.example';
+
+// The page a tapped link opens: it tries to send the app's tab to a fake login.
+const NABBING_PAGE = `<!doctype html><title>nab</title><script>
+  window.hadOpener = window.opener !== null;
+  try { window.opener.location = '${EVIL}/fake-login'; } catch (e) {}
+</script>`;
+
+const base = scenarioWithTask('');
+const level = base.games[0].levels[0];
+const PENALTY_ID = GameRun.penaltyHelpId(level, 0);
+const PENALTY_URL = `{{site}}/gameengines/encounter/play/1001?json=1&pid=${PENALTY_ID}&pact=1`;
+
+const TASK = [
+  '<p id="task">Задание с подвохом.</p>',
+  `<p><img id="penalty" src="${PENALTY_URL}" width="10" height="10"></p>`,
+  '<p><img id="map" src="{{site}}/images/map.png" alt="Карта"></p>',
+  `<p><a id="nab" href="${EVIL}/nab">Подробнее</a></p>`,
+  '<iframe id="self" src="/" width="300" height="200"></iframe>',
+].join('\n');
+
+// A penalty hint open from the start: one request with the session would take it.
+const scenario: Scenario = {
+  ...base,
+  games: base.games.map((game, index) =>
+    index === 0
+      ? {
+          ...game,
+          levels: game.levels.map((item, levelIndex) =>
+            levelIndex === 0
+              ? {
+                  ...item,
+                  task: TASK,
+                  penaltyHelps: [
+                    { comment: '<p>Штрафная.</p>', text: '<p>Ответ.</p>', penalty: 300 },
+                  ],
+                }
+              : item,
+          ),
+        }
+      : game,
+  ),
+};
+
+let session: BrowserSession;
+let task: Frame;
+const outside: { path: string; referer?: string }[] = [];
+// Requests the browser sent from the task's view or any frame inside it, with their cookies.
+const fromTask: { url: string; cookie?: string }[] = [];
+
+function isInTask(request: Request): boolean {
+  for (let frame: Frame | null = request.frame(); frame; frame = frame.parentFrame()) {
+    if (/defaultHTML/.test(frame.url())) return true;
+  }
+  return false;
+}
+
+beforeAll(async () => {
+  session = await startBrowserSession({ site: { scenario, startsIn: 0 } });
+  const { page, context } = session;
+  await context.route(`${EVIL}/**`, (route) => {
+    const request = route.request();
+    outside.push({ path: new URL(request.url()).pathname, referer: request.headers().referer });
+    return route.fulfill({ status: 200, contentType: 'text/html', body: NABBING_PAGE });
+  });
+  context.on('request', (request) => {
+    let inTask = false;
+    try {
+      inTask = isInTask(request);
+    } catch {
+      // a request of no frame (a service worker) is not the task's
+    }
+    if (!inTask) return;
+    void request.allHeaders().then((headers) => {
+      fromTask.push({ url: request.url(), cookie: headers.cookie });
+    });
+  });
+  await session.openApp();
+  await logIn(page, session.site);
+  task = await waitForTaskFrame(page, '#task');
+  await task.waitForFunction(() => {
+    const map = document.getElementById('map') as HTMLImageElement | null;
+    return map !== null && map.complete && map.naturalWidth > 0;
+  });
+  await page.waitForTimeout(1_500);
+}, 90_000);
+
+afterAll(async () => {
+  await session?.close();
+});
+
+describe('a task in the browser, around its content', () => {
+  it('shows its pictures, but none of its requests carries the session and none takes a hint', async () => {
+    const { site } = session;
+    const map = await task.$eval('#map', (image) => (image as HTMLImageElement).naturalWidth);
+    expect(map).toBeGreaterThan(0);
+    // The app itself is logged in: its own requests carry the session cookie.
+    expect(site.requests.some((request) => /^GUID=/.test(String(request.headers.cookie)))).toBe(
+      true,
+    );
+    const penalty = site.requests.filter((request) => /pact=1/.test(request.query));
+    const picture = site.requests.filter((request) => request.path === '/images/map.png');
+    // The task's requests reached the site, with no cookie: the hint is still there to take.
+    expect(penalty.length).toBeGreaterThan(0);
+    expect(picture.length).toBeGreaterThan(0);
+    expect([...penalty, ...picture].filter((request) => request.headers.cookie)).toEqual([]);
+    expect(site.game.runs.get(site.gameId)?.penaltySeconds).toBe(0);
+    // What the browser itself sent from the task: no cookie of the app's origin went along.
+    expect(fromTask.length).toBeGreaterThan(0);
+    expect(fromTask.filter((request) => request.cookie !== undefined)).toEqual([]);
+  });
+
+  it('frames no copy of the app, and a framed copy refuses to run', async () => {
+    const { page, site, context } = session;
+    const self = await task.$('#self');
+    const selfFrame = await self?.contentFrame();
+    // The server's policy stops it: the frame holds the browser's error page, not the app.
+    const framedText = await selfFrame
+      ?.evaluate(() => document.body?.innerText ?? '')
+      .catch(() => '');
+    expect(framedText).not.toMatch(/Вход|Tarnix/);
+    const hasApp = await selfFrame
+      ?.evaluate(() => document.getElementById('root') !== null)
+      .catch(() => false);
+    expect(hasApp).toBe(false);
+
+    // Where a server sent no such policy, the app itself refuses to run in a frame.
+    const host = await context.newPage();
+    await host.route(`${site.origin}/`, async (route) => {
+      const reply = await route.fetch();
+      const headers = { ...reply.headers() };
+      delete headers['content-security-policy'];
+      delete headers['x-frame-options'];
+      await route.fulfill({ response: reply, headers });
+    });
+    await host.route(`${EVIL}/host`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<iframe id="app" src="${site.origin}/" width="390" height="600"></iframe>`,
+      }),
+    );
+    await host.goto(`${EVIL}/host`);
+    const framed = await (await host.waitForSelector('#app')).contentFrame();
+    await framed?.getByText(FRAMED_TEXT).waitFor({ timeout: 20_000 });
+    expect(
+      await framed?.locator('[data-testid="loginView"], [data-testid="gameView"]').count(),
+    ).toBe(0);
+    await host.close();
+    await page.bringToFront();
+  });
+
+  it('opens a tapped link in a tab that cannot move the app', async () => {
+    const { page, site, context } = session;
+    const reply = await page.request.get('/');
+    expect(reply.headers()['cross-origin-opener-policy']).toBe('same-origin');
+    const popup = context.waitForEvent('page');
+    await tapInFrame(page, task, '#nab');
+    const opened = await popup;
+    await opened.waitForLoadState('load');
+    expect(await opened.evaluate(() => (window as { hadOpener?: boolean }).hadOpener)).toBe(false);
+    await page.waitForTimeout(1_000);
+    expect(new URL(page.url()).origin).toBe(site.origin);
+    expect(outside.map((entry) => entry.path)).toEqual(['/nab']);
+    expect(outside[0].referer).toBeUndefined();
+    await page.getByTestId('gameView').waitFor();
+    await opened.close();
+  });
+});
