@@ -126,3 +126,62 @@ it('leaves an event without request data as it was', () => {
   const event = { message: 'plain', tags: { a: 'b' } };
   expect(CrashReporterScrub.event(event as never)).toEqual(event);
 });
+
+describe('secrets in free text and addresses', () => {
+  const SECRETS = ['hunter2', 'Игрок-7', 'abc123def', 'старт-42', 'тайна'];
+  it.each([
+    [
+      'a query',
+      'http://demo.localhost/login/signin?Login=%D0%98%D0%B3%D1%80%D0%BE%D0%BA-7&Password=hunter2&json=1',
+    ],
+    ['a form body', 'LevelId=9101&LevelAction.Answer=старт-42&LevelNumber=1'],
+    ['a bonus code', 'POST /gameengines/encounter/play/1001 BonusAction.Answer=тайна failed'],
+    ['a message', 'Request failed: password=hunter2 login=Игрок-7'],
+    ['a cookie list', 'sent GUID=abc123def; lang=ru'],
+    ['a header line', 'headers:\nCookie: GUID=abc123def; other=1\nAccept: */*'],
+    ['a set-cookie line', 'Set-Cookie: GUID=abc123def; HttpOnly'],
+    ['JSON', 'body {"Login":"Игрок-7","Password":"hunter2"} rejected'],
+    ['escaped JSON', '{"config":"{\\"Login\\":\\"Игрок-7\\",\\"Password\\":\\"hunter2\\"}"}'],
+    ['a code field', 'code=тайна&lang=ru'],
+  ])('scrubs %s', (_kind, text) => {
+    const scrubbed = CrashReporterScrub.text(text);
+    expect(SECRETS.filter((secret) => scrubbed.includes(secret))).toEqual([]);
+    expect(scrubbed).toContain('[Filtered]');
+  });
+
+  it('keeps what carries no secret', () => {
+    const text =
+      'GET http://demo.localhost/gameengines/encounter/play/1001?json=1&lang=ru&pid=5 failed: Network Error';
+    expect(CrashReporterScrub.text(text)).toBe(text);
+    expect(CrashReporterScrub.text('{"Error":2,"Message":"wrong"}')).toBe(
+      '{"Error":2,"Message":"wrong"}',
+    );
+  });
+
+  it('scrubs every text of an event and a breadcrumb: messages, exceptions, addresses', () => {
+    const url = 'http://demo.localhost/login/signin?Login=player&Password=hunter2';
+    const event = {
+      message: 'Login failed with password=hunter2',
+      exception: { values: [{ type: 'Error', value: 'POST LevelAction.Answer=старт-42 failed' }] },
+      request: { url, method: 'POST' },
+      extra: { url, note: 'Cookie: GUID=abc123def' },
+      tags: { code: 'ERR_NETWORK' },
+      breadcrumbs: [
+        { category: 'console', message: '{"Login":"player","Password":"hunter2"}' },
+        { category: 'xhr', data: { url, method: 'POST', status_code: 200 } },
+      ],
+    };
+    const sent = CrashReporterScrub.event(event as never) as unknown as typeof event;
+    const text = JSON.stringify(sent);
+    expect(SECRETS.filter((secret) => text.includes(secret))).toEqual([]);
+    expect(text).not.toMatch(/Login=player/);
+    expect(sent.request.url).toBe(
+      'http://demo.localhost/login/signin?Login=[Filtered]&Password=[Filtered]',
+    );
+    expect(sent.tags).toEqual({ code: 'ERR_NETWORK' });
+    expect(sent.breadcrumbs[1].data).toMatchObject({ method: 'POST', status_code: 200 });
+    expect(CrashReporterScrub.breadcrumb(event.breadcrumbs[0]).message).toBe(
+      '{"Login":"[Filtered]","Password":"[Filtered]"}',
+    );
+  });
+});
