@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core';
 
 import { type BrowserSession, logIn, startBrowserSession } from './harness';
+import { tapInFrame } from './tapInFrame';
 
 const WAIT_MS = 15_000;
 const NBSP = /\u00A0/g;
@@ -115,8 +116,13 @@ describe('distances to the points in the browser', () => {
     await session.openApp();
     await logIn(page, site);
     // The message comes first; the task's own page is the last one on the tab.
-    const task = page.locator('[data-testid="taskTab"] iframe').last().contentFrame();
-    await task.locator('a[href^="geo:"]').first().click({ timeout: 30_000 });
+    const frameElement = await page
+      .locator('[data-testid="taskTab"] iframe')
+      .last()
+      .elementHandle();
+    const task = await frameElement?.contentFrame();
+    if (!task) throw new Error('the task frame has no document');
+    await tapInFrame(page, task, 'a[href^="geo:"]');
     await page.getByText('Открыть координаты (2 шт.)').waitFor();
     await page.getByText('Расстояние до точек').click();
     await page.getByTestId('pointDistances').waitFor({ timeout: WAIT_MS });

@@ -32,7 +32,8 @@ const TASK = [
   `<p><img id="penalty" src="${PENALTY_URL}" width="10" height="10"></p>`,
   '<p><img id="map" src="{{site}}/images/map.png" alt="Карта"></p>',
   `<p><a id="nab" href="${EVIL}/nab">Подробнее</a></p>`,
-  '<iframe id="self" src="/" width="300" height="200"></iframe>',
+  // The app's own address, absolute (the page keeps no relative frame): '{{site}}' is the proxy.
+  '<iframe id="self" src="{{site}}/../../" width="300" height="200"></iframe>',
 ].join('\n');
 
 // A penalty hint open from the start: one request with the session would take it.
@@ -93,9 +94,9 @@ beforeAll(async () => {
   });
   await session.openApp();
   await logIn(page, session.site);
-  task = await waitForTaskFrame(page, '#task');
+  task = await waitForTaskFrame(page, '#user-content-task');
   await task.waitForFunction(() => {
-    const map = document.getElementById('map') as HTMLImageElement | null;
+    const map = document.getElementById('user-content-map') as HTMLImageElement | null;
     return map !== null && map.complete && map.naturalWidth > 0;
   });
   await page.waitForTimeout(1_500);
@@ -108,7 +109,10 @@ afterAll(async () => {
 describe('a task in the browser, around its content', () => {
   it('shows its pictures, but none of its requests carries the session and none takes a hint', async () => {
     const { site } = session;
-    const map = await task.$eval('#map', (image) => (image as HTMLImageElement).naturalWidth);
+    const map = await task.$eval(
+      '#user-content-map',
+      (image) => (image as HTMLImageElement).naturalWidth,
+    );
     expect(map).toBeGreaterThan(0);
     // The app itself is logged in: its own requests carry the session cookie.
     expect(site.requests.some((request) => /^GUID=/.test(String(request.headers.cookie)))).toBe(
@@ -128,7 +132,8 @@ describe('a task in the browser, around its content', () => {
 
   it('frames no copy of the app, and a framed copy refuses to run', async () => {
     const { page, site, context } = session;
-    const self = await task.$('#self');
+    const self = await task.$('#user-content-self');
+    expect(self).not.toBeNull();
     const selfFrame = await self?.contentFrame();
     // The server's policy stops it: the frame holds the browser's error page, not the app.
     const framedText = await selfFrame
@@ -170,7 +175,7 @@ describe('a task in the browser, around its content', () => {
     const reply = await page.request.get('/');
     expect(reply.headers()['cross-origin-opener-policy']).toBe('same-origin');
     const popup = context.waitForEvent('page');
-    await tapInFrame(page, task, '#nab');
+    await tapInFrame(page, task, '#user-content-nab');
     const opened = await popup;
     await opened.waitForLoadState('load');
     expect(await opened.evaluate(() => (window as { hadOpener?: boolean }).hadOpener)).toBe(false);
