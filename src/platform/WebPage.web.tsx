@@ -8,9 +8,9 @@ import type { WebPageProps } from './WebPageTypes';
 // navigate the app away, open windows or send forms.
 const SANDBOX = 'allow-scripts';
 
-// An opaque page cannot be read from outside: it posts its reports to the app instead of only
-// changing its title and fragment. They reach the view as reports of the page's own address, as
-// the phone's web view gives them.
+// An opaque page cannot be read from outside: it posts its reports to the app instead of
+// changing its title and fragment. They reach the view as reports of the page's own address with
+// the page's own kind of fragment, as the phone's web view gives them.
 export function WebPage({
   ref,
   uri,
@@ -50,7 +50,12 @@ export function WebPage({
     frame.src = uri;
   }, [uri]);
 
-  useImperativeHandle(ref, () => ({ postMessage: post, stopLoading: restore }), [post, restore]);
+  // Foreign loads are caught by the frame's load event; a page that holds its own page stays.
+  const stopLoading = useCallback(() => {
+    if (!isOwnPageRef.current && !isRestoringRef.current) restore();
+  }, [restore]);
+
+  useImperativeHandle(ref, () => ({ postMessage: post, stopLoading }), [post, stopLoading]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -59,7 +64,7 @@ export function WebPage({
       if (!frameWindow || event.source !== frameWindow || !isOwnPageRef.current) return;
       if (typeof event.data !== 'string') return;
       reportsRef.current += 1;
-      onNavigationRef.current({ url: `${uri}#r${reportsRef.current}`, title: event.data });
+      onNavigationRef.current({ url: `${uri}#m${reportsRef.current}`, title: event.data });
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
