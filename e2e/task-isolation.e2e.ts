@@ -125,6 +125,24 @@ describe('a task in the browser, around its content', () => {
     expect(picture.length).toBeGreaterThan(0);
     expect([...penalty, ...picture].filter((request) => request.headers.cookie)).toEqual([]);
     expect(site.game.runs.get(site.gameId)?.penaltySeconds).toBe(0);
+    // The view's page has an opaque origin: the app's document and storage are out of its reach.
+    const reach = await task.evaluate(() => {
+      const tries = [
+        () => window.top?.document.title,
+        () => window.sessionStorage.length,
+        () => window.localStorage.length,
+        () => document.cookie,
+      ];
+      return tries.map((attempt) => {
+        try {
+          attempt();
+          return 'reached';
+        } catch {
+          return 'refused';
+        }
+      });
+    });
+    expect(reach).toEqual(['refused', 'refused', 'refused', 'refused']);
     // What the browser itself sent from the task: no cookie of the app's origin went along.
     expect(fromTask.length).toBeGreaterThan(0);
     expect(fromTask.filter((request) => request.cookie !== undefined)).toEqual([]);
