@@ -85,6 +85,12 @@ export class MainThreadTrace {
     return longest;
   }
 
+  // The length of the task in which the given moment falls (0 when the thread was idle).
+  taskLengthAt(time: number): number {
+    const task = this.tasks.find((t) => t.start <= time && time <= t.end);
+    return task ? task.end - task.start : 0;
+  }
+
   // The trace time of a page time (performance.now()).
   traceTimeOf(pageTime: number): number {
     return pageTime + this.pageClockOffset;

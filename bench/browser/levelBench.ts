@@ -174,10 +174,15 @@ function report(
   }
 
   const tick = Stats.of(tickWork);
+  // The timer's own task (the store's tick, the snapshot write, the notification); the rest of
+  // the second is mostly drawing.
+  const timerTask = Stats.of(ticks.map((w) => trace.taskLengthAt(w.from)));
   const rows: BenchRow[] = [
     {
       name: `browser: tick at ${CPU_SLOWDOWN}× CPU, large level (${ticks.length} ticks, snapshot ${Math.round(snapshotChars / 1000)} k chars)`,
-      figure: `median ${ms(tick.median)}, p95 ${ms(tick.p95)}, max ${ms(tick.max)} main thread`,
+      figure:
+        `median ${ms(tick.median)}, p95 ${ms(tick.p95)}, max ${ms(tick.max)} main thread ` +
+        `(timer task median ${ms(timerTask.median)})`,
       baseline: '',
       goal: 'median ≤ 8 ms, p95 ≤ 16 ms',
       met: tick.median <= 8 && tick.p95 <= 16,
