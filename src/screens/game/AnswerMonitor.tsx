@@ -1,4 +1,6 @@
+import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { MixedAction } from '@/api/GameModel';
@@ -12,34 +14,52 @@ import type { AnswerMonitorEntry } from './AnswerMonitorEntries';
 import { AnswerRow } from './AnswerRow';
 import { PendingAnswerRow } from './PendingAnswerRow';
 
-// The answers of the level, waiting ones first; the panel limits how much of it shows.
+const entryKey = (entry: AnswerMonitorEntry) => entry.key;
+
+// The answers of the level, waiting ones first; the panel limits how much of it shows. Watched
+// as a value: a refresh that leaves the queue's codes and the answers as they were, redraws
+// nothing here.
 export const AnswerMonitor = observer(function AnswerMonitor() {
   const store = useGameStore();
-  const level = ModelReader.level(store.gameModel);
-  const actions = ModelReader.list<MixedAction>(level.MixedActions);
-  const localUserId = store.gameModel.UserId;
-  const entries = AnswerMonitorEntries.build(store.updatesQueue, actions, store.actualCode);
+  const { entries, localUserId } = useMemo(
+    () =>
+      computed(
+        () => ({
+          entries: AnswerMonitorEntries.build(
+            store.updatesQueue,
+            ModelReader.list<MixedAction>(ModelReader.level(store.gameModel).MixedActions),
+            store.actualCode,
+          ),
+          localUserId: store.gameModel.UserId,
+        }),
+        { equals: compareStructural },
+      ),
+    [store],
+  ).get();
 
-  const renderEntry = ({ item }: { item: AnswerMonitorEntry }) =>
-    item.isPending ? (
-      <PendingAnswerRow answer={item.answer} />
-    ) : (
-      <AnswerRow
-        login={ModelReader.text(item.action.Login)}
-        isLocalUserCode={localUserId != null && item.action.UserId === localUserId}
-        kind={ModelReader.num(item.action.Kind)}
-        answer={item.answer}
-        enterLocalTime={Utils.getLocDateTime(item.action)}
-        isCorrect={ModelReader.flag(item.action.IsCorrect)}
-      />
-    );
+  const renderEntry = useCallback(
+    ({ item }: { item: AnswerMonitorEntry }) =>
+      item.isPending ? (
+        <PendingAnswerRow answer={item.answer} />
+      ) : (
+        <AnswerRow
+          login={ModelReader.text(item.action.Login)}
+          isLocalUserCode={localUserId != null && item.action.UserId === localUserId}
+          kind={ModelReader.num(item.action.Kind)}
+          answer={item.answer}
+          enterLocalTime={Utils.getLocDateTime(item.action)}
+          isCorrect={ModelReader.flag(item.action.IsCorrect)}
+        />
+      ),
+    [localUserId],
+  );
 
   return (
     <FlatList
       testID="answerMonitor"
       style={styles.list}
       data={entries}
-      keyExtractor={(entry) => entry.key}
+      keyExtractor={entryKey}
       renderItem={renderEntry}
       keyboardShouldPersistTaps="handled"
       nestedScrollEnabled

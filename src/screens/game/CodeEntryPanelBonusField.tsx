@@ -1,12 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import type { MixedAction } from '@/api/GameModel';
+import type { GameModel, MixedAction } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/app/useGameStore';
 
 import { CodeEntryPanelInput } from './CodeEntryPanelInput';
 import { CodeEntryRules } from './CodeEntryRules';
+import { useModelSlice } from './useModelSlice';
+
+const oldCodesOf = (model: GameModel) =>
+  ModelReader.list<MixedAction>(ModelReader.level(model).MixedActions);
 
 export interface CodeEntryPanelBonusFieldProps {
   onFocus: () => void;
@@ -17,7 +21,7 @@ export const CodeEntryPanelBonusField = observer(function CodeEntryPanelBonusFie
   onFocus,
 }: CodeEntryPanelBonusFieldProps) {
   const store = useGameStore();
-  const oldCodes = ModelReader.list<MixedAction>(ModelReader.level(store.gameModel).MixedActions);
+  const oldCodes = useModelSlice(oldCodesOf);
   const match = CodeEntryRules.matchingOldBonusCode(oldCodes, store.actualBonusCode);
   const colour = CodeEntryRules.bonusColour(match);
   const isQueued =

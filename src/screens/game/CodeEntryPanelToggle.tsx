@@ -1,4 +1,6 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGameStore } from '@/app/useGameStore';
@@ -19,7 +21,11 @@ export const CodeEntryPanelToggle = observer(function CodeEntryPanelToggle({
   onPress,
 }: CodeEntryPanelToggleProps) {
   const store = useGameStore();
-  const pendingCount = CodeEntryRules.pendingCount(store.updatesQueue);
+  // A count, not the queue: a refresh's own entry coming and going redraws nothing.
+  const pendingCount = useMemo(
+    () => computed(() => CodeEntryRules.pendingCount(store.updatesQueue)),
+    [store],
+  ).get();
   const isTyping = store.actualCode !== '';
 
   return (

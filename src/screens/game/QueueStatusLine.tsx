@@ -1,4 +1,6 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useGameStore } from '@/app/useGameStore';
@@ -12,7 +14,11 @@ import { connectionWords } from './connectionWords';
 // decides whether the line shows, the device's network state only colours the words.
 export const QueueStatusLine = observer(function QueueStatusLine() {
   const store = useGameStore();
-  const pendingCount = CodeEntryRules.pendingCount(store.updatesQueue);
+  // A count, not the queue: a refresh's own entry coming and going redraws nothing.
+  const pendingCount = useMemo(
+    () => computed(() => CodeEntryRules.pendingCount(store.updatesQueue)),
+    [store],
+  ).get();
   if (pendingCount === 0) return null;
   // The device's own "offline" speaks for a post not yet failed; a failed post says why itself.
   const problem = store.lastPostProblem ?? (store.isNetworkOnline ? null : 'noConnection');

@@ -14,6 +14,8 @@ import { TabPageLine } from './TabPageLine';
 import { TabPageRefreshControl } from './TabPageRefreshControl';
 import { useModelSlice } from './useModelSlice';
 
+const SECTORS_WINDOW_SCREENS = 5;
+
 function sectorKey(sector: Sector, index: number): string {
   return sector.SectorId != null ? String(sector.SectorId) : `#${index}`;
 }
@@ -97,6 +99,9 @@ export const SectorsTab = observer(function SectorsTab() {
         data={shown}
         keyExtractor={sectorKey}
         getItemLayout={sectorRowLayout}
+        // Rows of one fixed height are placed at once wherever the list scrolls: two screens
+        // either side suffice, and a reply or a jump redraws that many cells, not twenty screens.
+        windowSize={SECTORS_WINDOW_SCREENS}
         refreshControl={<TabPageRefreshControl />}
         renderItem={renderSector}
       />
