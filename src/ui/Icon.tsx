@@ -1,11 +1,11 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { Palette } from '@/common/Palette';
+
+import { type IconFontName, IconGlyphs } from './IconGlyphs';
 
 export interface IconProps {
   name: string;
@@ -15,16 +15,13 @@ export interface IconProps {
   testID?: string;
 }
 
-interface IconFont {
-  Glyphs: ComponentType<{
-    name: never;
-    size?: number;
-    color?: string;
-    style?: StyleProp<TextStyle>;
-    testID?: string;
-  }>;
-  glyphMap: Readonly<Record<string, number | string>>;
-}
+type Glyphs = ComponentType<{
+  name: never;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}>;
 
 // Glyph names of older Ionicons that the current font no longer has.
 const RENAMED: Readonly<Record<string, string>> = {
@@ -36,26 +33,27 @@ const RENAMED: Readonly<Record<string, string>> = {
   'md-list-box': 'reader',
 };
 
-// Fonts in the order a glyph name is looked up: the first that has the name draws it. Each
-// draws some glyph the app names; a font that drew none would only weigh on the bundles.
-const FONTS: readonly IconFont[] = [Ionicons, MaterialIcons, FontAwesome].map((font) => ({
-  Glyphs: font as unknown as IconFont['Glyphs'],
-  glyphMap: font.glyphMap,
-}));
+// The fonts hold only the glyphs of IconGlyphs (npm run icons cuts them from the whole fonts),
+// looked up in this order: the first that has the name draws it.
+const FILES: Record<IconFontName, number> = {
+  Ionicons: require('../../assets/icons/Ionicons.ttf'),
+  MaterialIcons: require('../../assets/icons/MaterialIcons.ttf'),
+  FontAwesome: require('../../assets/icons/FontAwesome.ttf'),
+};
 
-const resolved = new Map<string, IconFont | undefined>();
+const FONTS = (Object.keys(IconGlyphs) as IconFontName[]).map((font) => {
+  const glyphMap: Record<string, number> = IconGlyphs[font];
+  return {
+    glyphMap,
+    Glyphs: createIconSet(glyphMap, `tarnix-${font}`, FILES[font]) as unknown as Glyphs,
+  };
+});
 
-function fontOf(name: string): IconFont | undefined {
-  if (!resolved.has(name)) {
-    resolved.set(
-      name,
-      FONTS.find((font) => Object.prototype.hasOwnProperty.call(font.glyphMap, name)),
-    );
-  }
-  return resolved.get(name);
+function fontOf(name: string) {
+  return FONTS.find((font) => Object.prototype.hasOwnProperty.call(font.glyphMap, name));
 }
 
-// A named glyph from the common icon fonts; an unknown name draws Ionicons' question mark.
+// A named glyph of the app's icon fonts; an unknown name draws Ionicons' question mark.
 export const Icon = observer(function Icon({
   name,
   size = 20,

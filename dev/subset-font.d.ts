@@ -1,0 +1,9 @@
+// The one call of the font subsetter that the icon fonts need (it ships no types).
+declare module 'subset-font' {
+  function subsetFont(
+    font: Buffer,
+    text: string,
+    options?: { targetFormat?: 'truetype' | 'woff' | 'woff2' | 'sfnt' },
+  ): Promise<Buffer>;
+  export = subsetFont;
+}
