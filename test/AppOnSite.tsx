@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { GameApi } from '@/api/GameApi';
 import { HttpClient } from '@/api/HttpClient';
+import { ModelReader } from '@/api/ModelReader';
 import { ViewSwitcher } from '@/app/ViewSwitcher';
 import { GameStore } from '@/session/GameStore';
 import type { GameStoreDeps, PostFields } from '@/session/GameStoreDeps';
@@ -15,6 +16,8 @@ export interface SeenPost {
   at: number;
   fields: PostFields;
   inFlight: number;
+  // The reply's event, once it came; undefined for a failure or a reply that is not a model.
+  event?: number;
 }
 
 type ReplyEdit = (reply: Record<string, unknown>) => void;
@@ -117,7 +120,12 @@ export class AppOnSite {
   private post(fields: PostFields, onProgress?: (percent: number) => void): Promise<unknown> {
     this.inFlight += 1;
     this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
-    this.posts.push({ at: this.timers.now(), fields: { ...fields }, inFlight: this.inFlight });
+    const seen: SeenPost = {
+      at: this.timers.now(),
+      fields: { ...fields },
+      inFlight: this.inFlight,
+    };
+    this.posts.push(seen);
     const done = (): void => {
       this.inFlight -= 1;
     };
@@ -125,6 +133,7 @@ export class AppOnSite {
       GameApi.getGameModal(fields, onProgress).then(
         (reply) => {
           done();
+          seen.event = ModelReader.event(reply);
           return reply;
         },
         (error: unknown) => {

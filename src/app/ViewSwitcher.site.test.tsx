@@ -247,4 +247,62 @@ describe('the app on screen against the game site', () => {
     expect(screen.getByTestId('gameHeader')).toBeTruthy();
     expect(app.posts).toHaveLength(1);
   });
+
+  it('keeps one post in flight with the screens mounted, whoever starts the cycle, and never posts a confirmed code again', async () => {
+    app = new AppOnSite(site);
+    withTimesAtZero();
+    app.show();
+    await app.settle();
+    const type = (code: string) => {
+      fireEvent.changeText(screen.getByTestId('codeInput'), code);
+      fireEvent(screen.getByTestId('codeInput'), 'submitEditing');
+    };
+    const rounds: ((round: number) => void)[] = [
+      // Codes typed in a row during a slow post.
+      (round) => {
+        site.faults.push({ target: 'play', kind: 'delay', ms: 30 });
+        for (let i = 0; i < 3; i += 1) type(`код-${round}-${i}`);
+      },
+      // The level is passed by time: the same element again at once.
+      (round) => {
+        site.faults.push({ target: 'play', kind: 'event', event: 19 });
+        type(`код-${round}`);
+      },
+      // The session ends: a new login and a second run, with taps during it.
+      () => {
+        site.faults.push({ target: 'play', kind: 'expireSession' });
+        fireEvent.press(screen.getByTestId('lastUpdate'));
+        fireEvent.press(screen.getByTestId('lastUpdate'));
+      },
+      // The network drops one post, and the player taps and types.
+      (round) => {
+        site.faults.push({ target: 'play', kind: 'drop' });
+        fireEvent.press(screen.getByTestId('lastUpdate'));
+        type(`код-${round}`);
+      },
+    ];
+    for (let round = 0; round < 12; round += 1) {
+      rounds[round % rounds.length](round);
+      // Ticks and the pauses between queued posts, without waiting for the network in between.
+      for (let step = 0; step < 6; step += 1) {
+        await app.advance(step % 2 === 0 ? 500 : 1000);
+      }
+    }
+    site.faults.clear();
+    await app.tick(2 * PERIOD);
+
+    expect(app.maxInFlight).toBe(1);
+    expect(app.store.updatesQueue).toEqual([]);
+    const byCode = new Map<string, typeof app.posts>();
+    for (const post of app.posts) {
+      const code = post.fields['LevelAction.Answer'];
+      if (typeof code === 'string') byCode.set(code, [...(byCode.get(code) ?? []), post]);
+    }
+    expect(byCode.size).toBe(3 * 3 + 3 + 3);
+    for (const [, posts] of byCode) {
+      // One element per code: every post of it carries the same id, and none follows its confirmation.
+      expect(new Set(posts.map((post) => post.fields.$uniqueId)).size).toBe(1);
+      expect(posts.findIndex((post) => post.event === 0)).toBe(posts.length - 1);
+    }
+  }, 60_000);
 });

@@ -616,6 +616,40 @@ describe('GameStore snapshot', () => {
     expect(third.store.updatesQueue[0]).toMatchObject({ $owner: ownerB });
   });
 
+  it('posts nothing from the login screen, and drops a post whose settings were read before a visit to it', async () => {
+    const owner = QueueOwner.of({ domainValue: 'a.localhost', idGameValue: '1', loginValue: 'p' });
+    const reads: ((value: string | null) => void)[] = [];
+    const { api, store } = setup({
+      readQueueOwner: () => new Promise((resolve) => reads.push(resolve)),
+    });
+    runInAction(() => {
+      store.gameModel = running(1);
+      store.signOut();
+    });
+    // A code sent from the notification while signed out waits in the queue.
+    await sendCode(store, 'ждёт');
+    // Only the read of the start, for the stored codes.
+    expect(reads).toHaveLength(1);
+    expect(answers(store)).toEqual(['ждёт']);
+
+    runInAction(() => store.setActualView('LoadingView'));
+    void store.updateGameModel();
+    // The player signs out and in again while the settings are read: that read is stale.
+    runInAction(() => {
+      store.signOut();
+      store.setActualView('LoadingView');
+    });
+    reads[1](owner);
+    await flushPromises();
+    expect(api.posts).toHaveLength(0);
+    expect(store.isRefreshing).toBe(false);
+
+    void store.updateGameModel();
+    reads[2](owner);
+    await flushPromises();
+    expect(api.posts.map((post) => post.fields['LevelAction.Answer'])).toEqual(['ждёт']);
+  });
+
   it('keeps initial values for missing or mistyped fields and gives stored elements usable ids', async () => {
     const text = JSON.stringify({
       globalTimerCounter: 'seven',

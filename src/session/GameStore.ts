@@ -69,6 +69,8 @@ export class GameStore {
   private postsStarted = 0;
   private isRefreshDeferred = false;
   private postsBeforeDeferredAsk = 0;
+  // How often the login screen was shown: the settings change only there.
+  private loginScreensShown = 0;
   // The owner of the last post; new codes are tagged with it.
   private queueOwner: string | null = null;
   // The counters at which the current model's countdowns reach zero, worked out once per model.
@@ -155,7 +157,10 @@ export class GameStore {
   // The head of the queue among the updates of the game and login a post goes to now. Those of
   // another game or login can never be posted where they were typed: they are dropped, and the
   // player is told how many codes went.
-  private async ownHead(): Promise<QueuedUpdate> {
+  // Undefined when the player went to the login screen meanwhile: the settings read may then be
+  // older than those the post would go to.
+  private async ownHead(): Promise<QueuedUpdate | undefined> {
+    const loginScreens = this.loginScreensShown;
     let owner: string | null = null;
     try {
       owner = (await this.deps.readQueueOwner?.()) ?? null;
@@ -163,6 +168,9 @@ export class GameStore {
       // Unknown settings: the queue is posted as it stands, as before owners were kept.
     }
     return runInAction(() => {
+      if (this.loginScreensShown !== loginScreens || this.actualView === 'LoginView') {
+        return undefined;
+      }
       if (owner !== null) this.keepOwnUpdates(owner);
       return this.updatesQueue[0];
     });
@@ -244,6 +252,9 @@ export class GameStore {
         this.updatesQueue = [...queue, this.newQueuedUpdate(fields)];
       }
       if (this.isRefreshing) return false;
+      // On the login screen the settings may be rewritten for another game at any moment: what
+      // is queued waits for the next login, and is posted only if it is to the same game.
+      if (this.actualView === 'LoginView') return false;
       this.isRefreshing = true;
       this.postsStarted += 1;
       this.modelLoadingPercentages = 0;
@@ -251,6 +262,12 @@ export class GameStore {
     });
     if (!isStarting) return;
     const head = this.deps.readQueueOwner ? await this.ownHead() : this.updatesQueue[0];
+    if (!head) {
+      runInAction(() => {
+        this.isRefreshing = false;
+      });
+      return;
+    }
 
     let reply: unknown;
     try {
@@ -414,6 +431,7 @@ export class GameStore {
   }
 
   setActualView(view: ViewName): void {
+    if (view === 'LoginView' && this.actualView !== 'LoginView') this.loginScreensShown += 1;
     this.actualView = view;
   }
 

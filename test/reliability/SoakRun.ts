@@ -6,6 +6,8 @@ import { ModelReader } from '@/api/ModelReader';
 import { GameConfig } from '@/session/GameConfig';
 import { GameStore } from '@/session/GameStore';
 import type { GameStoreDeps, PostFields } from '@/session/GameStoreDeps';
+import { QueueOwner } from '@/session/QueueOwner';
+import { SettingsStorage } from '@/storage/SettingsStorage';
 
 import type { Fault, FaultKind } from '../../dev/game-site/FaultQueue';
 import type { Scenario, ScenarioLevel } from '../../dev/game-site/Scenario';
@@ -21,6 +23,14 @@ export interface SoakOptions {
   requests: number;
   // Chance that a fault waits for each step.
   faultRate: number;
+  // Shows each process's screens for its store (the view switcher) and gives the way to take
+  // them off again; without it the store runs alone and the run plays the loading screen's part.
+  showScreens?: (store: GameStore) => () => void;
+  // Every reply carries times at zero and below (a hint at -20, a penalty hint at -1, the
+  // level's time-out at 0), so that countdowns at zero stay on screen.
+  hasTimesAtZero?: boolean;
+  // Now and then the player signs in to the other game of the site.
+  switchesGames?: boolean;
 }
 
 export interface SoakFigures {
@@ -43,6 +53,15 @@ export interface SoakFigures {
   lost: string[];
   // Codes posted again after the reply that confirmed them.
   repostedAfterConfirmation: string[];
+  // Ticks of the driven clock over the whole run, and the posts that carried no code.
+  ticks: number;
+  refreshPosts: number;
+  // Codes posted to a game other than the one they were typed in; codes dropped at a login to
+  // another game, and the messages that said so.
+  postedToAnotherGame: string[];
+  droppedAtSwitch: number;
+  dropNotices: number;
+  gameSwitches: number;
 }
 
 const LEVELS = 80;
@@ -66,20 +85,41 @@ function soakLevel(number: number): ScenarioLevel {
   };
 }
 
+const GAME_IDS = [2001, 2002];
+
 export const soakScenario: Scenario = {
   domain: 'soak.localhost',
   utcOffsetMinutes: 180,
   players: [{ login: 'soaker', password: 'Soak-Secret-Пароль-42', userId: 901 }],
-  games: [
-    {
-      gameId: 2001,
-      title: 'Долгая игра',
-      startsIn: 0,
-      sequence: 'linear',
-      levels: Array.from({ length: LEVELS }, (_unused, index) => soakLevel(index + 1)),
-    },
-  ],
+  games: GAME_IDS.map((gameId, game) => ({
+    gameId,
+    title: game === 0 ? 'Долгая игра' : 'Вторая игра',
+    startsIn: 0,
+    sequence: 'linear' as const,
+    levels: Array.from({ length: LEVELS }, (_unused, index) => ({
+      ...soakLevel(index + 1),
+      id: 7000 + 1000 * game + index + 1,
+    })),
+  })),
 };
+
+// Times as a site may send them, at zero and below, on every reply that has a level.
+function putTimesAtZero(reply: Record<string, unknown>): void {
+  const level = reply.Level;
+  if (!level || typeof level !== 'object') return;
+  const fields = level as Record<string, unknown>;
+  fields.Timeout = 600;
+  fields.TimeoutSecondsRemain = 0;
+  const helps = Array.isArray(fields.Helps) ? fields.Helps : [];
+  fields.Helps = [
+    ...helps,
+    { HelpId: 99, Number: 9, HelpText: '<p>Открыта.</p>', RemainSeconds: -20 },
+  ];
+  const penalties = Array.isArray(fields.PenaltyHelps) ? fields.PenaltyHelps : [];
+  fields.PenaltyHelps = penalties.map((help: unknown) =>
+    help && typeof help === 'object' ? { ...help, RemainSeconds: -1 } : help,
+  );
+}
 
 type Never = Promise<never>;
 const never = (): Never => new Promise<never>(() => undefined);
@@ -100,6 +140,7 @@ class AppProcess {
   isAlive = true;
   postsInFlight = 0;
   readonly pending = new Set<Promise<unknown>>();
+  private readonly hideScreens: (() => void) | undefined;
 
   constructor(
     private readonly run: SoakRun,
@@ -120,6 +161,11 @@ class AppProcess {
         },
       },
       settings: { setItem: () => undefined },
+      readQueueOwner: async () =>
+        QueueOwner.of(await SettingsStorage.getItems(['domainValue', 'idGameValue', 'loginValue'])),
+      tellPlayer: () => {
+        run.figures.dropNotices += 1;
+      },
       timers: this.timers,
       levelNotifications: {
         showLevelState: () => undefined,
@@ -131,10 +177,12 @@ class AppProcess {
       random: run.random.next,
     };
     this.store = new GameStore(deps);
+    this.hideScreens = run.options.showScreens?.(this.store);
   }
 
   kill(): void {
     this.isAlive = false;
+    this.hideScreens?.();
     this.store.dispose();
   }
 
@@ -159,6 +207,7 @@ class AppProcess {
     const run = this.run;
     run.figures.posts += 1;
     const answer = answerOf(fields);
+    if (answer === undefined) run.figures.refreshPosts += 1;
     if (answer !== undefined && run.confirmed.has(answer)) {
       run.figures.repostedAfterConfirmation.push(answer);
     }
@@ -205,13 +254,24 @@ export class SoakRun {
     drainTicks: 0,
     lost: [],
     repostedAfterConfirmation: [],
+    ticks: 0,
+    refreshPosts: 0,
+    postedToAnotherGame: [],
+    droppedAtSwitch: 0,
+    dropNotices: 0,
+    gameSwitches: 0,
   };
+  // The game each code was typed in, and the codes a login to another game dropped.
+  private readonly typedIn = new Map<string, number>();
+  private readonly dropped = new Set<string>();
+  private gameId = GAME_IDS[0];
+  private replyEdit: number | undefined;
   private site!: TestGameSite;
   private app!: AppProcess;
   private faultsPushed = 0;
   private rightCodesSent = new Set<number>();
 
-  constructor(private readonly options: SoakOptions) {
+  constructor(readonly options: SoakOptions) {
     this.random = new SeededRandom(options.seed);
   }
 
@@ -220,6 +280,13 @@ export class SoakRun {
     const route = await routeToGameSite(this.site);
     const timeout = HttpClient.instance.defaults.timeout;
     HttpClient.instance.defaults.timeout = SOAK_TIMEOUT_MS;
+    if (this.options.hasTimesAtZero) {
+      this.replyEdit = HttpClient.instance.interceptors.response.use((response) => {
+        const data: unknown = response.data;
+        if (ModelReader.isRecord(data) && 'Event' in data) putTimesAtZero(data);
+        return response;
+      });
+    }
     try {
       await GameApi.loginUser();
       this.startProcess(this.site.clock.now());
@@ -229,6 +296,9 @@ export class SoakRun {
       return this.finish();
     } finally {
       this.app?.kill();
+      if (this.replyEdit !== undefined) {
+        HttpClient.instance.interceptors.response.eject(this.replyEdit);
+      }
       HttpClient.instance.defaults.timeout = timeout;
       route.undo();
       await this.site.close();
@@ -239,10 +309,11 @@ export class SoakRun {
     return this.app.store;
   }
 
-  // The app starts: the loading screen, shown first, asks for a refresh on arrival.
+  // The app starts: the loading screen, shown first, asks for a refresh on arrival (the screen
+  // itself when it is shown).
   private startProcess(time: number): void {
     this.app = new AppProcess(this, time);
-    void this.store.updateGameModel();
+    if (!this.options.showScreens) void this.store.updateGameModel();
   }
 
   private async step(): Promise<void> {
@@ -251,7 +322,7 @@ export class SoakRun {
     const view = this.store.actualView;
     if (view === 'LoginView') {
       // The player is on the login screen: sooner or later they sign in again.
-      if (roll < 0.3) await this.signIn();
+      if (roll < 0.3) await this.signIn(this.options.switchesGames && this.random.chance(0.3));
       else this.ticks(this.random.int(1, 5));
     } else if (roll < 0.32) {
       if (ModelReader.hasLevel(this.store.gameModel)) this.sendCode();
@@ -330,6 +401,7 @@ export class SoakRun {
       code = `код-${this.sent.length + 1}-${this.random.int(0, 9999)}`;
     }
     this.sent.push(code);
+    this.typedIn.set(code, this.gameId);
     this.figures.codesSent += 1;
     runInAction(() => this.store.changeActualCode(code));
     void this.store.sendCode();
@@ -337,6 +409,7 @@ export class SoakRun {
 
   private ticks(count: number): void {
     for (let i = 0; i < count; i += 1) {
+      this.figures.ticks += 1;
       this.site.clock.advance(1000);
       this.app.timers.advance(1000);
     }
@@ -349,10 +422,18 @@ export class SoakRun {
     this.startProcess(time);
   }
 
-  private async signIn(): Promise<void> {
+  // The login form: the settings, the login, the loading screen (which asks for a refresh).
+  private async signIn(isOtherGame = false): Promise<void> {
+    if (isOtherGame) {
+      // The codes still queued were typed in the game the player leaves.
+      for (const code of this.queuedCodes()) this.dropped.add(code);
+      this.gameId = this.gameId === GAME_IDS[0] ? GAME_IDS[1] : GAME_IDS[0];
+      this.figures.gameSwitches += 1;
+      await SettingsStorage.setItems({ idGameValue: String(this.gameId) });
+    }
     await GameApi.loginUser();
     runInAction(() => this.store.setActualView('LoadingView'));
-    void this.store.updateGameModel();
+    if (!this.options.showScreens) void this.store.updateGameModel();
   }
 
   private async yieldTurns(): Promise<void> {
@@ -360,8 +441,13 @@ export class SoakRun {
   }
 
   // Waits until no request of the process is in flight (hangs end with the time-out).
+  // A post starts with a read of the settings, before its request is made: it counts as well.
   private async settle(): Promise<void> {
-    for (let round = 0; round < 50 && this.app.pending.size > 0; round += 1) {
+    for (
+      let round = 0;
+      round < 50 && (this.app.pending.size > 0 || this.store.isRefreshing);
+      round += 1
+    ) {
       await Promise.all([...this.app.pending]);
       await this.yieldTurns();
     }
@@ -417,10 +503,16 @@ export class SoakRun {
       if (request.method !== 'POST') continue;
       const form = new URLSearchParams(request.body);
       const code = form.get('LevelAction.Answer') ?? form.get('BonusAction.Answer');
-      if (code) delivered.add(code);
+      if (!code) continue;
+      delivered.add(code);
+      const gameId = Number(request.path.split('/').at(-1));
+      if (this.typedIn.get(code) !== gameId) this.figures.postedToAnotherGame.push(code);
     }
+    // A code of the game left behind may have been confirmed there before the login.
+    const dropped = [...this.dropped].filter((code) => !this.confirmed.has(code));
+    this.figures.droppedAtSwitch = dropped.length;
     this.figures.lost = this.sent.filter(
-      (code) => !delivered.has(code) || !this.confirmed.has(code),
+      (code) => !this.dropped.has(code) && (!delivered.has(code) || !this.confirmed.has(code)),
     );
     this.figures.codesConfirmed = this.sent.filter((code) => this.confirmed.has(code)).length;
     return this.figures;

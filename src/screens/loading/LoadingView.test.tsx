@@ -182,6 +182,9 @@ describe('LoadingView', () => {
 
   it('"Обновить" is disabled exactly while refreshing; "Выход" signs out', async () => {
     const store = await show({ Event: 6, Level: null });
+    // Nothing is stored, so the screen asked for the login screen; the app would show it, and
+    // nothing is posted from there.
+    act(() => store.setActualView('LoadingView'));
     (store.deps.api.getGameModal as jest.Mock).mockReturnValue(new Promise(() => undefined));
     expect(screen.getByTestId('refreshButton')).toBeEnabled();
     expect(screen.queryByTestId('loadingSpinner')).toBeNull();
