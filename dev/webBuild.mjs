@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 import { ROOT } from './ensureInstall.mjs';
 
@@ -54,7 +55,25 @@ export function buildWeb() {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
+  precompress(WEB_DIR);
   writeFileSync(STAMP, buildSettings());
+}
+
+// A brotli file at the highest quality beside each text file and font of the build, which the
+// emulator serves in place of compressing the original itself.
+function precompress(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) precompress(path);
+    else if (/\.(js|html|css|json|ttf|svg|ico)$/.test(entry.name) && statSync(path).size >= 1024) {
+      const content = readFileSync(path);
+      const params = {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+      };
+      writeFileSync(`${path}.br`, zlib.brotliCompressSync(content, { params }));
+    }
+  }
 }
 
 export function ensureWebBuild() {

@@ -1,5 +1,5 @@
 import axios, { type AxiosResponse } from 'axios';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -483,6 +483,19 @@ it('serves the web build compressed when the client accepts it, hashed files cac
       expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
       expect(reply.headers.vary).toBe('Accept-Encoding');
     }
+    // The build's own brotli file goes in place of one made per request, unless it is older.
+    const own = zlib.brotliCompressSync(script, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+    });
+    const ownFile = path.join(dir, 'index-0123456789abcdef0123456789abcdef.js.br');
+    writeFileSync(ownFile, own);
+    const fresh = await get(hashed, 'br');
+    expect(Buffer.from(fresh.data).equals(own)).toBe(true);
+    utimesSync(ownFile, new Date(2000, 0, 1), new Date(2000, 0, 1));
+    const stale = await get(hashed, 'br');
+    expect(Buffer.from(stale.data).equals(own)).toBe(false);
+    expect(zlib.brotliDecompressSync(Buffer.from(stale.data)).toString('utf8')).toBe(script);
+
     const page = await get('/', 'gzip');
     expect(page.headers['content-encoding']).toBe('gzip');
     expect(page.headers['cache-control']).toBe('no-cache');

@@ -51,12 +51,14 @@ function preferredEncoding(acceptEncoding: string): Encoding | undefined {
 
 async function compressedBody(file: string, encoding: Encoding): Promise<Buffer> {
   const stat = await fs.stat(file);
+  const own = encoding === 'br' ? await precompressed(file, stat.mtimeMs) : undefined;
+  if (own) return own;
   const key = `${encoding}:${file}`;
   const cached = compressed.get(key);
   if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) return cached.body;
   const content = await fs.readFile(file);
   const body =
-    encoding === 'br'
+    ((encoding === 'br' ? await precompressed(file, stat.mtimeMs) : undefined) ?? encoding === 'br')
       ? await brotli(content, {
           params: {
             [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
@@ -81,6 +83,14 @@ const VIEW_PAGE_HEADERS = {
   'X-Frame-Options': 'SAMEORIGIN',
 };
 const VIEW_PAGE = /\/HTMLView\/defaultHTML(\.[\w-]+)?\.html$/;
+
+// The web build's own brotli file beside the original (dev/webBuild.mjs writes them at the
+// highest quality, too slow to do per request), when it is not older than the original.
+async function precompressed(file: string, mtimeMs: number): Promise<Buffer | undefined> {
+  const stat = await fs.stat(`${file}.br`).catch(() => undefined);
+  if (!stat?.isFile() || stat.mtimeMs < mtimeMs) return undefined;
+  return fs.readFile(`${file}.br`);
+}
 
 async function isFile(file: string): Promise<boolean> {
   return fs.stat(file).then(
