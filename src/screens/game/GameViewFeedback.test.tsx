@@ -50,7 +50,8 @@ describe('what the game screen tells of codes on their way', () => {
     const { store, api } = renderGame(MODEL);
     expect(screen.queryByTestId('queueStatusLine')).toBeNull();
     await sendCode(store, 'неверный');
-    expect(screen.getByTestId('queueStatusText')).toHaveTextContent('Отправка · в очереди: 1');
+    // A code on its way for a moment only needs no line.
+    expect(screen.queryByTestId('queueStatusLine')).toBeNull();
     expect(screen.getByTestId('codeFrameStatus')).toHaveTextContent('в очереди');
 
     await act(() => api.posts[0].fail(new Error('Network Error')));
@@ -84,6 +85,22 @@ describe('what the game screen tells of codes on their way', () => {
     expect(screen.getByTestId('codeFrameStatus')).toHaveTextContent('Код принят');
     fireEvent.changeText(screen.getByTestId('codeInput'), 'новый');
     expect(screen.queryByTestId('codeFrameStatus')).toBeNull();
+  });
+
+  it('says "Отправка" only for a code that has waited a moment', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const { store, api } = renderGame(MODEL);
+      await sendCode(store, 'медленный');
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.queryByTestId('queueStatusLine')).toBeNull();
+      act(() => jest.advanceTimersByTime(500));
+      expect(screen.getByTestId('queueStatusText')).toHaveTextContent('Отправка · в очереди: 1');
+      await act(() => api.posts[0].reply(MODEL));
+      expect(screen.queryByTestId('queueStatusLine')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useGameStore } from '@/app/useGameStore';
@@ -9,6 +9,10 @@ import { Icon } from '@/ui/Icon';
 
 import { CodeEntryRules } from './CodeEntryRules';
 import { connectionWords } from './connectionWords';
+
+// A code that goes out at once needs no word: the line waits this long before it says
+// "Отправка", so that it does not flash on every code. A failure shows at once.
+const SLOW_SEND_MS = 1500;
 
 // While codes wait in the queue, the line under the header says so and why: the queue itself
 // decides whether the line shows, the device's network state only colours the words.
@@ -19,9 +23,17 @@ export const QueueStatusLine = observer(function QueueStatusLine() {
     () => computed(() => CodeEntryRules.pendingCount(store.updatesQueue)),
     [store],
   ).get();
-  if (pendingCount === 0) return null;
+  const isWaiting = pendingCount > 0;
+  const [isSlow, setSlow] = useState(false);
+  useEffect(() => {
+    setSlow(false);
+    if (!isWaiting) return undefined;
+    const handle = setTimeout(() => setSlow(true), SLOW_SEND_MS);
+    return () => clearTimeout(handle);
+  }, [isWaiting]);
   // The device's own "offline" speaks for a post not yet failed; a failed post says why itself.
   const problem = store.lastPostProblem ?? (store.isNetworkOnline ? null : 'noConnection');
+  if (!isWaiting || (problem === null && !isSlow)) return null;
   const isOffline = problem !== null;
   const reason = problem === null ? 'Отправка' : connectionWords[problem];
 
