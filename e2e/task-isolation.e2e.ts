@@ -148,6 +148,25 @@ describe('a task in the browser, around its content', () => {
     expect(fromTask.filter((request) => request.cookie !== undefined)).toEqual([]);
   });
 
+  it('shows the same pictures in the gallery, in the app itself, without acting either', async () => {
+    const { page, site } = session;
+    await tapInFrame(page, task, '#user-content-penalty');
+    const gallery = page.getByTestId('imagesGallery');
+    await gallery.getByText('1/2').waitFor();
+    // The gallery's pictures load in the app's own document, where the browser does attach the
+    // proxy's cookies: the proxy passes the session on only with the app's own fetches.
+    await page.waitForFunction(
+      () => Array.from(document.images).filter((image) => /pact=1/.test(image.src)).length > 0,
+    );
+    await page.waitForTimeout(500);
+    const penalty = site.requests.filter((request) => /pact=1/.test(request.query));
+    expect(penalty.length).toBeGreaterThan(1);
+    expect(penalty.filter((request) => request.headers.cookie)).toEqual([]);
+    expect(site.game.runs.get(site.gameId)?.penaltySeconds).toBe(0);
+    await page.getByLabel('Закрыть').click();
+    await gallery.waitFor({ state: 'hidden' });
+  });
+
   it('frames no copy of the app, and a framed copy refuses to run', async () => {
     const { page, site, context } = session;
     const self = await task.$('#user-content-self');
