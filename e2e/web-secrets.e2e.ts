@@ -53,10 +53,12 @@ describe('the password in the browser', () => {
     expect(cookies.filter((cookie) => cookie.value.includes(site.password))).toEqual([]);
 
     // A new tab is a new browser session: the form holds everything but the password.
+    // Only one tab runs the game: the new one takes over once the first is closed.
     const tab = await context.newPage();
     await tab.goto('/');
-    await tab.getByTestId('gameView').waitFor({ timeout: 30_000 });
+    await tab.getByTestId('otherInstanceNotice').waitFor({ timeout: 30_000 });
     await page.close();
+    await tab.getByTestId('gameView').waitFor({ timeout: 30_000 });
     expect(await storage(tab, 'sessionStorage')).not.toContain(`passwordValue=${site.password}`);
   }, 90_000);
 });

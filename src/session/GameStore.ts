@@ -156,9 +156,8 @@ export class GameStore {
 
   // The head of the queue among the updates of the game and login a post goes to now. Those of
   // another game or login can never be posted where they were typed: they are dropped, and the
-  // player is told how many codes went.
-  // Undefined when the player went to the login screen meanwhile: the settings read may then be
-  // older than those the post would go to.
+  // player is told how many codes went. Undefined when the player went to the login screen
+  // meanwhile: the settings read may then be older than those the post would go to.
   private async ownHead(): Promise<QueuedUpdate | undefined> {
     const loginScreens = this.loginScreensShown;
     let owner: string | null = null;
