@@ -1,4 +1,4 @@
-import { compareStructural, computed } from 'mobx';
+import { compareShallow, compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
@@ -12,6 +12,7 @@ import { Utils } from '@/common/Utils';
 import { AnswerMonitorEntries } from './AnswerMonitorEntries';
 import type { AnswerMonitorEntry } from './AnswerMonitorEntries';
 import { AnswerRow } from './AnswerRow';
+import { CodeEntryRules } from './CodeEntryRules';
 import { PendingAnswerRow } from './PendingAnswerRow';
 
 const entryKey = (entry: AnswerMonitorEntry) => entry.key;
@@ -21,21 +22,25 @@ const entryKey = (entry: AnswerMonitorEntry) => entry.key;
 // nothing here.
 export const AnswerMonitor = observer(function AnswerMonitor() {
   const store = useGameStore();
-  const { entries, localUserId } = useMemo(
-    () =>
-      computed(
-        () => ({
-          entries: AnswerMonitorEntries.build(
-            store.updatesQueue,
-            ModelReader.list<MixedAction>(ModelReader.level(store.gameModel).MixedActions),
-            store.actualCode,
-          ),
-          localUserId: store.gameModel.UserId,
-        }),
-        { equals: compareStructural },
-      ),
-    [store],
-  ).get();
+  const { entries, localUserId } = useMemo(() => {
+    // The refresh's own entry of the queue and an unchanged list of answers leave these as
+    // they were, so the entries are not built again for them.
+    const submissions = computed(() => store.updatesQueue.filter(CodeEntryRules.isSubmission), {
+      equals: compareShallow,
+    });
+    const actions = computed(
+      () => ModelReader.list<MixedAction>(ModelReader.level(store.gameModel).MixedActions),
+      { equals: compareShallow },
+    );
+    const userId = computed(() => store.gameModel.UserId);
+    return computed(
+      () => ({
+        entries: AnswerMonitorEntries.build(submissions.get(), actions.get(), store.actualCode),
+        localUserId: userId.get(),
+      }),
+      { equals: compareStructural },
+    );
+  }, [store]).get();
 
   const renderEntry = useCallback(
     ({ item }: { item: AnswerMonitorEntry }) =>
