@@ -63,7 +63,7 @@ describe('rows out of view', () => {
     renderWith(store, <HintsTab />);
     const list = () => screen.UNSAFE_getByType(FlatList);
     const inView = (...keys: string[]) =>
-      act(() =>
+      void act(() =>
         list().props.onViewableItemsChanged({
           viewableItems: keys.map((key) => ({ key, isViewable: true })),
           changed: [],

@@ -23,7 +23,7 @@ describe('showGameMenu', () => {
   let alert: jest.SpyInstance;
 
   beforeEach(() => {
-    SettingsStorage.setItems({ domainValue: 'demo.localhost', idGameValue: '1001' });
+    void SettingsStorage.setItems({ domainValue: 'demo.localhost', idGameValue: '1001' });
     openBrowser.mockClear();
     alert = jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
   });
