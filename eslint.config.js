@@ -51,7 +51,7 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: {
-      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+      parserOptions: { projectService: true, tsconfigRootDir: process.cwd() },
     },
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' } },
