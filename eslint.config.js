@@ -25,10 +25,6 @@ const layerZones = LAYERS.map((layer, index) => ({
 
 // Crossings that exist today and are being removed; none may be added.
 const TEMPORARY_EXCEPTIONS = [
-  'src/session/CountdownText.tsx',
-  'src/content/HtmlContentView.tsx',
-  'src/screens/**',
-  'src/notifications/initNotifications.ts',
   'src/api/GameApi.ts',
   'src/common/Utils.ts',
   'src/platform/startRoot.web.ts',

@@ -5,7 +5,7 @@ import vm from 'vm';
 import v8 from 'v8';
 
 import type { GameModel } from '@/api/GameModel';
-import { GameStoreContext } from '@/app/GameStoreContext';
+import { GameStoreContext } from '@/session/GameStoreContext';
 import { GameView } from '@/screens/game/GameView';
 import { LevelNotifications } from '@/notifications/LevelNotifications';
 import { GameStore } from '@/session/GameStore';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { GameModel } from '@/api/GameModel';
-import { GameStoreContext } from '@/app/GameStoreContext';
+import { GameStoreContext } from '@/session/GameStoreContext';
 import { DistanceText } from '@/common/DistanceText';
 import { PointDistances } from '@/common/PointDistances';
 import type { LocationListener, LocationPort } from '@/platform/LocationTypes';

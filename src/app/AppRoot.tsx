@@ -49,7 +49,7 @@ export function AppRoot() {
   }, []);
 
   useEffect(() => {
-    if (ownership === 'owner') initNotifications();
+    if (ownership === 'owner') initNotifications(getGameStore());
   }, [ownership]);
 
   return (

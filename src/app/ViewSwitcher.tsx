@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import type { GameStore } from '@/session/GameStore';
 
-import { GameStoreContext } from './GameStoreContext';
+import { GameStoreContext } from '@/session/GameStoreContext';
 import { viewRegistry } from './viewRegistry';
 
 export interface ViewSwitcherProps {

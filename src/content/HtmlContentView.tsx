@@ -3,7 +3,7 @@ import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { ModelReader } from '@/api/ModelReader';
-import { GameStoreContext } from '@/app/GameStoreContext';
+import { GameStoreContext } from '@/session/GameStoreContext';
 import { Palette } from '@/common/Palette';
 import { HtmlPageSource } from '@/platform/HtmlPageSource';
 import { WebPage } from '@/platform/WebPage';

@@ -1,15 +1,13 @@
 import { ModelReader } from '@/api/ModelReader';
 import { Notifications } from '@/platform/Notifications';
 import { PageVisibility } from '@/platform/PageVisibility';
-import { getGameStore } from '@/session/store';
 
 import { CHANNEL_TABLE } from './CHANNEL_TABLE';
 import type { NotificationAppTarget } from './NotificationAppTarget';
 import { NotificationHandlers } from './NotificationHandlers';
 
-// Called once by the root after the splash is gone. The store is the app's own unless a test
-// hands in another.
-export function initNotifications(target: NotificationAppTarget = getGameStore()): void {
+// Called once by the root after the splash is gone, with the app's store.
+export function initNotifications(target: NotificationAppTarget): void {
   for (const channel of CHANNEL_TABLE) Notifications.createChannel(channel);
   Notifications.onOpened((opening) => NotificationHandlers.onOpened(target, opening));
   Notifications.onArrival(NotificationHandlers.onArrived);

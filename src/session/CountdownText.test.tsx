@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { Profiler } from 'react';
 import { Text, View } from 'react-native';
 
-import { GameStoreContext } from '@/app/GameStoreContext';
-import { useGameStore } from '@/app/useGameStore';
+import { GameStoreContext } from '@/session/GameStoreContext';
+import { useGameStore } from '@/session/useGameStore';
 
 import { createTestStore } from '../../test/createTestStore';
 import { CountdownText } from './CountdownText';

@@ -4,7 +4,7 @@ import { useContext } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { useGameStore } from '@/app/useGameStore';
+import { useGameStore } from '@/session/useGameStore';
 import { Utils } from '@/common/Utils';
 import type { FormatCountOptions } from '@/common/Utils';
 

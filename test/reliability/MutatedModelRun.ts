@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { createElement } from 'react';
 
 import type { GameModel } from '@/api/GameModel';
-import { GameStoreContext } from '@/app/GameStoreContext';
+import { GameStoreContext } from '@/session/GameStoreContext';
 import { RootErrorBoundary } from '@/app/RootErrorBoundary';
 import type { RootErrorBoundaryProps } from '@/app/RootErrorBoundary';
 import { buildLevelStateNotification } from '@/notifications/buildLevelStateNotification';

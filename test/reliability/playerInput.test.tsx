@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 
 import { GameApi } from '@/api/GameApi';
 import type { GameModel } from '@/api/GameModel';
-import { GameStoreContext } from '@/app/GameStoreContext';
+import { GameStoreContext } from '@/session/GameStoreContext';
 import { SiteUrl } from '@/api/SiteUrl';
 import { Toast } from '@/platform/Toast';
 import { LoginFormRules } from '@/screens/login/LoginFormRules';

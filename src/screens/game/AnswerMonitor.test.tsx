@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 
 import type { MixedAction } from '@/api/GameModel';
-import { GameStoreContext } from '@/app/GameStoreContext';
+import { GameStoreContext } from '@/session/GameStoreContext';
 import { Palette } from '@/common/Palette';
 import type { QueuedUpdate } from '@/session/QueuedUpdate';
 

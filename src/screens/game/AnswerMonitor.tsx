@@ -5,7 +5,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { MixedAction } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
-import { useGameStore } from '@/app/useGameStore';
+import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { Utils } from '@/common/Utils';
 

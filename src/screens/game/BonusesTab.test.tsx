@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { Bonus, GameModel } from '@/api/GameModel';
-import { GameStoreContext } from '@/app/GameStoreContext';
+import { GameStoreContext } from '@/session/GameStoreContext';
 import { Palette } from '@/common/Palette';
 import type { GameStore } from '@/session/GameStore';
 

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import type { Level, MixedAction } from '@/api/GameModel';
-import { GameStoreContext } from '@/app/GameStoreContext';
+import { GameStoreContext } from '@/session/GameStoreContext';
 import { Palette } from '@/common/Palette';
 import type { AlertButton } from '@/platform/Alerts';
 import { Alerts } from '@/platform/Alerts';

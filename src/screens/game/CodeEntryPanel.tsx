@@ -5,7 +5,7 @@ import type { NativeEventSubscription } from 'react-native';
 
 import type { Bonus, GameModel, MixedAction, Sector } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
-import { useGameStore } from '@/app/useGameStore';
+import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { Alerts } from '@/platform/Alerts';
 

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import type { GameModel, MixedAction } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
-import { useGameStore } from '@/app/useGameStore';
+import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { Icon } from '@/ui/Icon';
 

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 
 import type { GameModel, Level } from '@/api/GameModel';
-import { GameStoreContext } from '@/app/GameStoreContext';
+import { GameStoreContext } from '@/session/GameStoreContext';
 import { Palette } from '@/common/Palette';
 import { ActionSheet } from '@/platform/ActionSheet';
 import type { GameStore } from '@/session/GameStore';

@@ -2,7 +2,7 @@ import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useGameStore } from '@/app/useGameStore';
+import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { CountdownText } from '@/session/CountdownText';
 

@@ -4,7 +4,7 @@ import type { AxiosResponse } from 'axios';
 import { runInAction } from 'mobx';
 
 import type { GameModel } from '@/api/GameModel';
-import { GameStoreContext } from '@/app/GameStoreContext';
+import { GameStoreContext } from '@/session/GameStoreContext';
 import type { GameStore } from '@/session/GameStore';
 
 import { captureActionSheet } from '../../../test/captureActionSheet';

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
 import type { GameModel } from '@/api/GameModel';
-import { GameStoreContext } from '@/app/GameStoreContext';
+import { GameStoreContext } from '@/session/GameStoreContext';
 
 import { createTestStore } from '../../../test/createTestStore';
 import { BonusesTab } from './BonusesTab';

@@ -7,7 +7,7 @@ import type { SceneRendererProps, NavigationState, TabBarProps } from 'react-nat
 
 import type { GameModel } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
-import { useGameStore } from '@/app/useGameStore';
+import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { OnScreenContext } from '@/session/OnScreenContext';
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { GameStoreContext } from '@/app/GameStoreContext';
+import { GameStoreContext } from '@/session/GameStoreContext';
 
 import { createTestStore } from '../../../test/createTestStore';
 import { observerRenders } from '../../../test/observerRenders';

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { TabView } from 'react-native-tab-view';
 
 import type { GameModel } from '@/api/GameModel';
-import { GameStoreContext } from '@/app/GameStoreContext';
+import { GameStoreContext } from '@/session/GameStoreContext';
 import type { GameStore } from '@/session/GameStore';
 
 import { createTestStore } from '../../../test/createTestStore';

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { FlatList } from 'react-native';
 
 import type { GameModel } from '@/api/GameModel';
-import { GameStoreContext } from '@/app/GameStoreContext';
+import { GameStoreContext } from '@/session/GameStoreContext';
 import { HtmlContentView } from '@/content/HtmlContentView';
 import type { GameStore } from '@/session/GameStore';
 

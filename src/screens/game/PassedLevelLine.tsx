@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModelReader } from '@/api/ModelReader';
-import { useGameStore } from '@/app/useGameStore';
+import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { Icon } from '@/ui/Icon';
 

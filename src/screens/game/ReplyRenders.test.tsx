@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { GameModel, Sector } from '@/api/GameModel';
-import { GameStoreContext } from '@/app/GameStoreContext';
+import { GameStoreContext } from '@/session/GameStoreContext';
 import type { GameStore } from '@/session/GameStore';
 
 import { createTestStore } from '../../../test/createTestStore';

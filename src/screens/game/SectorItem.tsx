@@ -6,7 +6,7 @@ import type { TextStyle } from 'react-native';
 
 import type { AnswerRecord } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
-import { useGameStore } from '@/app/useGameStore';
+import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { Utils } from '@/common/Utils';
 

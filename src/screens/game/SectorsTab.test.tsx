@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { FlatList } from 'react-native';
 
 import type { GameModel, Sector } from '@/api/GameModel';
-import { GameStoreContext } from '@/app/GameStoreContext';
+import { GameStoreContext } from '@/session/GameStoreContext';
 import { Palette } from '@/common/Palette';
 import type { GameStore } from '@/session/GameStore';
 

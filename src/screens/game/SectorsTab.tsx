@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { GameModel, Sector } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
-import { useGameStore } from '@/app/useGameStore';
+import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 
 import { SECTOR_ROW_HEIGHT, SectorItem } from './SectorItem';

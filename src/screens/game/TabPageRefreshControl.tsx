@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { RefreshControl } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
 
-import { useGameStore } from '@/app/useGameStore';
+import { useGameStore } from '@/session/useGameStore';
 
 export type TabPageRefreshControlProps = Omit<RefreshControlProps, 'refreshing' | 'onRefresh'>;
 

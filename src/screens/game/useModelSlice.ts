@@ -2,7 +2,7 @@ import { compareStructural, computed } from 'mobx';
 import { useMemo } from 'react';
 
 import type { GameModel } from '@/api/GameModel';
-import { useGameStore } from '@/app/useGameStore';
+import { useGameStore } from '@/session/useGameStore';
 
 // The part of the game model a component draws, watched as a value: a reply that leaves the
 // part equal redraws nothing. The store keeps unchanged parts of the model by identity, so the

@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 
 import { GameApi } from '@/api/GameApi';
 import type { GameModel } from '@/api/GameModel';
-import { GameStoreContext } from '@/app/GameStoreContext';
+import { GameStoreContext } from '@/session/GameStoreContext';
 import { Utils } from '@/common/Utils';
 import { clearLevelNotifications } from '@/notifications/clearLevelNotifications';
 import { Linking } from '@/platform/Linking';

@@ -6,7 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { GameApi } from '@/api/GameApi';
 import { GameEvents } from '@/api/GameEvents';
 import { ModelReader } from '@/api/ModelReader';
-import { useGameStore } from '@/app/useGameStore';
+import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { clearLevelNotifications } from '@/notifications/clearLevelNotifications';
 import { CountdownText } from '@/session/CountdownText';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { GameStoreContext } from '@/app/GameStoreContext';
+import { GameStoreContext } from '@/session/GameStoreContext';
 import { clearAllNotifications } from '@/notifications/clearAllNotifications';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 

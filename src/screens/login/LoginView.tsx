@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
-import { useGameStore } from '@/app/useGameStore';
+import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { clearAllNotifications } from '@/notifications/clearAllNotifications';
 import { KeyboardAvoidingContainer } from '@/ui/KeyboardAvoidingContainer';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { GameStoreContext } from '@/app/GameStoreContext';
+import { GameStoreContext } from '@/session/GameStoreContext';
 import type { GameStore } from '@/session/GameStore';
 
 import { captureActionSheet } from '../../../test/captureActionSheet';
