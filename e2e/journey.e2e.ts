@@ -471,16 +471,16 @@ describe('the demo game from a fresh start to its end', () => {
     await visible(page().getByTestId('statisticsButton'));
     await shot('loading-game-finished');
 
-    // The game host is no real address here: the statistics page is answered in the browser.
-    await session.context.route(`http://${site().domain}/**`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Статистика</title>' }),
-    );
     const [statistics] = await Promise.all([
       session.context.waitForEvent('page', { timeout: WAIT_MS }),
       page().getByTestId('statisticsButton').click(),
     ]);
     await statistics.waitForURL(/GameStat/, { timeout: WAIT_MS });
-    expect(statistics.url()).toBe(`http://${site().domain}/GameStat.aspx?gid=${site().gameId}`);
+    // Through the proxy of the web build, as the game host is no address a browser reaches.
+    expect(statistics.url()).toBe(
+      `${new URL(page().url()).origin}/__site/${site().domain}/GameStat.aspx?gid=${site().gameId}`,
+    );
+    await statistics.getByText('Статистика игры').waitFor({ timeout: WAIT_MS });
     await statistics.close();
   });
 

@@ -7,7 +7,9 @@
 // its own field, and the menu's statistics link.
 import type { Locator } from 'playwright-core';
 
-import { type BrowserSession, logIn, startBrowserSession } from './harness';
+import { join } from 'node:path';
+
+import { type BrowserSession, logIn, OUTPUT_DIR, startBrowserSession } from './harness';
 
 const WAIT_MS = 15_000;
 
@@ -151,12 +153,8 @@ describe('a level of the demo game in the browser', () => {
     await session.shot('level-bonus-earned');
   });
 
-  it('opens the game statistics from the menu', async () => {
+  it('opens the game statistics from the menu through the same-origin proxy', async () => {
     const { page, context, site } = session;
-    // The game host is not a real address here: the tab's page is answered in the browser.
-    await context.route(`http://${site.domain}/**`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Статистика</title>' }),
-    );
     await page.getByTestId('gameMenuButton').click();
     await visible(page.getByText('Статистика уровня'));
     await page.waitForTimeout(500);
@@ -167,8 +165,22 @@ describe('a level of the demo game in the browser', () => {
       page.getByText('Статистика', { exact: true }).click(),
     ]);
     await tab.waitForURL(/GameStat/, { timeout: WAIT_MS });
-    expect(tab.url()).toBe(`http://${site.domain}/GameStat.aspx?gid=${site.gameId}`);
+    const origin = new URL(page.url()).origin;
+    expect(tab.url()).toBe(`${origin}/__site/${site.domain}/GameStat.aspx?gid=${site.gameId}`);
+    // The page itself arrives: the emulator answers it behind the proxy.
+    await tab.getByText('Статистика игры').waitFor({ timeout: WAIT_MS });
+    await tab.setViewportSize({ width: 390, height: 844 });
+    await tab.screenshot({ path: join(OUTPUT_DIR, 'level-statistics-page.png') });
     await tab.close();
     expect(session.pageErrors).toEqual([]);
+  });
+
+  it('shows the version and build in the about dialog', async () => {
+    const { page } = session;
+    await page.getByTestId('gameMenuButton').click();
+    await page.getByText('О разработчике').click();
+    await visible(page.getByTestId('alert').getByText(/Версия 1\.0\.0, сборка 1/));
+    await session.shot('level-about-dialog');
+    await page.getByTestId('alert').getByRole('button').click();
   });
 });

@@ -8,4 +8,9 @@ export class SiteUrl {
   static of(host: string, path: string, query = ''): string {
     return `${SITE_SCHEME}://${host}${path}${query === '' ? '' : `?${query}`}`;
   }
+
+  // A page of the site the player opens in a browser tab (statistics).
+  static page(host: string, path: string, query = ''): string {
+    return SiteUrl.of(host, path, query);
+  }
 }

@@ -9,4 +9,10 @@ export class SiteUrl {
   static of(host: string, path: string, query = ''): string {
     return `/__site/${encodeURIComponent(host)}${path}${query === '' ? '' : `?${query}`}`;
   }
+
+  // A page the player opens in a tab of its own goes through the proxy too: the browser cannot
+  // reach the game host by itself (a name of the game service, or the demo's, is no address).
+  static page(host: string, path: string, query = ''): string {
+    return new URL(SiteUrl.of(host, path, query), window.location.origin).href;
+  }
 }

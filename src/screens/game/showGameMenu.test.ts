@@ -7,9 +7,16 @@ import { ActionSheet } from '@/platform/ActionSheet';
 import { Alerts } from '@/platform/Alerts';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
+import appConfig from '../../../app.json';
 import { captureActionSheet } from '../../../test/captureActionSheet';
 import { createTestStore } from '../../../test/createTestStore';
 import { showGameMenu } from './showGameMenu';
+
+// The app config as the build hands it over.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: jest.requireActual('../../../app.json').expo },
+}));
 
 function openMenu(levelNumber = 7) {
   const store = createTestStore({ Event: 0, Level: { LevelId: 70, Number: levelNumber } });
@@ -68,13 +75,17 @@ describe('showGameMenu', () => {
     expect(openBrowser.mock.calls[0][0]).toMatch(/&level=8$/);
   });
 
-  it('shows the about dialog with two lines and the default button', () => {
+  it('shows the about dialog with the two lines, the version from the app config and the default button', () => {
     const { choose } = openMenu();
     act(() => choose(2));
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = alert.mock.calls[0];
     expect(title).toBe('О разработчике');
-    expect(message.split('\n')).toHaveLength(2);
+    const lines = message.split('\n');
+    expect(lines).toHaveLength(3);
+    expect(lines[2]).toBe(
+      `Версия ${appConfig.expo.version}, сборка ${appConfig.expo.android.versionCode}`,
+    );
     expect(buttons).toBeUndefined();
   });
 

@@ -5,6 +5,7 @@ import { Utils } from '@/common/Utils';
 import { ActionSheet } from '@/platform/ActionSheet';
 import type { ActionSheetOption } from '@/platform/ActionSheet';
 import { Alerts } from '@/platform/Alerts';
+import { AppVersion } from '@/platform/AppVersion';
 import type { GameStore } from '@/session/GameStore';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
@@ -19,21 +20,29 @@ const GAME_MENU_OPTIONS: ActionSheetOption[] = [
 
 const ABOUT_LINES = ['Разработчик: volmer31, id 1387310', 'Дизайнер: tarnix.art, id 1391457'];
 
+// A player reporting a fault can say which build they run; a config without a version adds nothing.
+function aboutLines(): string[] {
+  const version = AppVersion.version();
+  if (version === '') return ABOUT_LINES;
+  const build = AppVersion.build();
+  return [...ABOUT_LINES, `Версия ${version}${build === '' ? '' : `, сборка ${build}`}`];
+}
+
 async function readGameAddress(): Promise<{ domain: string; gameId: string }> {
   const items = await SettingsStorage.getItems(['domainValue', 'idGameValue']);
   return { domain: items.domainValue ?? '', gameId: items.idGameValue ?? '' };
 }
 
-// The tab opens the site itself, also on the web: the scheme only, not the proxy's address.
+// The device opens the site itself; the web build opens it through its same-origin proxy.
 async function openGameStatistics(): Promise<void> {
   const { domain, gameId } = await readGameAddress();
-  await Utils.openCustomTab(`${SiteUrl.SCHEME}://${domain}/GameStat.aspx?gid=${gameId}`);
+  await Utils.openCustomTab(SiteUrl.page(domain, '/GameStat.aspx', `gid=${gameId}`));
 }
 
 async function openLevelStatistics(levelNumber: number): Promise<void> {
   const { domain, gameId } = await readGameAddress();
   await Utils.openCustomTab(
-    `${SiteUrl.SCHEME}://${domain}/LevelStat.aspx?gid=${gameId}&level=${levelNumber}`,
+    SiteUrl.page(domain, '/LevelStat.aspx', `gid=${gameId}&level=${levelNumber}`),
   );
 }
 
@@ -59,7 +68,7 @@ export function showGameMenu(store: GameStore): void {
           break;
         }
         case 2:
-          Alerts.show('О разработчике', Utils.formatWithNewLine(ABOUT_LINES));
+          Alerts.show('О разработчике', Utils.formatWithNewLine(aboutLines()));
           break;
         case 3:
           store.openPointDistances();

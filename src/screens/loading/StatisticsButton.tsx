@@ -16,9 +16,11 @@ async function openStatistic(): Promise<void> {
     'domainValue',
     'idGameValue',
   ]);
-  const url = `${SiteUrl.SCHEME}://${domainValue ?? ''}/GameStat.aspx?gid=${encodeURIComponent(
-    idGameValue ?? '',
-  )}`;
+  const url = SiteUrl.page(
+    domainValue ?? '',
+    '/GameStat.aspx',
+    `gid=${encodeURIComponent(idGameValue ?? '')}`,
+  );
   await Linking.openUrl(url);
 }
 
