@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Palette } from '@/common/Palette';
 
 import { ActionSheet } from '@/platform/ActionSheet';
 
@@ -46,5 +48,41 @@ describe('ActionSheetHost', () => {
     fireEvent.press(screen.getByText('Первый'));
     act(() => jest.runAllTimers());
     expect(again).toHaveBeenCalledWith(0);
+  });
+
+  it('is dark like the app, and a black icon of a menu is drawn white on it', () => {
+    mountHost();
+    const dark = {
+      title: 'Меню',
+      options: [
+        { text: 'Статистика', icon: 'list', iconColor: Palette.black },
+        { text: 'Выйти из игры', icon: 'log-out', iconColor: Palette.wrongCode },
+        { text: 'Отмена', icon: 'close', iconColor: Palette.gray },
+      ],
+      cancelButtonIndex: 2,
+    };
+    act(() => ActionSheet.show(dark, jest.fn()));
+    act(() => jest.runAllTimers());
+    const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    expect(colour('Меню')).toBe(Palette.white);
+    expect(colour('Статистика')).toBe(Palette.white);
+    const glyphColours = screen
+      .UNSAFE_getAllByProps({ size: 22 })
+      .map((icon) => [icon.props.name, icon.props.color]);
+    expect(glyphColours).toEqual(
+      expect.arrayContaining([
+        ['list', Palette.white],
+        ['log-out', Palette.wrongCode],
+        ['close', Palette.gray],
+      ]),
+    );
+    let node = screen.getByText('Меню').parent;
+    const backgrounds: unknown[] = [];
+    while (node) {
+      backgrounds.push(StyleSheet.flatten(node.props.style)?.backgroundColor);
+      node = node.parent;
+    }
+    expect(backgrounds).toContain(Palette.background);
+    expect(backgrounds).not.toContain(Palette.white);
   });
 });

@@ -16,7 +16,8 @@ export interface ActionSheetHostProps {
 
 // Hosts the action sheets of the whole app and hands the port its presenter while mounted.
 // The library's own sheet is used on every platform, so that icons show on iOS too. The sheet
-// is light: the menus' icon colours (black among them) are chosen for a light surface.
+// is dark like the app (a white sheet at night is a flash in the face); a black icon of the
+// menus' tables would vanish on it, so it is drawn white.
 export const ActionSheetHost = observer(function ActionSheetHost({
   children,
 }: ActionSheetHostProps) {
@@ -50,13 +51,13 @@ export const ActionSheetHost = observer(function ActionSheetHost({
                     key={index}
                     name={option.icon}
                     size={22}
-                    color={option.iconColor ?? Palette.black}
+                    color={sheetIconColor(option.iconColor)}
                   />
                 ),
               )
             : undefined,
           tintIcons: false,
-          userInterfaceStyle: 'light',
+          userInterfaceStyle: 'dark',
           containerStyle: { ...styles.container, maxHeight },
           titleTextStyle: styles.title,
           textStyle: styles.text,
@@ -78,12 +79,16 @@ export const ActionSheetHost = observer(function ActionSheetHost({
 
 const SHADE_LEFT_ABOVE = 48;
 
+function sheetIconColor(color: string | undefined): string {
+  return color === undefined || color === Palette.black ? Palette.white : color;
+}
+
 const styles = StyleSheet.create({
-  container: { backgroundColor: Palette.white },
-  title: { color: Palette.gray, fontSize: 16, fontWeight: '600' },
+  container: { backgroundColor: Palette.background, borderTopWidth: 1, borderColor: Palette.gray },
+  title: { color: Palette.white, fontSize: 16, fontWeight: '600' },
   // Rows are of one fixed height: a long option shows its first two lines, not over the next row.
   text: {
-    color: Palette.black,
+    color: Palette.white,
     fontSize: 16,
     lineHeight: 20,
     maxHeight: 40,

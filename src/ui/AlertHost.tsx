@@ -46,6 +46,7 @@ export const AlertHost = observer(function AlertHost() {
               <Pressable
                 key={`${index}-${button.text}`}
                 accessibilityRole="button"
+                accessibilityLabel={button.text}
                 onPress={() => onPressButton(button)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
@@ -87,7 +88,17 @@ const styles = StyleSheet.create({
   messageBox: { flexGrow: 0 },
   message: { color: Palette.white, fontSize: 15, lineHeight: 21, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4 },
+  // At least 44 points each way to the touch.
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginLeft: 4,
+  },
   pressed: { opacity: 0.6 },
-  buttonText: { color: Palette.blue, fontSize: 14, fontWeight: '600' },
+  // Blue on the dark card reads at 4.35:1, short of 4.5:1: white, in bold, marks the buttons.
+  buttonText: { color: Palette.white, fontSize: 14, fontWeight: '700' },
 });
