@@ -272,6 +272,16 @@ describe('the demo game from a fresh start to its end', () => {
     expect(route.searchParams.get('waypoints')).toBe('55.751244,37.618423');
     expect(route.searchParams.get('travelmode')).toBe('driving');
     await routePage.close();
+
+    // A browser has no handler for geo: links: the one point opens on the web map.
+    await tapInFrame(page(), task, 'a[href^="geo:"]');
+    const [pointPage] = await Promise.all([
+      session.context.waitForEvent('page', { timeout: WAIT_MS }),
+      page().getByText('Только точка №1 (55.751244, 37.618423)').click(),
+    ]);
+    await pointPage.waitForLoadState();
+    expect(pointPage.url()).toBe('https://maps.google.com/?q=55.751244,37.618423');
+    await pointPage.close();
   });
 
   step('shows the task picture in the gallery', async () => {

@@ -5,9 +5,9 @@
 // one by one and hidden, a hint opening on the emulator's clock, a bonus earned through the code
 // field; then on the next level a penalty hint taken after its confirmation, a bonus earned in
 // its own field, and the menu's statistics link.
-import type { Locator } from 'playwright-core';
-
 import { join } from 'node:path';
+
+import type { Locator } from 'playwright-core';
 
 import { type BrowserSession, logIn, OUTPUT_DIR, startBrowserSession } from './harness';
 
