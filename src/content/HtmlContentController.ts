@@ -1,4 +1,5 @@
 import { SiteUrl } from '@/api/SiteUrl';
+import { MapLinkTarget } from '@/common/MapLinkTarget';
 import { Utils } from '@/common/Utils';
 import { Linking } from '@/platform/Linking';
 import type { WebPageNavigation } from '@/platform/WebPageTypes';
@@ -117,7 +118,7 @@ export class HtmlContentController {
           this.host.showPointDistances && (() => this.host.showPointDistances?.()),
         );
       } else {
-        void Linking.openUrl(url);
+        void Linking.openUrl(MapLinkTarget.of(url));
       }
       return;
     }

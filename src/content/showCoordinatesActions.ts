@@ -1,4 +1,5 @@
 import type { CoordinatePoint } from '@/common/CoordinatePoint';
+import { MapLinkTarget } from '@/common/MapLinkTarget';
 import { Palette } from '@/common/Palette';
 import { Utils } from '@/common/Utils';
 import { ActionSheet } from '@/platform/ActionSheet';
@@ -46,7 +47,7 @@ export function showCoordinatesActions(
       cancelButtonIndex: showPointDistances ? DISTANCES_INDEX + 1 : DISTANCES_INDEX,
     },
     (index) => {
-      if (index === 0) void Linking.openUrl(url);
+      if (index === 0) void Linking.openUrl(MapLinkTarget.of(url));
       else if (index === 1) void writeAndOpenKml(points, getLevelNumber());
       else if (index === 2) void Linking.openUrl(buildRouteUrl(points));
       else if (index === DISTANCES_INDEX && showPointDistances) showPointDistances();

@@ -1,12 +1,10 @@
-import { WebMapLink } from '@/common/WebMapLink';
-
 import { OutsidePage } from './OutsidePage.web';
 
 // Another app, in the browser: a new tab without an opener; failures are never reported.
 export class Linking {
   static async openUrl(url: string): Promise<void> {
     try {
-      OutsidePage.open(WebMapLink.of(url), true);
+      OutsidePage.open(url, true);
     } catch {
       // nothing to tell: the browser took nothing
     }

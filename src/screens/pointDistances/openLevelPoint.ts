@@ -1,4 +1,5 @@
 import { CoordinateLink } from '@/common/CoordinateLink';
+import { MapLinkTarget } from '@/common/MapLinkTarget';
 import { showCoordinatesActions } from '@/content/showCoordinatesActions';
 import { Linking } from '@/platform/Linking';
 import type { LevelPoint } from '@/session/LevelPoints';
@@ -9,5 +10,5 @@ export function openLevelPoint(point: LevelPoint, getLevelNumber: () => number):
   const href = CoordinateLink.href(point.lat, point.lon, point.number);
   if (point.sourcePoints.length >= 2)
     showCoordinatesActions(href, point.sourcePoints, getLevelNumber);
-  else void Linking.openUrl(href);
+  else void Linking.openUrl(MapLinkTarget.of(href));
 }
