@@ -19,7 +19,7 @@ import { ViewSwitcher } from './ViewSwitcher';
 
 Splash.preventAutoHide();
 
-const onRefresh = () => void getGameStore().updateGameModel();
+const onRefresh = () => void getGameStore().refreshByPlayer();
 const onSignOut = () => getGameStore().signOut();
 
 type Ownership = 'unknown' | 'owner' | 'elsewhere';

@@ -89,7 +89,7 @@ function postTimes(from: number): number[] {
 }
 
 describe('the app on screen against the game site', () => {
-  it('asks once per zero with countdowns at zero on screen, and backs off while the site fails', async () => {
+  it('asks once per zero with countdowns at zero on screen, and keeps taps to the floor while the site fails', async () => {
     app = new AppOnSite(site);
     withTimesAtZero();
     app.show();
@@ -106,20 +106,27 @@ describe('the app on screen against the game site', () => {
       5 + 2 * PERIOD,
     ]);
 
-    // The site goes away; the player taps the time of the last update every second.
+    // The site goes away: nothing on screen asks more often than the refresh period.
     const fromOutage = app.posts.length;
     const outageAt = app.timers.now();
     site.faults.push({ target: 'play', kind: 'drop', times: 1000 });
-    for (let second = 0; second < 3 * PERIOD; second += 1) {
-      fireEvent.press(screen.getByTestId('lastUpdate'));
-      await app.settle();
-      await app.tick();
-    }
+    await app.tick(3 * PERIOD);
     const failing = postTimes(fromOutage).map((at) => (at - outageAt) / 1000);
     const gaps = failing.slice(1).map((at, i) => at - failing[i]);
-    // 1 s after the last reply, then 2, 4, 8, 16 s and the refresh period: six posts, not sixty.
-    expect(gaps).toEqual([2, 4, 8, 16, PERIOD].slice(0, gaps.length));
-    expect(failing.length).toBeLessThanOrEqual(6);
+    expect(gaps).toEqual([PERIOD, PERIOD]);
+
+    // The player taps the time of the last update, twice a second: each tap is answered, but
+    // never sooner than the floor after the last post.
+    const fromTaps = app.posts.length;
+    for (let half = 0; half < 10; half += 1) {
+      fireEvent.press(screen.getByTestId('lastUpdate'));
+      await app.settle();
+      await app.advance(500);
+    }
+    const tapped = postTimes(fromTaps);
+    expect(tapped.length).toBeGreaterThanOrEqual(3);
+    expect(tapped.length).toBeLessThanOrEqual(6);
+    tapped.slice(1).forEach((at, i) => expect(at - tapped[i]).toBeGreaterThanOrEqual(1000));
 
     // A code typed during the back-off goes out at once.
     const typedAt = app.timers.now();

@@ -428,6 +428,43 @@ describe('GameStore global timer', () => {
     expect(answers(store)).toEqual(['сразу']);
   });
 
+  it("answers the player's own refresh within the floor while the automatic ones back off", async () => {
+    const { api, timers, store } = setup();
+    runInAction(() => {
+      store.gameModel = running(1);
+    });
+    void store.updateGameModel();
+    await api.last.fail();
+    void store.updateGameModel();
+    timers.advance(2000);
+    await flushPromises();
+    await api.last.fail();
+    void store.updateGameModel();
+    timers.advance(4000);
+    await flushPromises();
+    await api.last.fail();
+    // Three failures: the automatic refresh now waits 8 s; the player's waits only the floor.
+    expect(api.posts).toHaveLength(3);
+    void store.updateGameModel();
+    void store.refreshByPlayer();
+    void store.refreshByPlayer();
+    timers.advance(GameConfig.REFRESH_FLOOR_MS - 1);
+    await flushPromises();
+    expect(api.posts).toHaveLength(3);
+    timers.advance(1);
+    await flushPromises();
+    expect(api.posts).toHaveLength(4);
+    await api.last.fail();
+    // The deferral it replaced posts nothing more; the next automatic refresh backs off 16 s.
+    timers.advance(15_999);
+    await flushPromises();
+    expect(api.posts).toHaveLength(4);
+    void store.updateGameModel();
+    timers.advance(1);
+    await flushPromises();
+    expect(api.posts).toHaveLength(5);
+  });
+
   it('does not show the level state for another event and restarts without reset', () => {
     const { deps, timers, store } = setup();
     runInAction(() => {

@@ -68,6 +68,8 @@ export class GameStore {
   private lastPostEndedAt = Number.NEGATIVE_INFINITY;
   private postsStarted = 0;
   private isRefreshDeferred = false;
+  private deferredDueAt = Number.NEGATIVE_INFINITY;
+  private isDeferredForPlayer = false;
   private postsBeforeDeferredAsk = 0;
   // How often the login screen was shown: the settings change only there.
   private loginScreensShown = 0;
@@ -154,6 +156,19 @@ export class GameStore {
     await this.runCycle(fields);
   }
 
+  // A refresh the player asked for (a pull, a tap on the time, "Обновить"): kept to the floor,
+  // but not to the back-off of a failing site, so that a tap is answered within a second.
+  async refreshByPlayer(): Promise<void> {
+    if (!this.isRefreshing) {
+      const wait = this.playerRefreshWait();
+      if (wait > 0) {
+        this.deferRefresh(wait, true);
+        return;
+      }
+    }
+    await this.runCycle({});
+  }
+
   // The head of the queue among the updates of the game and login a post goes to now. Those of
   // another game or login can never be posted where they were typed: they are dropped, and the
   // player is told how many codes went. Undefined when the player went to the login screen
@@ -211,23 +226,34 @@ export class GameStore {
     return this.lastPostEndedAt + floor - this.deps.now();
   }
 
-  // Refreshes asked for before the floor are one refresh when it has passed; a post that starts
-  // after the last of them brings the fresh model itself and makes it needless.
-  private deferRefresh(wait: number): void {
-    this.postsBeforeDeferredAsk = this.postsStarted;
-    if (this.isRefreshDeferred) return;
-    this.isRefreshDeferred = true;
-    this.deps.timers.setTimeout(() => this.onDeferredRefresh(), wait);
+  private playerRefreshWait(): number {
+    return this.lastPostEndedAt + GameConfig.REFRESH_FLOOR_MS - this.deps.now();
   }
 
-  private onDeferredRefresh(): void {
+  // Refreshes asked for before the floor are one refresh when it has passed; a post that starts
+  // after the last of them brings the fresh model itself and makes it needless.
+  private deferRefresh(wait: number, isForPlayer = false): void {
+    this.postsBeforeDeferredAsk = this.postsStarted;
+    const dueAt = this.deps.now() + wait;
+    // A later ask waits for the one already set, unless the player's own ask is due sooner.
+    if (this.isRefreshDeferred && dueAt >= this.deferredDueAt) return;
+    this.isRefreshDeferred = true;
+    this.deferredDueAt = dueAt;
+    this.isDeferredForPlayer = isForPlayer;
+    this.deps.timers.setTimeout(() => this.onDeferredRefresh(dueAt), wait);
+  }
+
+  private onDeferredRefresh(dueAt: number): void {
+    // A sooner deferral took this one's place.
+    if (!this.isRefreshDeferred || dueAt !== this.deferredDueAt) return;
     this.isRefreshDeferred = false;
     if (this.postsStarted !== this.postsBeforeDeferredAsk || this.actualView === 'LoginView') {
       return;
     }
     // A post that failed meanwhile has pushed the floor further out.
-    const wait = this.refreshWait();
-    if (wait > 0) this.deferRefresh(wait);
+    const isForPlayer = this.isDeferredForPlayer;
+    const wait = isForPlayer ? this.playerRefreshWait() : this.refreshWait();
+    if (wait > 0) this.deferRefresh(wait, isForPlayer);
     else void this.runCycle({});
   }
 

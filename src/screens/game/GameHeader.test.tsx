@@ -24,6 +24,7 @@ function renderHeader(level: Level, model: GameModel = {}): GameStore {
     ...model,
   });
   jest.spyOn(store, 'updateGameModel').mockResolvedValue(undefined);
+  jest.spyOn(store, 'refreshByPlayer').mockResolvedValue(undefined);
   render(
     <GameStoreContext.Provider value={store}>
       <GameHeader />
@@ -97,7 +98,7 @@ describe('GameHeader', () => {
     act(() => runInAction(() => (store.globalTimerCounter = 65)));
     expect(screen.getByText('1 м 5 с')).toBeTruthy();
     fireEvent.press(screen.getByTestId('lastUpdate'));
-    expect(store.updateGameModel).toHaveBeenCalledWith();
+    expect(store.refreshByPlayer).toHaveBeenCalledWith();
   });
 
   it('opens the game menu from the dots', () => {

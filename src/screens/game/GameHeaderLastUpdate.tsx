@@ -21,7 +21,7 @@ export const GameHeaderLastUpdate = observer(function GameHeaderLastUpdate() {
     <Pressable
       testID="lastUpdate"
       style={styles.block}
-      onPress={() => void store.updateGameModel()}
+      onPress={() => void store.refreshByPlayer()}
     >
       <Text style={styles.text}>Обновлено</Text>
       <CountdownText

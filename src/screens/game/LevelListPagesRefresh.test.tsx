@@ -30,7 +30,7 @@ describe.each([
 ] as [string, ComponentType][])('%s', (_name, Page) => {
   it('shows the refresh indicator while any refresh runs and refreshes on a pull', () => {
     const store = createTestStore(model);
-    const update = jest.spyOn(store, 'updateGameModel').mockResolvedValue();
+    const update = jest.spyOn(store, 'refreshByPlayer').mockResolvedValue();
     render(
       <GameStoreContext.Provider value={store}>
         <Page />

@@ -16,7 +16,7 @@ export const TabPageRefreshControl = observer(function TabPageRefreshControl(
     <RefreshControl
       {...props}
       refreshing={store.isRefreshing}
-      onRefresh={() => void store.updateGameModel()}
+      onRefresh={() => void store.refreshByPlayer()}
     />
   );
 });

@@ -69,7 +69,7 @@ describe('TaskTab', () => {
 
   it('ties the refresh indicator to isRefreshing and refreshes on a pull', () => {
     const store = createTestStore(model);
-    const update = jest.spyOn(store, 'updateGameModel').mockResolvedValue();
+    const update = jest.spyOn(store, 'refreshByPlayer').mockResolvedValue();
     renderTab(store);
     const control = () => screen.UNSAFE_getByType(RefreshControl);
     expect(control().props.refreshing).toBe(false);

@@ -104,7 +104,7 @@ export const LoadingView = observer(function LoadingView() {
           icon="refresh"
           look="primary"
           isDisabled={isRefreshing}
-          onPress={() => void store.updateGameModel()}
+          onPress={() => void store.refreshByPlayer()}
           style={styles.button}
         />
         <Button
