@@ -72,8 +72,21 @@ export function measureBundles(): string[] {
   const web = exportBundle('web');
   const webJs = findFiles(web, /\.js$/);
   const webGzip = webJs.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f)).length, 0);
-  lines.push(`web bundle: ${kb(sizeOf(webJs))} of JS, gzipped ${kb(webGzip)}; largest parts:`);
-  for (const js of webJs) lines.push(...contributorLines(js));
+  lines.push(
+    `web bundle: ${kb(sizeOf(webJs))} of JS, gzipped ${kb(webGzip)}; largest parts by file:`,
+  );
+  // The file index.html loads comes first: the others are fetched only when the app asks.
+  const entry = /_expo\/static\/js\/web\/([^"]+\.js)/.exec(
+    fs.readFileSync(path.join(web, 'index.html'), 'utf8'),
+  )?.[1];
+  const isEntry = (file: string) => path.basename(file) === entry;
+  for (const js of [...webJs].sort((a, b) => Number(isEntry(b)) - Number(isEntry(a)))) {
+    const gzipped = zlib.gzipSync(fs.readFileSync(js)).length;
+    const role = isEntry(js) ? 'first screen' : 'loaded when asked for';
+    const name = path.basename(js).replace(/-[0-9a-f]{32}/, '');
+    lines.push(` ${name} (${role}): ${kb(fs.statSync(js).size)}, gzipped ${kb(gzipped)}`);
+    lines.push(...contributorLines(js));
+  }
   lines.push(...assetLines(web));
 
   const android = exportBundle('android');
