@@ -11,8 +11,8 @@ const LAYERS = [
   'ui', // 1. plain shared components
   'session', // 2. the store, the update cycle, the global timer
   'notifications', // 3. services: notification building
-  'storage', // 3. settings and the store snapshot
   'api', // 3. the game client, the model and its reader
+  'storage', // 3. settings and the store snapshot
   'common', // 3. utilities and tables of constants
   'platform', // 4. device facilities behind ports
 ];
@@ -22,13 +22,6 @@ const layerZones = LAYERS.map((layer, index) => ({
   from: LAYERS.slice(0, index).map((above) => `./src/${above}`),
   message: `src/${layer} sits below ${LAYERS.slice(0, index).join(', ')}: import downwards only (ARCHITECTURE.md).`,
 })).filter((zone) => zone.from.length > 0);
-
-// Crossings that exist today and are being removed; none may be added.
-const TEMPORARY_EXCEPTIONS = [
-  'src/api/GameApi.ts',
-  'src/common/Utils.ts',
-  'src/platform/startRoot.web.ts',
-];
 
 module.exports = defineConfig([
   expoConfig,
@@ -79,9 +72,5 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
-  },
-  {
-    files: TEMPORARY_EXCEPTIONS,
-    rules: { 'import/no-restricted-paths': 'off' },
   },
 ]);

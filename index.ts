@@ -2,6 +2,7 @@ import '@expo/metro-runtime';
 import { AppRegistry, Platform, UIManager } from 'react-native';
 
 import { AppRoot } from '@/app/AppRoot';
+import { Palette } from '@/common/Palette';
 import { startRoot } from '@/platform/startRoot';
 
 // Android ships layout animations behind an experimental switch.
@@ -15,4 +16,4 @@ if (Platform.OS === 'android' && UIManager.setLayoutAnimationEnabledExperimental
 require('expo/src/async-require');
 
 AppRegistry.registerComponent('Tarnix', () => AppRoot);
-startRoot('Tarnix');
+startRoot('Tarnix', { color: Palette.white, backgroundColor: Palette.background });

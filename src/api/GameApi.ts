@@ -6,11 +6,10 @@ import { HttpClient } from './HttpClient';
 import type { LoginResult } from './LoginResult';
 import { ModelReader } from './ModelReader';
 import { siteProblemTexts } from './siteProblemTexts';
-import { SiteUrl } from './SiteUrl';
+import { SitePages } from './SitePages';
 
 export type RequestFields = Record<string, string | number>;
 
-const PLAY_PATH = '/gameengines/encounter/play/';
 const START_COUNTER = /"StartCounter":(\d+),/;
 
 function isMissing(value: string | null): boolean {
@@ -32,7 +31,7 @@ async function playPageUrl(params: RequestFields): Promise<string | null> {
     'idGameValue',
   ]);
   if (isMissing(domainValue) || isMissing(idGameValue)) return null;
-  return SiteUrl.of(domainValue as string, PLAY_PATH + idGameValue, playQuery(params));
+  return SitePages.play(domainValue as string, idGameValue as string, playQuery(params));
 }
 
 function reportIfNeeded(error: unknown): boolean {
@@ -87,7 +86,7 @@ export class GameApi {
     ]);
     try {
       const reply = await HttpClient.instance.post<unknown>(
-        SiteUrl.of(domainValue ?? '', '/login/signin', playQuery({})),
+        SitePages.signIn(domainValue ?? '', playQuery({})),
         JSON.stringify({ Login: loginValue, Password: passwordValue }),
         { headers: { 'Content-Type': 'application/json' } },
       );
@@ -113,7 +112,7 @@ export class GameApi {
       'idGameValue',
     ]);
     const reply = await HttpClient.instance.get<unknown>(
-      SiteUrl.of(`m.${domainValue ?? ''}`, PLAY_PATH + (idGameValue ?? ''), 'lang=ru'),
+      SitePages.mobilePlay(domainValue ?? '', idGameValue ?? ''),
       { maxRedirects: 0 },
     );
     const text = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);

@@ -1,10 +1,12 @@
+import { isRecord } from '@/common/isRecord';
+
 import type { GameModel, Level, LevelSummary } from './GameModel';
 
 // Safe reads of the game model: whatever the site sends (a null Level, a list given as an
 // object, a number given as text), readers get a value of the expected kind and never throw.
 export class ModelReader {
   static isRecord(value: unknown): value is Record<string, unknown> {
-    return typeof value === 'object' && value !== null && !Array.isArray(value);
+    return isRecord(value);
   }
 
   static list<T>(value: unknown): T[] {

@@ -171,7 +171,10 @@ describe('Utils.openCustomTab', () => {
 
   it('opens the page in the tab in the tab colour once the cookie text is read', async () => {
     void SettingsStorage.setItem('cookiesValue', '');
-    await Utils.openCustomTab('http://demo.localhost/GameStat.aspx?gid=1');
+    await Utils.openCustomTab(
+      'http://demo.localhost/GameStat.aspx?gid=1',
+      await SettingsStorage.getItem('cookiesValue'),
+    );
 
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledTimes(1);
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(

@@ -1,5 +1,4 @@
 import { CustomTab } from '@/platform/CustomTab';
-import { SettingsStorage } from '@/storage/SettingsStorage';
 
 import { CoordinateLink } from './CoordinateLink';
 import type { CoordinatePoint } from './CoordinatePoint';
@@ -110,8 +109,7 @@ export class Utils {
 
   // The tab cannot carry request headers on every platform; the stored cookie text goes along
   // where it can, and only when there is one.
-  static async openCustomTab(url: string): Promise<void> {
-    const cookies = await SettingsStorage.getItem('cookiesValue');
+  static async openCustomTab(url: string, cookies: string | null = null): Promise<void> {
     try {
       CustomTab.open(url, {
         toolbarColor: Palette.tabBackground,

@@ -1,4 +1,4 @@
-import { SiteUrl } from '@/api/SiteUrl';
+import { SitePages } from '@/api/SitePages';
 import { MapLinkTarget } from '@/common/MapLinkTarget';
 import { Utils } from '@/common/Utils';
 import { Linking } from '@/platform/Linking';
@@ -127,7 +127,9 @@ export class HtmlContentController {
     setTimeout(() => {
       this.isStillOpeningCustomTub = false;
     }, CUSTOM_TAB_GUARD_MS);
-    void Utils.openCustomTab(url);
+    void SettingsStorage.getItem('cookiesValue').then((cookies) =>
+      Utils.openCustomTab(url, cookies),
+    );
   }
 
   // The game's own page on the site itself, in the system browser: no cookie goes along.
@@ -137,9 +139,7 @@ export class HtmlContentController {
       'idGameValue',
     ]);
     if (!domainValue || !idGameValue) return;
-    void Linking.openUrl(
-      `${SiteUrl.SCHEME}://${domainValue}/gameengines/encounter/play/${idGameValue}`,
-    );
+    void Linking.openUrl(SitePages.fullVersion(domainValue, idGameValue));
   }
 
   // A load that is not the page's own goes where a tap on a link to it would go, once for each

@@ -1,2 +1,4 @@
+import type { FramedLook, StartRoot } from './startRootTypes';
+
 // On the device the host creates the root by its registered name.
-export function startRoot(_name: string): void {}
+export const startRoot = ((_name: string, _framedLook: FramedLook): void => {}) satisfies StartRoot;

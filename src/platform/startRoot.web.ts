@@ -1,8 +1,7 @@
 import { AppRegistry } from 'react-native';
 
-import { Palette } from '@/common/Palette';
-
 import { FRAMED_TEXT } from './FramedText';
+import type { FramedLook, StartRoot } from './startRootTypes';
 
 function isFramed(): boolean {
   try {
@@ -13,7 +12,7 @@ function isFramed(): boolean {
 }
 
 // The browser has no host activity: run the registered root in the page's root element.
-export function startRoot(name: string): void {
+export const startRoot = ((name: string, framedLook: FramedLook): void => {
   const rootTag = document.getElementById('root');
   if (!rootTag) return;
   if (isFramed()) {
@@ -23,8 +22,8 @@ export function startRoot(name: string): void {
     Object.assign(line.style, {
       margin: '0',
       padding: '24px 16px',
-      color: Palette.white,
-      backgroundColor: Palette.background,
+      color: framedLook.color,
+      backgroundColor: framedLook.backgroundColor,
       fontFamily: 'sans-serif',
       fontSize: '16px',
     });
@@ -32,4 +31,4 @@ export function startRoot(name: string): void {
     return;
   }
   AppRegistry.runApplication(name, { rootTag });
-}
+}) satisfies StartRoot;

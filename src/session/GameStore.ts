@@ -652,7 +652,7 @@ export class GameStore {
   }
 
   private applySnapshot(text: string | null): void {
-    const stored = StoreSnapshot.parse(text);
+    const stored = StoreSnapshot.parse<GameModel>(text);
     // Text that is not JSON ends the restore; nothing stored, or JSON that is not an object,
     // still lets a model that already holds a level show the game.
     if (stored === null && typeof text === 'string' && !GameStore.isJson(text)) return;
@@ -677,7 +677,7 @@ export class GameStore {
     if (!isGameShown && hasCodes && this.globalTimer === undefined) this.runGlobalTimer();
   }
 
-  private restoreFields(stored: RestoredSnapshot): void {
+  private restoreFields(stored: RestoredSnapshot<GameModel>): void {
     if (stored.gameModel !== undefined) this.gameModel = stored.gameModel;
     if (stored.globalTimerCounter !== undefined) {
       this.globalTimerCounter = stored.globalTimerCounter;

@@ -112,7 +112,7 @@ describe('a model that cannot be stored', () => {
         return Promise.resolve();
       },
     };
-    return { port, snapshot: () => StoreSnapshot.parse(stored.get(StoreSnapshot.KEY)) };
+    return { port, snapshot: () => StoreSnapshot.parse<GameModel>(stored.get(StoreSnapshot.KEY)) };
   }
 
   const withTask = (length: number): GameModel => {

@@ -1,5 +1,5 @@
 import { ModelReader } from '@/api/ModelReader';
-import { SiteUrl } from '@/api/SiteUrl';
+import { SitePages } from '@/api/SitePages';
 import { Palette } from '@/common/Palette';
 import { Utils } from '@/common/Utils';
 import { ActionSheet } from '@/platform/ActionSheet';
@@ -28,22 +28,28 @@ function aboutLines(): string[] {
   return [...ABOUT_LINES, `Версия ${version}${build === '' ? '' : `, сборка ${build}`}`];
 }
 
-async function readGameAddress(): Promise<{ domain: string; gameId: string }> {
-  const items = await SettingsStorage.getItems(['domainValue', 'idGameValue']);
-  return { domain: items.domainValue ?? '', gameId: items.idGameValue ?? '' };
+async function readGameAddress(): Promise<{
+  domain: string;
+  gameId: string;
+  cookies: string | null;
+}> {
+  const items = await SettingsStorage.getItems(['domainValue', 'idGameValue', 'cookiesValue']);
+  return {
+    domain: items.domainValue ?? '',
+    gameId: items.idGameValue ?? '',
+    cookies: items.cookiesValue,
+  };
 }
 
 // The device opens the site itself; the web build opens it through its same-origin proxy.
 async function openGameStatistics(): Promise<void> {
-  const { domain, gameId } = await readGameAddress();
-  await Utils.openCustomTab(SiteUrl.page(domain, '/GameStat.aspx', `gid=${gameId}`));
+  const { domain, gameId, cookies } = await readGameAddress();
+  await Utils.openCustomTab(SitePages.gameStatistics(domain, gameId), cookies);
 }
 
 async function openLevelStatistics(levelNumber: number): Promise<void> {
-  const { domain, gameId } = await readGameAddress();
-  await Utils.openCustomTab(
-    SiteUrl.page(domain, '/LevelStat.aspx', `gid=${gameId}&level=${levelNumber}`),
-  );
+  const { domain, gameId, cookies } = await readGameAddress();
+  await Utils.openCustomTab(SitePages.levelStatistics(domain, gameId, levelNumber), cookies);
 }
 
 // The header hands its store; whatever else it passes is ignored.

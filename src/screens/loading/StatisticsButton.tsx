@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { SiteUrl } from '@/api/SiteUrl';
+import { SitePages } from '@/api/SitePages';
 import { Linking } from '@/platform/Linking';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 import { Button } from '@/ui/Button';
@@ -16,12 +16,7 @@ async function openStatistic(): Promise<void> {
     'domainValue',
     'idGameValue',
   ]);
-  const url = SiteUrl.page(
-    domainValue ?? '',
-    '/GameStat.aspx',
-    `gid=${encodeURIComponent(idGameValue ?? '')}`,
-  );
-  await Linking.openUrl(url);
+  await Linking.openUrl(SitePages.gameStatistics(domainValue ?? '', idGameValue ?? ''));
 }
 
 export const StatisticsButton = observer(function StatisticsButton({
