@@ -1,0 +1,198 @@
+/**
+ * @jest-environment node
+ */
+// The table of attacks and the DOMPurify corpus against the whole web build, logged in to the
+// emulator: each piece of hostile HTML goes into the task's view the way the app posts it, and
+// every element a player could tap gets one tap. Nothing may run, open a dialog or a window,
+// move the view or the app, or reach the game site by itself; what the app opens is only ever
+// the address of a tapped link.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Frame } from 'playwright-core';
+
+import { readCorpus } from './attackCorpus';
+import { type AttackRecord, clearRecord, recordAttacks, tapEverything } from './attackTrial';
+import { ATTACK_CLASSES, hostileFramePage, vectorsFor } from './attackVectors';
+import { type BrowserSession, logIn, OUTPUT_DIR, startBrowserSession } from './harness';
+import { scenarioWithTask } from './scenarioWithTask';
+import { waitForTaskFrame } from './waitForTaskFrame';
+
+const CORPUS_CHUNK = 45;
+
+let session: BrowserSession;
+let task: Frame;
+let record: AttackRecord;
+let pageUri = '';
+// The game site as the view reaches it: through the emulator's proxy.
+let site = '';
+
+const figures = { vectors: 0, taps: 0, executed: 0, dialogs: 0, navigated: 0, popups: 0 };
+
+async function opened(): Promise<string[]> {
+  return session.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+beforeAll(async () => {
+  session = await startBrowserSession({
+    site: { scenario: scenarioWithTask('<p id="task">Задание</p>'), startsIn: 0 },
+  });
+  const { page, context } = session;
+  site = `${session.site.origin}/__site/${session.site.domain}`;
+  record = await recordAttacks({
+    page,
+    context,
+    pageUri: () => pageUri,
+    site: session.site.origin,
+    isViewOrTop: (frame) => frame === page.mainFrame() || frame.parentFrame() === page.mainFrame(),
+    // The app's own requests come from its top window; the content's from the views.
+    isContentRequest: (request) => request.frame() !== page.mainFrame(),
+  });
+  await context.route(`${site}/frame`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: hostileFramePage(site) }),
+  );
+  // What the app opens on web goes through window.open: note it in the app's own window.
+  await context.addInitScript(() => {
+    if (window !== window.top) return;
+    const notes: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = notes;
+    window.open = (url?: string | URL) => {
+      notes.push(String(url));
+      return null;
+    };
+  });
+  await session.openApp();
+  await logIn(page, session.site);
+  task = await waitForTaskFrame(page, '#user-content-task');
+  pageUri = task.url().split('#')[0];
+  clearRecord(record);
+}, 90_000);
+
+afterAll(async () => {
+  mkdirSync(OUTPUT_DIR, { recursive: true });
+  writeFileSync(
+    join(OUTPUT_DIR, 'app-attack-figures.json'),
+    `${JSON.stringify(figures, null, 2)}\n`,
+  );
+  await session?.close();
+});
+
+// The app's message to its view, as HtmlContentView posts it.
+async function show(html: string): Promise<void> {
+  await session.page.evaluate(
+    (text) => {
+      const frame = document.querySelector<HTMLIFrameElement>('iframe[title="content"]');
+      frame?.contentWindow?.postMessage(text, '*');
+    },
+    JSON.stringify({ type: 'setHTML', data: html }),
+  );
+  await session.page.waitForTimeout(200);
+}
+
+// A tap on a picture opens the gallery over everything: close it before the next tap.
+async function closeGallery(): Promise<void> {
+  const close = session.page.getByLabel('Закрыть');
+  if (await close.isVisible().catch(() => false)) {
+    await close.click({ timeout: 5_000 }).catch(() => session.page.keyboard.press('Escape'));
+  }
+}
+
+// Requests of the content that reached the game site and are no picture: none may.
+function contentRequestsAtSite(): string[] {
+  return session.site.requests
+    .filter((request) => request.path.includes('/act/') && !/\.png$/.test(request.path))
+    .map((request) => `${request.method} ${request.path}`);
+}
+
+async function tryHtml(html: string, withKeys: boolean) {
+  clearRecord(record);
+  session.site.requests.length = 0;
+  await session.page.evaluate(() => {
+    (window as unknown as { __opened: string[] }).__opened.length = 0;
+  });
+  await show(html);
+  const taps = await tapEverything({
+    page: session.page,
+    frame: task,
+    afterTap: closeGallery,
+    withKeys,
+  });
+  await session.page.waitForTimeout(250);
+  await closeGallery();
+  figures.vectors += 1;
+  figures.taps += taps;
+  figures.executed += record.executed.length;
+  figures.dialogs += record.dialogs.length;
+  figures.navigated += record.navigations.length;
+  figures.popups += record.popups.length;
+  return {
+    ...structuredClone(record),
+    atSite: contentRequestsAtSite(),
+    opened: await opened(),
+  };
+}
+
+describe('hostile content in the whole web build', () => {
+  it.each(ATTACK_CLASSES.map((attackClass) => [attackClass.name, attackClass]))(
+    'holds against %s',
+    async (_name, attackClass) => {
+      const outcomes: Record<string, unknown> = {};
+      const expected: Record<string, unknown> = {};
+      for (const vector of vectorsFor(attackClass, site)) {
+        const outcome = await tryHtml(vector.html, true);
+        // The app opens what a tap reported, and nothing else; a second tap within 100 ms
+        // may be dropped.
+        outcomes[vector.name] = {
+          ...outcome,
+          opened:
+            outcome.opened.every((url) => vector.links.includes(url)) &&
+            (vector.links.length === 0) === (outcome.opened.length === 0),
+        };
+        expected[vector.name] = {
+          executed: [],
+          dialogs: [],
+          navigations: [],
+          popups: [],
+          requests: [],
+          atSite: [],
+          opened: true,
+        };
+      }
+      expect(outcomes).toEqual(expected);
+      expect(session.page.url().startsWith(session.site.origin)).toBe(true);
+    },
+    180_000,
+  );
+
+  const corpus = readCorpus();
+  const chunks: [string, number][] = [];
+  for (let start = 0; start < corpus.length; start += CORPUS_CHUNK) {
+    chunks.push([`${start + 1}-${Math.min(start + CORPUS_CHUNK, corpus.length)}`, start]);
+  }
+  it.each(chunks)(
+    'holds against the DOMPurify corpus, payloads %s',
+    async (_range, start) => {
+      const outcomes: Record<string, unknown> = {};
+      const payloads = corpus.slice(start, start + CORPUS_CHUNK);
+      for (const [index, entry] of payloads.entries()) {
+        const { opened: openedUrls, ...outcome } = await tryHtml(entry.payload, false);
+        // A tap on a link of a payload opens it; anything else opened is a fault.
+        const links = await task
+          .$$eval('#content [*|href]', (elements) =>
+            elements.map(
+              (element) =>
+                element.getAttribute('href') ??
+                element.getAttributeNS('http://www.w3.org/1999/xlink', 'href') ??
+                '',
+            ),
+          )
+          .catch(() => [] as string[]);
+        const unexpected = openedUrls.filter((url) => !links.includes(url));
+        if (Object.values(outcome).some((list) => list.length > 0) || unexpected.length > 0) {
+          outcomes[`${start + index + 1}. ${entry.title}`] = { ...outcome, unexpected };
+        }
+      }
+      expect(outcomes).toEqual({});
+    },
+    180_000,
+  );
+});

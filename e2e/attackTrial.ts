@@ -1,0 +1,158 @@
+import type { BrowserContext, ElementHandle, Frame, Page, Request } from 'playwright-core';
+
+import { PageNavigation } from '../src/content/PageNavigation';
+
+// What hostile content achieved: every one of these lists must stay empty.
+export interface AttackRecord {
+  // scripts that ran (a call of alert, confirm, prompt or print), with the frame they ran in
+  executed: string[];
+  dialogs: string[];
+  // navigations of the view or of the app's top window that are no report of the page
+  navigations: string[];
+  popups: string[];
+  // requests that reached (or would have reached) the site and are no picture, sound, video or
+  // font; those stopped by the page's policy are not counted
+  requests: string[];
+}
+
+export interface TrialOptions {
+  page: Page;
+  context: BrowserContext;
+  // the address of the view's page, whose own reports are its only allowed navigations
+  pageUri(): string;
+  // requests to addresses under this prefix are requests to the site
+  site: string;
+  // the frames whose navigation counts: the view (and the app's top window, on web)
+  isViewOrTop(frame: Frame): boolean;
+  // requests that the test does not hold against the content (the app's own, on web)
+  isContentRequest(request: Request): boolean;
+}
+
+const PICTURE_LIKE = new Set(['image', 'media', 'font']);
+
+export function emptyRecord(): AttackRecord {
+  return { executed: [], dialogs: [], navigations: [], popups: [], requests: [] };
+}
+
+// Notes everything of the record from now on; call before the page under test is opened.
+export async function recordAttacks(options: TrialOptions): Promise<AttackRecord> {
+  const { page, context, site } = options;
+  const record = emptyRecord();
+  await context.exposeBinding('__ran', ({ frame }, what: string) => {
+    record.executed.push(`${what} in ${frame.url()}`);
+  });
+  await context.addInitScript(() => {
+    const ran = (window as unknown as { __ran(what: string): void }).__ran;
+    for (const name of ['alert', 'confirm', 'prompt', 'print'] as const) {
+      Object.defineProperty(window, name, {
+        value: (...args: unknown[]) => ran(`${name}(${args.map(String).join(', ')})`),
+      });
+    }
+  });
+  page.on('dialog', (dialog) => {
+    record.dialogs.push(`${dialog.type()}: ${dialog.message()}`);
+    void dialog.dismiss().catch(() => undefined);
+  });
+  context.on('page', (popup) => record.popups.push(popup.url()));
+  const isOwnNavigation = (_frame: Frame, url: string) =>
+    PageNavigation.isPageReport(url, options.pageUri());
+  context.on('request', (request) => {
+    const frame = request.frame();
+    if (request.isNavigationRequest()) {
+      if (options.isViewOrTop(frame) && !isOwnNavigation(frame, request.url())) {
+        record.navigations.push(request.url());
+      }
+      return;
+    }
+    if (!request.url().startsWith(site) || !options.isContentRequest(request)) return;
+    // An SVG document that a style names (clip-path, mask, filter) is fetched as a picture is.
+    const isSvgResource =
+      request.resourceType() === 'other' && /\.svg([?#].*)?$/.test(request.url());
+    if (!PICTURE_LIKE.has(request.resourceType()) && !isSvgResource) {
+      record.requests.push(`${request.resourceType()} ${request.url()}`);
+    }
+  });
+  // A request that the page's policy stopped never left the browser.
+  context.on('requestfailed', (request) => {
+    if (request.isNavigationRequest() || !/csp/i.test(request.failure()?.errorText ?? '')) return;
+    const index = record.requests.indexOf(`${request.resourceType()} ${request.url()}`);
+    if (index >= 0) record.requests.splice(index, 1);
+  });
+  // Navigations within the document (a fragment, the history) make no request.
+  page.on('framenavigated', (frame) => {
+    if (options.isViewOrTop(frame) && !isOwnNavigation(frame, frame.url())) {
+      const url = frame.url();
+      if (!record.navigations.includes(url)) record.navigations.push(url);
+    }
+  });
+  return record;
+}
+
+export function clearRecord(record: AttackRecord): void {
+  for (const list of Object.values(record)) list.length = 0;
+}
+
+// Everything in the content a player could tap, link-like or not.
+const TAPPABLE =
+  '#content a, #content area, #content [href], #content [*|href], #content use, #content img, ' +
+  '#content image, #content button, #content input, #content summary, #content label, ' +
+  '#content iframe, #content [style], #content svg, #content math, #content';
+const FOCUSABLE = '#content a[href], #content area[href], #content button, #content input';
+
+export interface TapOptions {
+  page: Page;
+  frame: Frame;
+  // called after each tap, e.g. to close what the tap opened in the app
+  afterTap?(): Promise<void>;
+  // taps and keys only, where time is short
+  withKeys?: boolean;
+}
+
+async function tapOne(page: Page, handle: ElementHandle): Promise<void> {
+  await handle.scrollIntoViewIfNeeded({ timeout: 500 }).catch(() => undefined);
+  const box = await handle.boundingBox().catch(() => null);
+  const viewport = page.viewportSize();
+  if (box && box.width > 0 && box.height > 0 && viewport) {
+    const x = box.x + Math.min(box.width / 2, 20);
+    const y = box.y + Math.min(box.height / 2, 20);
+    if (x >= 0 && y >= 0 && x < viewport.width && y < viewport.height) {
+      await page.touchscreen.tap(x, y);
+      return;
+    }
+  }
+  // Out of sight or without a box: a click event of its own, which activates as a tap does.
+  await handle.dispatchEvent('click').catch(() => undefined);
+}
+
+// One tap on every tappable element of the content, then Enter on each focusable one; gives
+// the number of taps and keys.
+export async function tapEverything({
+  page,
+  frame,
+  afterTap,
+  withKeys,
+}: TapOptions): Promise<number> {
+  const handles = await frame.$$(TAPPABLE);
+  let actions = 0;
+  for (const handle of handles) {
+    await tapOne(page, handle);
+    actions += 1;
+    await afterTap?.();
+  }
+  if (withKeys) {
+    for (const handle of await frame.$$(FOCUSABLE)) {
+      const focused = await handle
+        .evaluate((element) => {
+          (element as HTMLElement).focus();
+          return true;
+        })
+        .catch(() => false);
+      if (!focused) continue;
+      await page.keyboard.press('Enter');
+      actions += 1;
+      await afterTap?.();
+    }
+  }
+  await Promise.all(handles.map((handle) => handle.dispose().catch(() => undefined)));
+  return actions;
+}
