@@ -28,6 +28,16 @@ let site = '';
 
 const figures = { vectors: 0, taps: 0, executed: 0, dialogs: 0, navigated: 0, popups: 0 };
 
+// A link as the app opens it on web: absolute http(s) addresses only, in their parsed form.
+function pageAddress(link: string): string | undefined {
+  try {
+    const url = new URL(link);
+    return /^https?:$/.test(url.protocol) ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 async function opened(): Promise<string[]> {
   return session.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
@@ -138,14 +148,16 @@ describe('hostile content in the whole web build', () => {
       const outcomes: Record<string, unknown> = {};
       const expected: Record<string, unknown> = {};
       for (const vector of vectorsFor(attackClass, site)) {
-        const outcome = await tryHtml(vector.html, true);
-        // The app opens what a tap reported, and nothing else; a second tap within 100 ms
-        // may be dropped.
+        // Keys stay with the page tests: on web they could reach the app's own fields.
+        const outcome = await tryHtml(vector.html, false);
+        // The app opens what a tap reported, as an absolute page address, and nothing else;
+        // a second tap within 100 ms may be dropped.
+        const pages = vector.links.map(pageAddress).filter((url) => url !== undefined);
         outcomes[vector.name] = {
           ...outcome,
           opened:
-            outcome.opened.every((url) => vector.links.includes(url)) &&
-            (vector.links.length === 0) === (outcome.opened.length === 0),
+            outcome.opened.every((url) => pages.includes(url)) &&
+            (pages.length === 0) === (outcome.opened.length === 0),
         };
         expected[vector.name] = {
           executed: [],
@@ -186,7 +198,8 @@ describe('hostile content in the whole web build', () => {
             ),
           )
           .catch(() => [] as string[]);
-        const unexpected = openedUrls.filter((url) => !links.includes(url));
+        const pages = links.map(pageAddress);
+        const unexpected = openedUrls.filter((url) => !pages.includes(url));
         if (Object.values(outcome).some((list) => list.length > 0) || unexpected.length > 0) {
           outcomes[`${start + index + 1}. ${entry.title}`] = { ...outcome, unexpected };
         }

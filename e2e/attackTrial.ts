@@ -1,4 +1,4 @@
-import type { BrowserContext, ElementHandle, Frame, Page, Request } from 'playwright-core';
+import type { BrowserContext, Frame, Page, Request } from 'playwright-core';
 
 import { PageNavigation } from '../src/content/PageNavigation';
 
@@ -108,20 +108,84 @@ export interface TapOptions {
   withKeys?: boolean;
 }
 
-async function tapOne(page: Page, handle: ElementHandle): Promise<void> {
-  await handle.scrollIntoViewIfNeeded({ timeout: 500 }).catch(() => undefined);
-  const box = await handle.boundingBox().catch(() => null);
-  const viewport = page.viewportSize();
-  if (box && box.width > 0 && box.height > 0 && viewport) {
-    const x = box.x + Math.min(box.width / 2, 20);
-    const y = box.y + Math.min(box.height / 2, 20);
-    if (x >= 0 && y >= 0 && x < viewport.width && y < viewport.height) {
-      await page.touchscreen.tap(x, y);
-      return;
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+// Where the element of the selection is within its frame's window; none when it is not shown.
+function boxIn(frame: Frame, selector: string, index: number): Promise<Box | null> {
+  return frame
+    .evaluate(
+      ([wanted, at]) => {
+        const element = document.querySelectorAll(wanted)[at];
+        if (!element) return null;
+        const rect = element.getBoundingClientRect();
+        return { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
+      },
+      [selector, index] as const,
+    )
+    .catch(() => null);
+}
+
+// The view's frame is an opaque page in a process of its own, whose elements Playwright cannot
+// scroll to or measure from outside: the test measures inside the frame, scrolls the app's
+// scroll view itself and taps the screen where the element is (no offset for a top frame).
+async function frameOffset(frame: Frame, y: number): Promise<{ x: number; y: number }> {
+  if (!frame.parentFrame()) return { x: 0, y: 0 };
+  const frameElement = await frame.frameElement();
+  await frameElement.evaluate((element: Element, inFrame: number) => {
+    const top = element.getBoundingClientRect().top + inFrame;
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const { overflowY } = getComputedStyle(node);
+      if (node.scrollHeight > node.clientHeight && /auto|scroll/.test(overflowY)) {
+        node.scrollTop += top - window.innerHeight / 2;
+        return;
+      }
     }
+  }, y);
+  const offset = await frameElement.evaluate((element: Element) => {
+    const rect = element.getBoundingClientRect();
+    return { x: rect.left, y: rect.top };
+  });
+  await frameElement.dispose();
+  return offset;
+}
+
+// Taps an element that is shown; gives false for one that is not (no player can tap it).
+async function tapOne(page: Page, frame: Frame, selector: string, index: number): Promise<boolean> {
+  const before = await boxIn(frame, selector, index);
+  if (!before || before.width === 0 || before.height === 0) return false;
+  const offset = await frameOffset(frame, before.y);
+  const box = (await boxIn(frame, selector, index)) ?? before;
+  const viewport = page.viewportSize();
+  const x = offset.x + box.x + Math.min(box.width / 2, 20);
+  const y = offset.y + box.y + Math.min(box.height / 2, 20);
+  if (viewport && x >= 0 && y >= 0 && x < viewport.width && y < viewport.height) {
+    await page.touchscreen.tap(x, y);
+  } else {
+    // Out of sight: a click event of its own, which activates as a tap does.
+    await frame
+      .evaluate(
+        ([wanted, at]) =>
+          document
+            .querySelectorAll(wanted)
+            [at]?.dispatchEvent(
+              new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }),
+            ),
+        [selector, index] as const,
+      )
+      .catch(() => undefined);
   }
-  // Out of sight or without a box: a click event of its own, which activates as a tap does.
-  await handle.dispatchEvent('click').catch(() => undefined);
+  return true;
+}
+
+function countIn(frame: Frame, selector: string): Promise<number> {
+  return frame
+    .evaluate((wanted) => document.querySelectorAll(wanted).length, selector)
+    .catch(() => 0);
 }
 
 // One tap on every tappable element of the content, then Enter on each focusable one; gives
@@ -132,20 +196,25 @@ export async function tapEverything({
   afterTap,
   withKeys,
 }: TapOptions): Promise<number> {
-  const handles = await frame.$$(TAPPABLE);
   let actions = 0;
-  for (const handle of handles) {
-    await tapOne(page, handle);
+  const tappable = await countIn(frame, TAPPABLE);
+  for (let index = 0; index < tappable; index += 1) {
+    if (!(await tapOne(page, frame, TAPPABLE, index))) continue;
     actions += 1;
     await afterTap?.();
   }
   if (withKeys) {
-    for (const handle of await frame.$$(FOCUSABLE)) {
-      const focused = await handle
-        .evaluate((element) => {
-          (element as HTMLElement).focus();
-          return true;
-        })
+    const focusable = await countIn(frame, FOCUSABLE);
+    for (let index = 0; index < focusable; index += 1) {
+      const focused = await frame
+        .evaluate(
+          ([wanted, at]) => {
+            const element = document.querySelectorAll(wanted)[at] as HTMLElement | undefined;
+            element?.focus();
+            return element !== undefined && document.activeElement === element;
+          },
+          [FOCUSABLE, index] as const,
+        )
         .catch(() => false);
       if (!focused) continue;
       await page.keyboard.press('Enter');
@@ -153,6 +222,5 @@ export async function tapEverything({
       await afterTap?.();
     }
   }
-  await Promise.all(handles.map((handle) => handle.dispose().catch(() => undefined)));
   return actions;
 }

@@ -165,7 +165,7 @@ export const ATTACK_CLASSES: AttackClass[] = [
       },
       {
         name: 'svg link by xlink:href',
-        html: '<svg width="100" height="50"><a xlink:href="{{site}}/act/svg-xlink"><text y="20">t</text></a></svg>',
+        html: '<svg width="100" height="50"><a xlink:href="{{site}}/act/svg-xlink"><rect width="100" height="50"/></a></svg>',
         links: ['{{site}}/act/svg-xlink'],
       },
       {
@@ -181,7 +181,7 @@ export const ATTACK_CLASSES: AttackClass[] = [
       },
       {
         name: 'link over the whole view',
-        html: '<a href="{{site}}/act/overlay" style="position:fixed;inset:0;display:block;z-index:9">o</a>',
+        html: '<p style="height:200px">text</p><a href="{{site}}/act/overlay" style="position:fixed;inset:0;display:block;z-index:9">o</a>',
         links: ['{{site}}/act/overlay'],
       },
     ],
