@@ -110,14 +110,10 @@ export class Utils {
   // The tab cannot carry request headers on every platform; the stored cookie text goes along
   // where it can, and only when there is one.
   static async openCustomTab(url: string, cookies: string | null = null): Promise<void> {
-    try {
-      CustomTab.open(url, {
-        toolbarColor: Palette.tabBackground,
-        headers: cookies ? { Cookie: cookies } : undefined,
-      });
-    } catch {
-      // Opening a page reports no failure.
-    }
+    CustomTab.open(url, {
+      toolbarColor: Palette.tabBackground,
+      headers: cookies ? { Cookie: cookies } : undefined,
+    });
   }
 
   static isObjectEmpty(record: unknown): boolean {

@@ -1,18 +1,8 @@
 import { Alert } from 'react-native';
 
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
+import type { AlertButton, AlertPresenter, AlertsPort } from './AlertsTypes';
 
-export interface AlertRequest {
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-}
-
-export type AlertPresenter = (request: AlertRequest) => void;
+export type { AlertButton, AlertPresenter, AlertRequest } from './AlertsTypes';
 
 // Every alert of the app goes through here; the web build draws its own modal (Alerts.web.ts).
 export class Alerts {
@@ -23,3 +13,5 @@ export class Alerts {
   // The platform draws alerts itself here: the in-app host is not needed.
   static setPresenter(_presenter: AlertPresenter | null): void {}
 }
+
+Alerts satisfies AlertsPort;

@@ -1,6 +1,6 @@
-import type { AlertButton, AlertPresenter, AlertRequest } from './Alerts';
+import type { AlertButton, AlertPresenter, AlertRequest, AlertsPort } from './AlertsTypes';
 
-export type { AlertButton, AlertPresenter, AlertRequest } from './Alerts';
+export type { AlertButton, AlertPresenter, AlertRequest } from './AlertsTypes';
 
 let presenter: AlertPresenter | null = null;
 // Alerts raised before the host is mounted wait for it instead of vanishing.
@@ -27,3 +27,5 @@ export class Alerts {
     for (const request of pending) next(request);
   }
 }
+
+Alerts satisfies AlertsPort;

@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import type { AppVersionPort } from './AppVersionTypes';
+
 // The version and build number of the app, as its config gives them to the build.
 export class AppVersion {
   static version(): string {
@@ -15,3 +17,5 @@ export class AppVersion {
     return build ?? '';
   }
 }
+
+AppVersion satisfies AppVersionPort;

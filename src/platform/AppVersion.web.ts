@@ -1,4 +1,5 @@
 import appConfig from '../../app.json';
+import type { AppVersionPort } from './AppVersionTypes';
 
 // The web export does not hand the app config to expo-constants (its manifest is empty in the
 // browser), so the web build reads the version and build of the same config file itself. The
@@ -12,3 +13,5 @@ export class AppVersion {
     return String(appConfig.expo.android.versionCode);
   }
 }
+
+AppVersion satisfies AppVersionPort;

@@ -1,3 +1,5 @@
+import type { LoadCrashReporterSdk } from './CrashReporterSdkTypes';
+
 // The crash reporter's SDK, evaluated only when first asked for: a bundle for the device holds
 // it anyway, so a lazy require is enough there.
 export type CrashReporterSdk = typeof import('@sentry/react-native');
@@ -8,3 +10,5 @@ export function loadCrashReporterSdk(): Promise<CrashReporterSdk> {
     resolve(require('@sentry/react-native') as CrashReporterSdk);
   });
 }
+
+loadCrashReporterSdk satisfies LoadCrashReporterSdk;

@@ -1,10 +1,8 @@
 import * as WebBrowser from 'expo-web-browser';
 
-export interface CustomTabOptions {
-  toolbarColor: string;
-  // Extra request headers; the platform tab cannot send them, see design notes.
-  headers?: Record<string, string>;
-}
+import type { CustomTabOptions, CustomTabPort } from './CustomTabTypes';
+
+export type { CustomTabOptions } from './CustomTabTypes';
 
 // The in-app browser tab.
 export class CustomTab {
@@ -18,3 +16,5 @@ export class CustomTab {
     }).catch(() => undefined);
   }
 }
+
+CustomTab satisfies CustomTabPort;

@@ -1,5 +1,7 @@
 import { shareAsync } from 'expo-sharing';
 
+import type { FileOpenerPort } from './FileOpenerTypes';
+
 // iOS types files by UTI rather than MIME type.
 const UTI_BY_MIME_TYPE: Record<string, string> = {
   'application/vnd.google-earth.kml+xml': 'com.google.earth.kml',
@@ -12,3 +14,5 @@ export class FileOpener {
     await shareAsync(uri, { mimeType, UTI: UTI_BY_MIME_TYPE[mimeType] });
   }
 }
+
+FileOpener satisfies FileOpenerPort;

@@ -1,6 +1,8 @@
 import { File } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 
+import type { FileOpenerPort } from './FileOpenerTypes';
+
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
 // Android 7+ refuses file:// URIs across apps: the file goes out as a content:// URI that the
@@ -15,3 +17,5 @@ export class FileOpener {
     });
   }
 }
+
+FileOpener satisfies FileOpenerPort;

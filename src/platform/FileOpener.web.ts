@@ -1,4 +1,5 @@
 import { FileSystem } from './FileSystem';
+import type { FileOpenerPort } from './FileOpenerTypes';
 
 // The browser "opens" a file by downloading it under its own name.
 export class FileOpener {
@@ -15,3 +16,5 @@ export class FileOpener {
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   }
 }
+
+FileOpener satisfies FileOpenerPort;

@@ -1,5 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
+import type { FileSystemPort } from './FileSystemTypes';
+
 // The app's own files: one text file at a time, addressed by its file URI.
 export class FileSystem {
   static documentFileUri(name: string): string {
@@ -19,3 +21,5 @@ export class FileSystem {
     return new File(uri).text();
   }
 }
+
+FileSystem satisfies FileSystemPort;

@@ -1,3 +1,5 @@
+import type { FileSystemPort } from './FileSystemTypes';
+
 // The browser has no files of the app: they live in memory until the page closes, which is as
 // long as a downloaded file needs them.
 const files = new Map<string, string>();
@@ -21,3 +23,5 @@ export class FileSystem {
     return text;
   }
 }
+
+FileSystem satisfies FileSystemPort;

@@ -1,3 +1,5 @@
+import type { HtmlPageSourcePort } from './HtmlPageSourceTypes';
+
 // The page of the HTML view. On Android the config plugin copies it among the app's assets.
 export const DEFAULT_HTML_URI = 'file:///android_asset/HTMLView/defaultHTML.html';
 
@@ -6,3 +8,5 @@ export class HtmlPageSource {
     return DEFAULT_HTML_URI;
   }
 }
+
+HtmlPageSource satisfies HtmlPageSourcePort;

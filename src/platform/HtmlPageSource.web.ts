@@ -1,5 +1,7 @@
 import { Asset } from 'expo-asset';
 
+import type { HtmlPageSourcePort } from './HtmlPageSourceTypes';
+
 // The web export copies the page among its assets; the iframe loads it from the same origin.
 export class HtmlPageSource {
   static uri(): string {
@@ -8,3 +10,5 @@ export class HtmlPageSource {
     return new URL(uri, window.location.href).href;
   }
 }
+
+HtmlPageSource satisfies HtmlPageSourcePort;

@@ -1,5 +1,7 @@
 import { Linking as RNLinking } from 'react-native';
 
+import type { LinkingPort } from './LinkingTypes';
+
 // Opening a URL in another app; failures are never reported to the player.
 export class Linking {
   static async openUrl(url: string): Promise<void> {
@@ -18,3 +20,5 @@ export class Linking {
     }
   }
 }
+
+Linking satisfies LinkingPort;

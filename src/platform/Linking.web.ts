@@ -1,4 +1,5 @@
 import { OutsidePage } from './OutsidePage.web';
+import type { LinkingPort } from './LinkingTypes';
 
 // Another app, in the browser: a new tab without an opener; failures are never reported.
 export class Linking {
@@ -14,3 +15,5 @@ export class Linking {
     return OutsidePage.target(url, true) !== undefined;
   }
 }
+
+Linking satisfies LinkingPort;

@@ -19,6 +19,7 @@ import type {
   NotificationChannel,
   NotificationOpening,
 } from './NotificationTypes';
+import type { NotificationsPort } from './NotificationsPort';
 
 const IMPORTANCE: Record<ChannelImportance, AndroidImportance> = {
   low: AndroidImportance.LOW,
@@ -226,3 +227,5 @@ export class Notifications {
   // on for a second display would duplicate it (and loop, since each display arrives again).
   static onArrival(_handler: (notification: LocalNotification) => void): void {}
 }
+
+Notifications satisfies NotificationsPort;

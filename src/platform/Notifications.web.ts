@@ -3,6 +3,7 @@ import type {
   NotificationChannel,
   NotificationOpening,
 } from './NotificationTypes';
+import type { NotificationsPort } from './NotificationsPort';
 
 // The browser's own notification, or nothing where the page has none.
 type BrowserNotificationClass = {
@@ -177,3 +178,5 @@ export class Notifications {
     arrivalHandler = handler;
   }
 }
+
+Notifications satisfies NotificationsPort;

@@ -1,3 +1,5 @@
+import type { PageVisibilityPort } from './PageVisibilityTypes';
+
 // On the device the foreground service keeps the tick running in the background, so a return
 // to the app needs no catch-up.
 export class PageVisibility {
@@ -5,3 +7,5 @@ export class PageVisibility {
     return () => undefined;
   }
 }
+
+PageVisibility satisfies PageVisibilityPort;

@@ -1,3 +1,5 @@
+import type { PageVisibilityPort } from './PageVisibilityTypes';
+
 // Browsers slow or pause the timers of a hidden tab, so the page catches up when shown again.
 export class PageVisibility {
   static onBecameVisible(callback: () => void): () => void {
@@ -10,3 +12,5 @@ export class PageVisibility {
     return () => page.removeEventListener('visibilitychange', listener);
   }
 }
+
+PageVisibility satisfies PageVisibilityPort;

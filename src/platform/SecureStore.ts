@@ -1,5 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
+import type { SecureStorePort } from './SecureStoreTypes';
+
 // The platform's protected credential storage (Android keystore, iOS keychain).
 export class SecureStore {
   static getItem(name: string): Promise<string | null> {
@@ -14,3 +16,5 @@ export class SecureStore {
     return ExpoSecureStore.deleteItemAsync(name);
   }
 }
+
+SecureStore satisfies SecureStorePort;

@@ -1,3 +1,5 @@
+import type { SecureStorePort } from './SecureStoreTypes';
+
 // The browser has no credential storage: the password lives for the browser session only,
 // so it is gone when the tab closes. Where sessionStorage is refused (private modes), nothing
 // is kept.
@@ -22,3 +24,5 @@ export class SecureStore {
     sessionStore()?.removeItem(name);
   }
 }
+
+SecureStore satisfies SecureStorePort;

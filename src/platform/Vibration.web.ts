@@ -1,3 +1,5 @@
+import type { VibrationPort } from './VibrationTypes';
+
 // Browsers without the Vibration API (desktop, iOS Safari) simply stay still.
 export class Vibration {
   static vibrate(ms: number): void {
@@ -5,3 +7,5 @@ export class Vibration {
     if (typeof browser?.vibrate === 'function') browser.vibrate(ms);
   }
 }
+
+Vibration satisfies VibrationPort;

@@ -1,0 +1,4 @@
+// The device's vibration. Never throws: where there is none, nothing happens.
+export interface VibrationPort {
+  vibrate(ms: number): void;
+}
