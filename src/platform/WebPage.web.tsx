@@ -87,7 +87,7 @@ export function WebPage({
     <iframe
       ref={frameRef}
       src={uri}
-      title="content"
+      title="Текст уровня"
       sandbox={SANDBOX}
       referrerPolicy="no-referrer"
       onLoad={onLoad}

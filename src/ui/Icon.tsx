@@ -21,6 +21,9 @@ type Glyphs = ComponentType<{
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  'aria-hidden'?: boolean;
+  accessibilityElementsHidden?: boolean;
+  importantForAccessibility?: 'no-hide-descendants';
 }>;
 
 // Glyph names of older Ionicons that the current font no longer has.
@@ -53,7 +56,9 @@ function fontOf(name: string) {
   return FONTS.find((font) => Object.prototype.hasOwnProperty.call(font.glyphMap, name));
 }
 
-// A named glyph of the app's icon fonts; an unknown name draws Ionicons' question mark.
+// A named glyph of the app's icon fonts; an unknown name draws Ionicons' question mark. A glyph
+// is a private-use character of its font: screen readers are kept off it, the control around it
+// carries the name.
 export const Icon = observer(function Icon({
   name,
   size = 20,
@@ -71,6 +76,9 @@ export const Icon = observer(function Icon({
       color={color}
       style={style}
       testID={testID}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
     />
   );
 });

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions, StyleProp, TextInputProps, ViewStyle } from 'react-native';
 
 import { Palette } from '@/common/Palette';
@@ -43,15 +44,24 @@ export const TextField = observer(function TextField({
   style,
   testID,
 }: TextFieldProps) {
+  const input = useRef<TextInput>(null);
   return (
     <View style={style}>
-      <View style={styles.frame}>
+      {/* The whole frame is the field to the touch: a tap on the label or the icon focuses it.
+          The input alone is the control a screen reader or the keyboard meets. */}
+      <Pressable
+        testID={testID === undefined ? undefined : `${testID}Frame`}
+        style={styles.frame}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        onPress={() => input.current?.focus()}
+      >
         <Icon name={icon} size={18} color={Palette.white} style={styles.icon} />
         <View style={styles.column}>
-          <Text style={styles.label} numberOfLines={1}>
-            {label}
-          </Text>
+          <Text style={styles.label}>{label}</Text>
           <TextInput
+            ref={input}
             testID={testID}
             accessibilityLabel={label}
             style={styles.input}
@@ -71,7 +81,7 @@ export const TextField = observer(function TextField({
             selectionColor={Palette.blue}
           />
         </View>
-      </View>
+      </Pressable>
       {hint !== undefined && (
         <Text
           testID={testID === undefined ? undefined : `${testID}Hint`}
@@ -91,6 +101,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.gray,
     borderRadius: 6,
+    minHeight: 48,
     paddingHorizontal: 10,
     paddingTop: 6,
     paddingBottom: 2,

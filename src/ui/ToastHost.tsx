@@ -7,13 +7,17 @@ import { Palette } from '@/common/Palette';
 
 // One look for every toast: the phone's dark pill near the bottom, with room for several lines
 // (the login failure carries a code line and a text line).
-const TOAST_CONFIG: ToastConfig = {
-  info: ({ text1 }) => (
+function renderToast({ text1 }: { text1?: string }) {
+  return (
     <View style={styles.toast} testID="toast" accessibilityRole="alert">
       <Text style={styles.text}>{text1}</Text>
     </View>
-  ),
-};
+  );
+}
+
+// The library draws its idle toast with its default type: ours too, so that no unnamed
+// touchable of the library's own waits off screen.
+const TOAST_CONFIG: ToastConfig = { info: renderToast, success: renderToast, error: renderToast };
 
 // The library keeps a reference to every mounted host and drops it on unmount, so a root
 // mounted again gets a fresh one.

@@ -51,7 +51,9 @@ function setup(level: Level = {}, code = '') {
   return store;
 }
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+// Glyphs are kept out of the accessibility tree, so they are looked up among hidden elements.
+const styleOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 // The toggle turns tabBackground while the monitor is open.
 const isMonitorOpen = () => styleOf('monitorToggleIcon').color === Palette.tabBackground;
 
@@ -263,8 +265,8 @@ describe('CodeEntryPanel', () => {
       Bonuses: [{ IsAnswered: true }, { IsAnswered: false }],
     });
     expect(screen.getByText('Не более 3 попыток за 5 м для')).toBeTruthy();
-    expect(screen.getByTestId('blockTargetTeam')).toBeTruthy();
-    expect(screen.getByTestId('blockWarning')).toBeTruthy();
+    expect(screen.getByTestId('blockTargetTeam', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('blockWarning', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('codeInput').props.autoCorrect).toBe(false);
     fireEvent.changeText(screen.getByTestId('bonusInput'), 'badbonus');
     expect(store.actualBonusCode).toBe('badbonus');

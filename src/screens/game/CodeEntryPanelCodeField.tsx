@@ -76,8 +76,15 @@ export const CodeEntryPanelCodeField = observer(function CodeEntryPanelCodeField
       trailing={
         match &&
         CodeEntryRules.isJumpOffered(match) && (
-          <Pressable testID="jumpToSector" hitSlop={6} onPress={() => onJump(match)}>
-            <Icon name="open" size={20} color={Palette.white} style={styles.icon} />
+          <Pressable
+            testID="jumpToSector"
+            accessibilityRole="button"
+            accessibilityLabel="Перейти к сектору"
+            hitSlop={6}
+            style={styles.button}
+            onPress={() => onJump(match)}
+          >
+            <Icon name="open" size={20} color={Palette.white} />
           </Pressable>
         )
       }
@@ -88,4 +95,5 @@ export const CodeEntryPanelCodeField = observer(function CodeEntryPanelCodeField
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   icon: { paddingHorizontal: 4 },
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -51,6 +51,7 @@ export const CodeEntryPanelInput = observer(function CodeEntryPanelInput({
       {leading}
       <TextInput
         testID={inputTestID}
+        accessibilityLabel={placeholder}
         style={[styles.input, NO_FOCUS_RING, { color: colour }]}
         value={value}
         placeholder={placeholder}
@@ -78,8 +79,15 @@ export const CodeEntryPanelInput = observer(function CodeEntryPanelInput({
       )}
       {trailing}
       {value !== '' && (
-        <Pressable testID={clearTestID} hitSlop={6} onPress={() => onChangeText('')}>
-          <Icon name="close" size={22} color={Palette.white} style={styles.icon} />
+        <Pressable
+          testID={clearTestID}
+          accessibilityRole="button"
+          accessibilityLabel="Очистить"
+          hitSlop={6}
+          style={styles.button}
+          onPress={() => onChangeText('')}
+        >
+          <Icon name="close" size={22} color={Palette.white} />
         </Pressable>
       )}
     </View>
@@ -92,7 +100,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 4,
-    minHeight: 40,
+    minHeight: 46,
     paddingHorizontal: 4,
   },
   // A browser's input keeps a width of its own unless allowed to shrink below it.
@@ -103,6 +111,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 4,
   },
-  icon: { paddingHorizontal: 4 },
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   status: { fontSize: 12, paddingHorizontal: 4, flexShrink: 0 },
 });

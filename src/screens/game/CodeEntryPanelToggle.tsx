@@ -31,6 +31,11 @@ export const CodeEntryPanelToggle = observer(function CodeEntryPanelToggle({
   return (
     <Pressable
       testID="monitorToggle"
+      accessibilityRole="button"
+      accessibilityLabel={
+        pendingCount > 0 ? `Ответы уровня, в очереди: ${pendingCount}` : 'Ответы уровня'
+      }
+      accessibilityState={{ expanded: isMonitoringOpen }}
       hitSlop={6}
       style={styles.toggle}
       onPress={onPress}
@@ -52,7 +57,14 @@ export const CodeEntryPanelToggle = observer(function CodeEntryPanelToggle({
 });
 
 const styles = StyleSheet.create({
-  toggle: { paddingHorizontal: 6, paddingVertical: 4, justifyContent: 'center' },
+  toggle: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: {
     position: 'absolute',
     top: 0,

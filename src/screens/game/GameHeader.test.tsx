@@ -74,7 +74,7 @@ describe('GameHeader', () => {
   it('offers the level list only in a free-order game', () => {
     renderHeader({}, { LevelSequence: 3 });
     expect(screen.getByText('3/12')).toBeTruthy();
-    expect(screen.getByTestId('levelListArrow')).toBeTruthy();
+    expect(screen.getByTestId('levelListArrow', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('levelIndicator'));
     expect(presenter).toHaveBeenCalledTimes(1);
     expect(presenter.mock.calls[0][0].title).toBe('Пройдено уровней: 0/12');
@@ -84,7 +84,7 @@ describe('GameHeader', () => {
     'has no arrow and ignores a press on the indicator with LevelSequence %p',
     (sequence) => {
       renderHeader({}, { LevelSequence: sequence });
-      expect(screen.queryByTestId('levelListArrow')).toBeNull();
+      expect(screen.queryByTestId('levelListArrow', { includeHiddenElements: true })).toBeNull();
       fireEvent.press(screen.getByTestId('levelIndicator'));
       expect(presenter).not.toHaveBeenCalled();
     },

@@ -25,6 +25,7 @@ export const GameHeader = observer(function GameHeader() {
       <GameHeaderLastUpdate />
       <Pressable
         testID="gameMenuButton"
+        accessibilityRole="button"
         accessibilityLabel="Меню"
         hitSlop={8}
         style={styles.menu}
@@ -45,5 +46,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.tabBackground,
   },
   middle: { flex: 1, alignItems: 'center' },
-  menu: { paddingHorizontal: 10, paddingVertical: 8 },
+  // The glyph stays small; the box is 44 points each way to the touch (the web has no hit slop).
+  menu: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

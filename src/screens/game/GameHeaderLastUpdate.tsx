@@ -20,6 +20,8 @@ export const GameHeaderLastUpdate = observer(function GameHeaderLastUpdate() {
   return (
     <Pressable
       testID="lastUpdate"
+      accessibilityRole="button"
+      accessibilityLabel="Обновить"
       style={styles.block}
       onPress={() => void store.refreshByPlayer()}
     >
@@ -36,7 +38,13 @@ export const GameHeaderLastUpdate = observer(function GameHeaderLastUpdate() {
 });
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  block: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
   text: { color: Palette.white, fontSize: 11 },
   count: { color: Palette.upTime, fontSize: 12 },
 });

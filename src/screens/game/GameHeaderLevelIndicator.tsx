@@ -28,6 +28,8 @@ export const GameHeaderLevelIndicator = observer(function GameHeaderLevelIndicat
   return (
     <Pressable
       testID="levelIndicator"
+      accessibilityRole={isFreeOrder ? 'button' : 'text'}
+      accessibilityLabel={isFreeOrder ? `Уровень ${text}, список уровней` : `Уровень ${text}`}
       style={styles.indicator}
       disabled={!isFreeOrder}
       onPress={() => showLevelList(store)}
@@ -41,6 +43,13 @@ export const GameHeaderLevelIndicator = observer(function GameHeaderLevelIndicat
 });
 
 const styles = StyleSheet.create({
-  indicator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 6 },
+  indicator: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    minWidth: 44,
+    padding: 6,
+  },
   text: { color: Palette.white, fontSize: 18, fontWeight: 'bold' },
 });

@@ -17,6 +17,7 @@ import { LEVEL_TAB_WIDTH, LevelTabItem } from './LevelTabItem';
 import { LevelRoutes } from './LevelRoutes';
 import type { LevelRoute } from './LevelRoutes';
 import { SectorsTab } from './SectorsTab';
+import { TabPageScope } from './TabPageScope';
 import { TaskTab } from './TaskTab';
 import { useModelSlice } from './useModelSlice';
 
@@ -71,7 +72,9 @@ export const LevelTabs = observer(function LevelTabs() {
     const distance = Math.abs(position - index);
     return (
       <OnScreenContext.Provider value={distance === 0 || (isSwiping.value && distance === 1)}>
-        <Page />
+        <TabPageScope isSelected={distance === 0}>
+          <Page />
+        </TabPageScope>
       </OnScreenContext.Provider>
     );
   };

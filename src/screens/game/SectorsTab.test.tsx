@@ -74,7 +74,11 @@ describe('SectorsTab', () => {
   it('hides closed sectors on the switch and keeps both lines when all are closed', () => {
     const store = createTestStore(levelModel(fiveSectors, 3));
     renderTab(store);
-    fireEvent(screen.getByTestId('hideIsAnswered'), 'valueChange', true);
+    // The whole line is one switch, named by its title.
+    const line = screen.getByRole('switch', { name: 'Скрыть выполненные' });
+    expect(line.props.accessibilityState).toEqual({ checked: false });
+    fireEvent.press(line);
+    expect(line.props.accessibilityState).toEqual({ checked: true });
     expect(screen.queryByText('#1   Сектор 1')).toBeNull();
     expect(screen.getByText('#2   Сектор 2')).toBeTruthy();
     // The required count stays over all sectors.
@@ -90,7 +94,7 @@ describe('SectorsTab', () => {
     expect(screen.getByText('Нужно выполнить')).toBeTruthy();
     expect(screen.getByText('Скрыть выполненные')).toBeTruthy();
 
-    fireEvent(screen.getByTestId('hideIsAnswered'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('hideIsAnswered'));
     expect(screen.getAllByText(/^#\d/)).toHaveLength(5);
   });
 
@@ -144,7 +148,7 @@ describe('SectorsTab', () => {
     it('does nothing for a row not shown and stops with the page', () => {
       const store = createTestStore(levelModel(fiveSectors));
       const view = renderTab(store);
-      fireEvent(screen.getByTestId('hideIsAnswered'), 'valueChange', true);
+      fireEvent.press(screen.getByTestId('hideIsAnswered'));
       act(() => store.setIndexForSectorsList({ index: 3 }));
       act(() => store.setIndexForSectorsList({ index: -1 }));
       expect(scrollToIndex).not.toHaveBeenCalled();

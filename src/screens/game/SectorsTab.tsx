@@ -1,12 +1,13 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { GameModel, Sector } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
+import { SwitchLine } from '@/ui/SwitchLine';
 
 import { SECTOR_ROW_HEIGHT, SectorItem } from './SectorItem';
 import { sectorsRequiredText } from './sectorsRequiredText';
@@ -85,14 +86,12 @@ export const SectorsTab = observer(function SectorsTab() {
           <Text style={styles.required}>{requiredText}</Text>
         </TabPageLine>
       )}
-      <TabPageLine title="Скрыть выполненные">
-        <Switch
-          testID="hideIsAnswered"
-          value={hideIsAnswered}
-          onValueChange={setHideIsAnswered}
-          trackColor={{ false: Palette.gray, true: Palette.gray }}
-        />
-      </TabPageLine>
+      <SwitchLine
+        testID="hideIsAnswered"
+        title="Скрыть выполненные"
+        value={hideIsAnswered}
+        onValueChange={setHideIsAnswered}
+      />
       <FlatList
         ref={listRef}
         style={styles.list}
