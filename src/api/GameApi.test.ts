@@ -2,25 +2,18 @@ import { CrashReporter } from '@/platform/CrashReporter';
 import { Alerts } from '@/platform/Alerts';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
-import { startGameSite, type TestGameSite } from '../../dev/game-site/testing';
+import { startGameSite } from '../../dev/game-site/testing';
 import { routeToGameSite, type GameSiteRoute } from '../../test/routeToGameSite';
+import { gameSiteFixture } from '../../test/gameSiteFixture';
 import { GameApi } from './GameApi';
 import { HttpClient } from './HttpClient';
 
-let site: TestGameSite;
+const site = gameSiteFixture({ startsIn: 0 });
 let route: GameSiteRoute;
 let report: jest.SpyInstance;
 let alert: jest.SpyInstance;
 
 const PLAY = '/gameengines/encounter/play/1001';
-
-beforeAll(async () => {
-  site = await startGameSite({ startsIn: 0 });
-});
-
-afterAll(async () => {
-  await site.close();
-});
 
 beforeEach(async () => {
   site.game.reset();

@@ -6,13 +6,13 @@ import { GameConfig } from '@/session/GameConfig';
 import { QueueOwner } from '@/session/QueueOwner';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
-import { startGameSite, type TestGameSite } from '../../dev/game-site/testing';
 import { AppOnSite } from '../../test/AppOnSite';
 import { routeToGameSite, type GameSiteRoute } from '../../test/routeToGameSite';
+import { gameSiteFixture } from '../../test/gameSiteFixture';
 
 const PERIOD = GameConfig.REFRESH_INTERVAL_SECONDS;
 
-let site: TestGameSite;
+const site = gameSiteFixture({ startsIn: 0 });
 let route: GameSiteRoute;
 let app: AppOnSite;
 
@@ -44,14 +44,6 @@ function withTimesAtZero(): void {
     ];
   });
 }
-
-beforeAll(async () => {
-  site = await startGameSite({ startsIn: 0 });
-});
-
-afterAll(async () => {
-  await site.close();
-});
 
 beforeEach(async () => {
   site.game.reset();

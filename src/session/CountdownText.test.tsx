@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Profiler } from 'react';
 import { Text, View } from 'react-native';
 
-import { GameStoreContext } from '@/session/GameStoreContext';
 import { useGameStore } from '@/session/useGameStore';
 
+import { renderWithStore, withStore } from '../../test/renderWithStore';
 import { createTestStore } from '../../test/createTestStore';
 import { CountdownText } from './CountdownText';
 import type { CountdownTextProps } from './CountdownText';
@@ -14,11 +14,7 @@ import type { GameStore } from './GameStore';
 
 function renderCountdown(store: GameStore, props: CountdownTextProps) {
   const refresh = jest.spyOn(store, 'updateGameModel').mockResolvedValue();
-  render(
-    <GameStoreContext.Provider value={store}>
-      <CountdownText {...props} />
-    </GameStoreContext.Provider>,
-  );
+  renderWithStore(store, <CountdownText {...props} />);
   return refresh;
 }
 
@@ -51,11 +47,7 @@ describe('CountdownText', () => {
     expect(screen.getByText('0:00:00')).toBeTruthy();
     setCounter(store, 95);
     expect(screen.getByText('0:00:00')).toBeTruthy();
-    screen.rerender(
-      <GameStoreContext.Provider value={store}>
-        <CountdownText start={-20} />
-      </GameStoreContext.Provider>,
-    );
+    screen.rerender(withStore(store, <CountdownText start={-20} />));
     expect(screen.getByText('0:00:00')).toBeTruthy();
     expect(refresh).not.toHaveBeenCalled();
   });
@@ -96,11 +88,7 @@ describe('a tick', () => {
         </View>
       );
     });
-    render(
-      <GameStoreContext.Provider value={store}>
-        <Screen />
-      </GameStoreContext.Provider>,
-    );
+    renderWithStore(store, <Screen />);
     const before = { ...renders };
     for (let tick = 1; tick <= 3; tick += 1) {
       act(() => store.onGlobalTimerTick());

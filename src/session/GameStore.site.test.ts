@@ -5,17 +5,17 @@ import type { GameModel } from '@/api/GameModel';
 import { CrashReporter } from '@/platform/CrashReporter';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
-import { startGameSite, type TestGameSite } from '../../dev/game-site/testing';
 import { createTestDeps } from '../../test/createTestStore';
 import { ManualTimers } from '../../test/ManualTimers';
 import { routeToGameSite, type GameSiteRoute } from '../../test/routeToGameSite';
+import { gameSiteFixture } from '../../test/gameSiteFixture';
 import { GameConfig } from './GameConfig';
 import { GameStore } from './GameStore';
 import type { GameStoreDeps } from './GameStoreDeps';
 
 const PLAY = '/gameengines/encounter/play/1001';
 
-let site: TestGameSite;
+const site = gameSiteFixture({ startsIn: 0 });
 let route: GameSiteRoute;
 let store: GameStore;
 let clock: ManualTimers;
@@ -115,14 +115,6 @@ async function openLevel(): Promise<void> {
   await refresh();
   expect(store.gameModel).toMatchObject({ Event: 0, Level: { Number: 1 } });
 }
-
-beforeAll(async () => {
-  site = await startGameSite({ startsIn: 0 });
-});
-
-afterAll(async () => {
-  await site.close();
-});
 
 beforeEach(async () => {
   site.game.reset();

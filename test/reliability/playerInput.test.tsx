@@ -5,7 +5,6 @@ import { runInAction } from 'mobx';
 
 import { GameApi } from '@/api/GameApi';
 import type { GameModel } from '@/api/GameModel';
-import { GameStoreContext } from '@/session/GameStoreContext';
 import { SiteUrl } from '@/api/SiteUrl';
 import { Toast } from '@/platform/Toast';
 import { LoginFormRules } from '@/screens/login/LoginFormRules';
@@ -16,6 +15,7 @@ import { GameStore } from '@/session/GameStore';
 import { StoreSnapshot } from '@/storage/StoreSnapshot';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
+import { renderWithStore } from '../renderWithStore';
 import { startGameSite } from '../../dev/game-site/testing';
 import type { TestGameSite } from '../../dev/game-site/testing';
 import { createTestDeps, createTestStore } from '../createTestStore';
@@ -170,11 +170,7 @@ describe('the game screen with hostile codes', () => {
     // the test, so that none of them redraws after it.
     jest.useFakeTimers();
     try {
-      render(
-        <GameStoreContext.Provider value={store}>
-          <GameView />
-        </GameStoreContext.Provider>,
-      );
+      renderWithStore(store, <GameView />);
       for (const code of codes) {
         act(() => {
           fireEvent.changeText(screen.getByTestId('codeInput'), code);

@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { GameApi } from '@/api/GameApi';
 import type { GameModel } from '@/api/GameModel';
-import { GameStoreContext } from '@/session/GameStoreContext';
 import { Utils } from '@/common/Utils';
 import { clearLevelNotifications } from '@/notifications/clearLevelNotifications';
 import { Linking } from '@/platform/Linking';
 import type { GameStore } from '@/session/GameStore';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
+import { renderWithStore } from '../../../test/renderWithStore';
 import { createTestStore } from '../../../test/createTestStore';
 import { LoadingView } from './LoadingView';
 
@@ -39,11 +39,7 @@ async function storeWithPendingRefresh(): Promise<GameStore> {
 }
 
 async function show(model: GameModel = {}, store: GameStore = createTestStore(model)) {
-  render(
-    <GameStoreContext.Provider value={store}>
-      <LoadingView />
-    </GameStoreContext.Provider>,
-  );
+  renderWithStore(store, <LoadingView />);
   await settingsRead();
   return store;
 }
@@ -85,11 +81,7 @@ describe('LoadingView', () => {
 
   it('starts the refresh also when a restored game has taken the screen before the settings came', async () => {
     const store = await storeWithPendingRefresh();
-    const { unmount } = render(
-      <GameStoreContext.Provider value={store}>
-        <LoadingView />
-      </GameStoreContext.Provider>,
-    );
+    const { unmount } = renderWithStore(store, <LoadingView />);
     unmount();
     await settingsRead();
     expect(store.deps.api.getGameModal).toHaveBeenCalledTimes(1);

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { GameStoreContext } from '@/session/GameStoreContext';
 import { clearAllNotifications } from '@/notifications/clearAllNotifications';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
+import { renderWithStore, withStore } from '../../../test/renderWithStore';
 import { createTestStore } from '../../../test/createTestStore';
 import { LoginView } from './LoginView';
 
@@ -13,11 +13,7 @@ jest.mock('@/notifications/clearAllNotifications', () => ({ clearAllNotification
 describe('LoginView', () => {
   it('clears the notifications once when created and shows the icon above the form', async () => {
     const store = createTestStore();
-    render(
-      <GameStoreContext.Provider value={store}>
-        <LoginView />
-      </GameStoreContext.Provider>,
-    );
+    renderWithStore(store, <LoginView />);
     await act(async () => {
       await SettingsStorage.getItem('domainValue');
     });
@@ -29,11 +25,7 @@ describe('LoginView', () => {
 
     // A redraw is not a new screen: nothing is cleared again.
     fireEvent.changeText(screen.getByTestId('domainInput'), 'demo.localhost');
-    screen.rerender(
-      <GameStoreContext.Provider value={store}>
-        <LoginView />
-      </GameStoreContext.Provider>,
-    );
+    screen.rerender(withStore(store, <LoginView />));
     expect(clearAllNotifications).toHaveBeenCalledTimes(1);
   });
 });

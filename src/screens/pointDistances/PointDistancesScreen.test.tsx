@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { GameStoreContext } from '@/session/GameStoreContext';
 import type { GameStore } from '@/session/GameStore';
 
+import { renderWithStore } from '../../../test/renderWithStore';
 import { captureActionSheet } from '../../../test/captureActionSheet';
 import { createTestStore } from '../../../test/createTestStore';
 import { GameView } from '../game/GameView';
@@ -34,11 +34,7 @@ const LEVEL = {
 
 function openList(): GameStore {
   const store = createTestStore({ Event: 0, Level: LEVEL });
-  render(
-    <GameStoreContext.Provider value={store}>
-      <GameView />
-    </GameStoreContext.Provider>,
-  );
+  renderWithStore(store, <GameView />);
   act(() => store.openPointDistances());
   return store;
 }
