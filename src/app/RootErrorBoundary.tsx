@@ -48,7 +48,7 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, RootErr
         <Button
           title="Обновить"
           icon="refresh"
-          look="primary"
+          look="strong"
           onPress={this.onPressRefresh}
           style={styles.button}
         />

@@ -40,7 +40,8 @@ export const ActionSheetHost = observer(function ActionSheetHost({
           options: request.options.map((option) => option.text),
           cancelButtonIndex: request.cancelButtonIndex,
           destructiveButtonIndex: request.destructiveButtonIndex,
-          destructiveColor: Palette.wrongCode,
+          // Red text on the dark sheet reads at 4.22:1: the red icon marks the option instead.
+          destructiveColor: Palette.white,
           icons: hasIcons
             ? request.options.map((option, index) =>
                 // An empty icon keeps the text of a row without one in line with the others.

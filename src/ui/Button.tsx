@@ -6,7 +6,7 @@ import { Palette } from '@/common/Palette';
 
 import { Icon } from './Icon';
 
-export type ButtonLook = 'primary' | 'danger' | 'success' | 'light';
+export type ButtonLook = 'primary' | 'danger' | 'success' | 'light' | 'strong';
 
 export interface ButtonProps {
   title: string;
@@ -25,6 +25,8 @@ const LOOKS: Readonly<Record<ButtonLook, { fill: string; text: string }>> = {
   danger: { fill: Palette.wrongCode, text: Palette.white },
   success: { fill: Palette.green, text: Palette.white },
   light: { fill: Palette.white, text: Palette.black },
+  // White on blue reads at 3.87:1; where no look is prescribed the deeper blue gives 6.87:1.
+  strong: { fill: Palette.tabBackground, text: Palette.white },
 };
 
 // A full-width button with its title and an icon at its right.

@@ -177,7 +177,7 @@ export const LoginForm = observer(function LoginForm({ setActualView }: LoginFor
         testID="signInButton"
         title="Вход"
         icon="log-in"
-        look="primary"
+        look="strong"
         isDisabled={!isSignInEnabled}
         isBusy={disableSignInButton}
         onPress={() => void signIn()}

@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
   back: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   title: { color: Palette.white, fontSize: 18, fontWeight: 'bold' },
   list: { flex: 1 },
-  empty: { color: Palette.gray, padding: 12 },
+  empty: { color: Palette.white, padding: 12 },
 });

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     paddingHorizontal: 14,
     borderRadius: 4,
-    backgroundColor: Palette.blue,
+    backgroundColor: Palette.tabBackground,
   },
   buttonText: { color: Palette.white, fontWeight: 'bold' },
 });

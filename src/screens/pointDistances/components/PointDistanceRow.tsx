@@ -77,10 +77,11 @@ const styles = StyleSheet.create({
   },
   main: { flex: 1 },
   title: { color: Palette.white, fontWeight: 'bold' },
-  coordinates: { color: Palette.gray, marginTop: 2 },
+  // Gray on the dark row reads at 2.89:1: secondary texts here are white, set off by size.
+  coordinates: { color: Palette.white, fontSize: 13, marginTop: 2 },
   way: { flexDirection: 'row', alignItems: 'center' },
   wayText: { alignItems: 'flex-end', marginRight: 6 },
   distance: { color: Palette.white, fontSize: 18, fontWeight: 'bold' },
   compass: { color: Palette.rightCode },
-  unknown: { color: Palette.gray, fontSize: 18 },
+  unknown: { color: Palette.white, fontSize: 18 },
 });
