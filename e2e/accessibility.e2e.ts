@@ -99,7 +99,21 @@ function cutLabels(page: Page): Promise<string[]> {
         clips &&
         (element.scrollWidth > element.clientWidth + 1 ||
           element.scrollHeight > element.clientHeight + 1);
-      if (isClipped || box.right > width + 1 || box.left < -1) cut.push(ownText.slice(0, 40));
+      // A word wider than its box is broken between letters.
+      const longestWord = ownText
+        .split(/\s+/)
+        .reduce((longest, word) => (word.length > longest.length ? word : longest), '');
+      const probe = document.createElement('span');
+      probe.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap';
+      probe.style.font = style.font;
+      probe.style.letterSpacing = style.letterSpacing;
+      probe.textContent = longestWord;
+      document.body.append(probe);
+      const isWordBroken = probe.getBoundingClientRect().width > box.width + 1;
+      probe.remove();
+      if (isClipped || isWordBroken || box.right > width + 1 || box.left < -1) {
+        cut.push(ownText.slice(0, 40));
+      }
     }
     return cut;
   });

@@ -186,10 +186,13 @@ export const LoginForm = observer(function LoginForm({ setActualView }: LoginFor
   );
 });
 
+const FIELD_MIN_WIDTH = 140;
+
 const styles = StyleSheet.create({
   form: { alignSelf: 'stretch', gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  field: { flex: 1 },
-  wide: { flex: 3 },
-  narrow: { flex: 2 },
+  // Two fields side by side; where large text leaves no room for two, each takes a line.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 10 },
+  field: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: FIELD_MIN_WIDTH },
+  wide: { flexGrow: 3 },
+  narrow: { flexGrow: 2 },
 });
