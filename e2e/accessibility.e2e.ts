@@ -205,7 +205,13 @@ describe('the app to a screen reader and to the touch', () => {
     await page.getByText('Статистика уровня').waitFor({ timeout: WAIT_MS });
     await page.waitForTimeout(500);
     await expectAccessible(page, 'game menu', ['Статистика', 'Отмена']);
-    await page.getByText('Отмена').click();
+
+    await page.getByText('Расстояние до точек').click();
+    await page.getByTestId('pointDistances').waitFor({ timeout: WAIT_MS });
+    await page.waitForTimeout(500);
+    await expectAccessible(page, 'distances', ['pointDistancesClose']);
+    await session.shot('a11y-point-distances');
+    await page.getByTestId('pointDistancesClose').click();
   });
 
   it('at 200 % the login and game screens keep every label whole', async () => {

@@ -35,8 +35,12 @@ export const CountdownText = observer(function CountdownText({
   // model's own times: a drawing asks for nothing, however often the list around it redraws.
   const value = increment ? base + counter : Math.max(0, base - counter);
 
+  // Read when the player reaches it, never announced on its own: a screen reader would speak
+  // every second.
   return (
-    <Text style={[textStyle, styles.digits]}>{Utils.formatCount(value, formatCountOptions)}</Text>
+    <Text style={[textStyle, styles.digits]} accessibilityLiveRegion="none" aria-live="off">
+      {Utils.formatCount(value, formatCountOptions)}
+    </Text>
   );
 });
 
