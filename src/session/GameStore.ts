@@ -1,7 +1,17 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import {
+  action,
+  compareShallow,
+  compareStructural,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+} from 'mobx';
 import type { IReactionDisposer } from 'mobx';
 
-import type { GameModel } from '@/api/GameModel';
+import type { GameModel, Level, MixedAction } from '@/api/GameModel';
 import { HttpClient } from '@/api/HttpClient';
 import { ModelReader } from '@/api/ModelReader';
 import { ModelSharing } from '@/api/ModelSharing';
@@ -10,6 +20,8 @@ import { SnapshotWriter } from '@/storage/SnapshotWriter';
 import { StoreSnapshot } from '@/storage/StoreSnapshot';
 import type { RestoredSnapshot } from '@/storage/StoreSnapshot';
 
+import { DerivedState } from './DerivedState';
+import type { BlockState } from './DerivedState';
 import { GameConfig } from './GameConfig';
 import type { GameStoreDeps, PostFields } from './GameStoreDeps';
 import { LevelChangeNotice } from './LevelChangeNotice';
@@ -84,6 +96,28 @@ export class GameStore {
   private levelChangeEvent: number | undefined = undefined;
   private noticeCount = 0;
 
+  // The current level of the model, never undefined.
+  get level(): Level {
+    return DerivedState.level(this.gameModel);
+  }
+
+  get blockState(): BlockState {
+    return DerivedState.blockState(this.level);
+  }
+
+  // The codes and bonus codes waiting in the queue, oldest first; refreshes are not among them.
+  get pendingSubmissions(): QueuedUpdate[] {
+    return DerivedState.pendingSubmissions(this.updatesQueue);
+  }
+
+  get pendingCount(): number {
+    return this.pendingSubmissions.length;
+  }
+
+  get oldCodes(): MixedAction[] {
+    return DerivedState.oldCodes(this.level);
+  }
+
   constructor(readonly deps: GameStoreDeps) {
     this.lastUpdateTimestamp = deps.now();
     this.snapshotWriter = new SnapshotWriter(deps.snapshotStorage, () => ({
@@ -127,6 +161,11 @@ export class GameStore {
       createGlobalTimer: action,
       runGlobalTimer: action,
       onGlobalTimerTick: action,
+      level: computed,
+      blockState: computed({ equals: compareStructural }),
+      pendingSubmissions: computed({ equals: compareShallow }),
+      pendingCount: computed,
+      oldCodes: computed({ equals: compareShallow }),
     });
     // Reactions run when the outermost action ends, so one action gives one write.
     this.stopSnapshotWrites = reaction(

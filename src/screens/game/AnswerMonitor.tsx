@@ -1,9 +1,8 @@
-import { compareShallow, compareStructural, computed } from 'mobx';
+import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { MixedAction } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
@@ -12,7 +11,6 @@ import { Utils } from '@/common/Utils';
 import { AnswerMonitorEntries } from './AnswerMonitorEntries';
 import type { AnswerMonitorEntry } from './AnswerMonitorEntries';
 import { AnswerRow } from './AnswerRow';
-import { CodeEntryRules } from './CodeEntryRules';
 import { PendingAnswerRow } from './PendingAnswerRow';
 
 const entryKey = (entry: AnswerMonitorEntry) => entry.key;
@@ -25,17 +23,14 @@ export const AnswerMonitor = observer(function AnswerMonitor() {
   const { entries, localUserId } = useMemo(() => {
     // The refresh's own entry of the queue and an unchanged list of answers leave these as
     // they were, so the entries are not built again for them.
-    const submissions = computed(() => store.updatesQueue.filter(CodeEntryRules.isSubmission), {
-      equals: compareShallow,
-    });
-    const actions = computed(
-      () => ModelReader.list<MixedAction>(ModelReader.level(store.gameModel).MixedActions),
-      { equals: compareShallow },
-    );
     const userId = computed(() => store.gameModel.UserId);
     return computed(
       () => ({
-        entries: AnswerMonitorEntries.build(submissions.get(), actions.get(), store.actualCode),
+        entries: AnswerMonitorEntries.build(
+          store.pendingSubmissions,
+          store.oldCodes,
+          store.actualCode,
+        ),
         localUserId: userId.get(),
       }),
       { equals: compareStructural },

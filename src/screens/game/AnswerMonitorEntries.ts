@@ -1,9 +1,8 @@
 import type { MixedAction } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { Utils } from '@/common/Utils';
+import { DerivedState } from '@/session/DerivedState';
 import type { QueuedUpdate } from '@/session/QueuedUpdate';
-
-import { CodeEntryRules } from './CodeEntryRules';
 
 export const MONITOR_PREFIX = '🔎 ';
 
@@ -26,7 +25,7 @@ export class AnswerMonitorEntries {
     actualCode: string,
   ): AnswerMonitorEntry[] {
     const pending: AnswerMonitorEntry[] = queue
-      .filter(CodeEntryRules.isSubmission)
+      .filter(DerivedState.isSubmission)
       .map((item, position) => ({
         key: `q${String(item.$uniqueId)}#${position}`,
         isPending: true as const,

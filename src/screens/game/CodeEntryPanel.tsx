@@ -94,10 +94,7 @@ export const CodeEntryPanel = observer(function CodeEntryPanel() {
 
   const onChangeCode = useCallback(
     (text: string) => {
-      const oldCodes = ModelReader.list<MixedAction>(
-        ModelReader.level(store.gameModel).MixedActions,
-      );
-      if (CodeEntryRules.shouldOpenMonitor(oldCodes, text)) showMonitoringSection();
+      if (CodeEntryRules.shouldOpenMonitor(store.oldCodes, text)) showMonitoringSection();
       else hideMonitoringSection();
       store.changeActualCode(text);
     },
@@ -105,18 +102,13 @@ export const CodeEntryPanel = observer(function CodeEntryPanel() {
   );
 
   const sendCode = useCallback(() => {
-    const current = ModelReader.level(store.gameModel);
-    const isRuled = ModelReader.flag(current.HasAnswerBlockRule);
-    if (isRuled && ModelReader.num(current.BlockDuration) > 0) {
+    const { hasBlockRule: isRuled, isBlocked } = store.blockState;
+    if (isBlocked) {
       shake.setValue(0);
       Animated.timing(shake, { toValue: 10, duration: SHAKE_MS, useNativeDriver: false }).start();
       return;
     }
-    const match = CodeEntryRules.matchingOldCode(
-      ModelReader.list<MixedAction>(current.MixedActions),
-      store.actualCode,
-      isRuled,
-    );
+    const match = CodeEntryRules.matchingOldCode(store.oldCodes, store.actualCode, isRuled);
     if (isRuled && match && !ModelReader.flag(match.IsCorrect)) {
       Alerts.show('На уровне ограничение на перебор!', 'Разрешить ввод старого неверного кода?', [
         { text: 'Отмена', style: 'cancel' },
@@ -129,7 +121,7 @@ export const CodeEntryPanel = observer(function CodeEntryPanel() {
 
   const scrollSectorsToCode = useCallback(
     (oldCode: MixedAction) => {
-      const sectors = ModelReader.list<Sector>(ModelReader.level(store.gameModel).Sectors);
+      const sectors = ModelReader.list<Sector>(store.level.Sectors);
       const index = CodeEntryRules.sectorIndexForAnswer(sectors, ModelReader.text(oldCode.Answer));
       if (index !== undefined) store.setIndexForSectorsList({ index });
     },

@@ -12,7 +12,7 @@ const TEAM_TARGET = 2;
 
 export const CodeEntryPanelBlockRule = observer(function CodeEntryPanelBlockRule() {
   const store = useGameStore();
-  const level = ModelReader.level(store.gameModel);
+  const level = store.level;
   const period = Utils.formatCount(ModelReader.num(level.AttemtsPeriod), {
     withUnits: true,
     collapse: true,

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text } from 'react-native';
 
-import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { CountdownText } from '@/session/CountdownText';
@@ -9,7 +8,7 @@ import { CountdownText } from '@/session/CountdownText';
 // "осталось" and the time left of the block; the panel shakes the line around it.
 export const CodeEntryPanelBlockTime = observer(function CodeEntryPanelBlockTime() {
   const store = useGameStore();
-  const blockDuration = ModelReader.num(ModelReader.level(store.gameModel).BlockDuration);
+  const blockDuration = store.blockState.blockDuration;
   return (
     <Text style={styles.text} testID="blockTime">
       {'осталось '}

@@ -1,13 +1,10 @@
-import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { Icon } from '@/ui/Icon';
 
-import { CodeEntryRules } from './CodeEntryRules';
 import { KEEP_FIELD_FOCUS } from './keepFieldFocus';
 
 export interface CodeEntryPanelToggleProps {
@@ -22,10 +19,7 @@ export const CodeEntryPanelToggle = observer(function CodeEntryPanelToggle({
 }: CodeEntryPanelToggleProps) {
   const store = useGameStore();
   // A count, not the queue: a refresh's own entry coming and going redraws nothing.
-  const pendingCount = useMemo(
-    () => computed(() => CodeEntryRules.pendingCount(store.updatesQueue)),
-    [store],
-  ).get();
+  const pendingCount = store.pendingCount;
   const isTyping = store.actualCode !== '';
 
   return (

@@ -2,6 +2,7 @@ import type { MixedAction, Sector } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { Palette } from '@/common/Palette';
 import { Utils } from '@/common/Utils';
+import { DerivedState } from '@/session/DerivedState';
 import type { QueuedUpdate } from '@/session/QueuedUpdate';
 
 export const LEVEL_ANSWER_KIND = 1;
@@ -9,15 +10,6 @@ export const BONUS_ANSWER_KIND = 2;
 
 // The panel's decisions, kept apart from its drawing so that each rule reads as one function.
 export class CodeEntryRules {
-  // Refresh requests carry no LevelId; only code and bonus-code submissions count.
-  static isSubmission(item: QueuedUpdate | null | undefined): item is QueuedUpdate {
-    return item != null && item.LevelId != null;
-  }
-
-  static pendingCount(queue: readonly QueuedUpdate[]): number {
-    return queue.filter(CodeEntryRules.isSubmission).length;
-  }
-
   // Whether the text waits in the queue as an answer under this key, not yet seen by the site.
   static isQueued(
     queue: readonly QueuedUpdate[],
@@ -26,7 +18,7 @@ export class CodeEntryRules {
   ): boolean {
     return queue.some(
       (item) =>
-        CodeEntryRules.isSubmission(item) &&
+        DerivedState.isSubmission(item) &&
         typeof item[key] === 'string' &&
         Utils.isEqualCode(item[key], text),
     );

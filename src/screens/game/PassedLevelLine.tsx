@@ -12,7 +12,7 @@ import { showLevelList } from './showLevelList';
 // the code panel's place says so and leads to the level list.
 export const PassedLevelLine = observer(function PassedLevelLine() {
   const store = useGameStore();
-  const number = ModelReader.text(ModelReader.level(store.gameModel).Number);
+  const number = ModelReader.text(store.level.Number);
 
   return (
     <View style={styles.line} testID="passedLevelLine">

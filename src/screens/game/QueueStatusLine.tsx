@@ -1,13 +1,11 @@
-import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { Icon } from '@/ui/Icon';
 
-import { CodeEntryRules } from './CodeEntryRules';
 import { connectionWords } from './connectionWords';
 
 // A code that goes out at once needs no word: the line waits this long before it says
@@ -19,10 +17,7 @@ const SLOW_SEND_MS = 1500;
 export const QueueStatusLine = observer(function QueueStatusLine() {
   const store = useGameStore();
   // A count, not the queue: a refresh's own entry coming and going redraws nothing.
-  const pendingCount = useMemo(
-    () => computed(() => CodeEntryRules.pendingCount(store.updatesQueue)),
-    [store],
-  ).get();
+  const pendingCount = store.pendingCount;
   const isWaiting = pendingCount > 0;
   const [isSlow, setSlow] = useState(false);
   useEffect(() => {

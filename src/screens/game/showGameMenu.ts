@@ -69,7 +69,7 @@ export function showGameMenu(store: GameStore): void {
           break;
         case 1: {
           // The level is read when the option is chosen, not when the menu opened.
-          const levelNumber = ModelReader.num(ModelReader.level(store.gameModel).Number);
+          const levelNumber = ModelReader.num(store.level.Number);
           void openLevelStatistics(levelNumber).catch(() => undefined);
           break;
         }

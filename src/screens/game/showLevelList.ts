@@ -22,7 +22,7 @@ function levelOption(entry: LevelSummary, currentLevelId: number | undefined): A
 
 export function showLevelList(store: GameStore): void {
   const levels = ModelReader.levels(store.gameModel);
-  const currentLevelId = ModelReader.level(store.gameModel).LevelId;
+  const currentLevelId = store.level.LevelId;
   const passed = levels.filter((entry) => ModelReader.flag(entry.IsPassed)).length;
   const options = levels.map((entry) => levelOption(entry, currentLevelId));
   options.push({ text: 'Отмена', icon: 'close', iconColor: Palette.gray });

@@ -50,7 +50,7 @@ export const PointDistancesScreen = observer(function PointDistancesScreen({
     };
   }, [controller, store]);
 
-  const getLevelNumber = () => ModelReader.num(ModelReader.level(store.gameModel).Number);
+  const getLevelNumber = () => ModelReader.num(store.level.Number);
 
   return (
     <View testID="pointDistances" style={styles.screen}>
