@@ -14,11 +14,17 @@ import { AnswerSideColumn } from './AnswerSideColumn';
 
 export const SECTOR_ROW_HEIGHT = 50;
 
+// The fixed row grows with the system's text size, so that its two lines stay whole.
+export function sectorRowHeight(fontScale: number): number {
+  return Math.ceil(SECTOR_ROW_HEIGHT * Math.max(1, fontScale));
+}
+
 export interface SectorItemProps {
   order: number;
   name: string;
   answerData: AnswerRecord | null | undefined;
   isAnswered: boolean;
+  height?: number;
 }
 
 export const SectorItem = observer(function SectorItem({
@@ -26,6 +32,7 @@ export const SectorItem = observer(function SectorItem({
   name,
   answerData,
   isAnswered,
+  height = SECTOR_ROW_HEIGHT,
 }: SectorItemProps) {
   const store = useGameStore();
   const answer = ModelReader.text(answerData?.Answer);
@@ -38,7 +45,7 @@ export const SectorItem = observer(function SectorItem({
   return (
     <View
       testID={`sector-${order}`}
-      style={[styles.row, { backgroundColor: isTyped ? Palette.blue : Palette.background }]}
+      style={[styles.row, { height, backgroundColor: isTyped ? Palette.blue : Palette.background }]}
     >
       <View
         testID={`sector-${order}-stripe`}
@@ -62,7 +69,7 @@ export const SectorItem = observer(function SectorItem({
 });
 
 const styles = StyleSheet.create({
-  row: { height: SECTOR_ROW_HEIGHT, flexDirection: 'row' },
+  row: { flexDirection: 'row' },
   stripe: { width: 5 },
   block: {
     flex: 1,

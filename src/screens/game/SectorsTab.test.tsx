@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import type { GameModel, Sector } from '@/api/GameModel';
 import { GameStoreContext } from '@/session/GameStoreContext';
@@ -28,6 +28,17 @@ function sector(order: number, answer?: string): Sector {
 
 function levelModel(sectors: Sector[], required?: number): GameModel {
   return { Event: 0, Level: { LevelId: 1, Sectors: sectors, RequiredSectorsCount: required } };
+}
+
+// The system's text size, for one test (React Native's test setup starts at 2).
+function withFontScale(fontScale: number, run: () => void): void {
+  const window = Dimensions.get('window');
+  act(() => Dimensions.set({ window: { ...window, fontScale } }));
+  try {
+    run();
+  } finally {
+    act(() => Dimensions.set({ window }));
+  }
 }
 
 function renderTab(store: GameStore) {
@@ -69,6 +80,15 @@ describe('SectorsTab', () => {
     const pad = (n: number) => String(n).padStart(2, '0');
     const time = `${pad(local.getHours())}:${pad(local.getMinutes())}:${pad(local.getSeconds())}`;
     expect(screen.getAllByText(time)).toHaveLength(2);
+  });
+
+  it('grows its fixed rows with the system text size, in the drawing and in the list layout', () => {
+    withFontScale(2, () => {
+      renderTab(createTestStore(levelModel(fiveSectors)));
+      expect(StyleSheet.flatten(screen.getByTestId('sector-1').props.style).height).toBe(100);
+      const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 3);
+      expect(layout).toEqual({ length: 100, offset: 300, index: 3 });
+    });
   });
 
   it('hides closed sectors on the switch and keeps both lines when all are closed', () => {
@@ -115,11 +135,13 @@ describe('SectorsTab', () => {
     expect(screen.getByTestId('sector-1')).toHaveStyle({ backgroundColor: Palette.background });
   });
 
-  it('tells the list every row is 50 high', () => {
-    renderTab(createTestStore(levelModel(fiveSectors)));
-    const { getItemLayout } = screen.UNSAFE_getByType(FlatList).props;
-    expect(getItemLayout(null, 0)).toEqual({ length: 50, offset: 0, index: 0 });
-    expect(getItemLayout(null, 7)).toEqual({ length: 50, offset: 350, index: 7 });
+  it('tells the list every row is 50 high at the normal text size', () => {
+    withFontScale(1, () => {
+      renderTab(createTestStore(levelModel(fiveSectors)));
+      const { getItemLayout } = screen.UNSAFE_getByType(FlatList).props;
+      expect(getItemLayout(null, 0)).toEqual({ length: 50, offset: 0, index: 0 });
+      expect(getItemLayout(null, 7)).toEqual({ length: 50, offset: 350, index: 7 });
+    });
   });
 
   describe('scroll requests', () => {

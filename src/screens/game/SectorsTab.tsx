@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { GameModel, Sector } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
@@ -9,7 +9,7 @@ import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { SwitchLine } from '@/ui/SwitchLine';
 
-import { SECTOR_ROW_HEIGHT, SectorItem } from './SectorItem';
+import { SectorItem, sectorRowHeight } from './SectorItem';
 import { sectorsRequiredText } from './sectorsRequiredText';
 import { TabPageLine } from './TabPageLine';
 import { TabPageRefreshControl } from './TabPageRefreshControl';
@@ -22,19 +22,26 @@ function sectorKey(sector: Sector, index: number): string {
 }
 
 // Rows have one fixed height, so the list can place any row without drawing those before it.
-function sectorRowLayout(_data: ArrayLike<Sector> | null | undefined, index: number) {
-  return { length: SECTOR_ROW_HEIGHT, offset: SECTOR_ROW_HEIGHT * index, index };
+function sectorRowLayout(height: number) {
+  return (_data: ArrayLike<Sector> | null | undefined, index: number) => ({
+    length: height,
+    offset: height * index,
+    index,
+  });
 }
 
-function renderSector({ item }: { item: Sector }) {
-  return (
-    <SectorItem
-      order={ModelReader.num(item.Order)}
-      name={ModelReader.text(item.Name)}
-      answerData={item.Answer}
-      isAnswered={ModelReader.flag(item.IsAnswered)}
-    />
-  );
+function sectorRenderer(height: number) {
+  return function renderSector({ item }: { item: Sector }) {
+    return (
+      <SectorItem
+        order={ModelReader.num(item.Order)}
+        name={ModelReader.text(item.Name)}
+        answerData={item.Answer}
+        isAnswered={ModelReader.flag(item.IsAnswered)}
+        height={height}
+      />
+    );
+  };
 }
 
 function sectorsOf(model: GameModel) {
@@ -48,6 +55,9 @@ function sectorsOf(model: GameModel) {
 export const SectorsTab = observer(function SectorsTab() {
   const store = useGameStore();
   const [hideIsAnswered, setHideIsAnswered] = useState(false);
+  const rowHeight = sectorRowHeight(useWindowDimensions().fontScale);
+  const rowLayout = useMemo(() => sectorRowLayout(rowHeight), [rowHeight]);
+  const renderRow = useMemo(() => sectorRenderer(rowHeight), [rowHeight]);
   const listRef = useRef<FlatList<Sector>>(null);
   const shownCountRef = useRef(0);
 
@@ -97,12 +107,12 @@ export const SectorsTab = observer(function SectorsTab() {
         style={styles.list}
         data={shown}
         keyExtractor={sectorKey}
-        getItemLayout={sectorRowLayout}
+        getItemLayout={rowLayout}
         // Rows of one fixed height are placed at once wherever the list scrolls: two screens
         // either side suffice, and a reply or a jump redraws that many cells, not twenty screens.
         windowSize={SECTORS_WINDOW_SCREENS}
         refreshControl={<TabPageRefreshControl />}
-        renderItem={renderSector}
+        renderItem={renderRow}
       />
     </View>
   );
