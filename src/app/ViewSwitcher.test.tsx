@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import type { ViewName } from '@/session/ViewTransitions';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
 import { createTestStore } from '../../test/createTestStore';
@@ -10,7 +11,8 @@ describe('ViewSwitcher', () => {
 
   it('shows the screen named by actualView and replaces an unknown first name', async () => {
     const store = createTestStore();
-    act(() => store.setActualView('Nowhere'));
+    // A name no screen has.
+    act(() => store.setActualView('Nowhere' as ViewName));
     render(<ViewSwitcher store={store} />);
     expect(store.actualView).toBe('LoadingView');
     expect(screen.getByTestId('loadingView')).toBeTruthy();

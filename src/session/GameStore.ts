@@ -26,16 +26,16 @@ import { GameConfig } from './GameConfig';
 import type { GameStoreDeps, PostFields } from './GameStoreDeps';
 import { LevelChangeNotice } from './LevelChangeNotice';
 import { ModelCountdowns } from './ModelCountdowns';
+import { QueueIds } from './QueueIds';
 import { QueueOwner } from './QueueOwner';
 import type { QueuedUpdate } from './QueuedUpdate';
+import { SnapshotRestore } from './SnapshotRestore';
+import { ViewTransitions } from './ViewTransitions';
+import type { ViewName } from './ViewTransitions';
 
 // What a caller hands to the update cycle: fields to post, or a queued element itself.
 export type UpdateParams = Readonly<Record<string, string | number | undefined>>;
 
-export type ViewName = 'GameView' | 'LoadingView' | 'LoginView' | (string & {});
-
-const UNIQUE_ID_MIN = 100000;
-const UNIQUE_ID_MAX = 999999;
 const WRONG_ANSWER_VIBRATION_MS = 60;
 
 // A short message over the game screen that needs no answer.
@@ -221,7 +221,10 @@ export class GameStore {
       // Unknown settings: the queue is posted as it stands, as before owners were kept.
     }
     return runInAction(() => {
-      if (this.loginScreensShown !== loginScreens || this.actualView === 'LoginView') {
+      if (
+        this.loginScreensShown !== loginScreens ||
+        ViewTransitions.isPostingPaused(this.actualView)
+      ) {
         return undefined;
       }
       if (owner !== null) this.keepOwnUpdates(owner);
@@ -286,7 +289,10 @@ export class GameStore {
     // A sooner deferral took this one's place.
     if (!this.isRefreshDeferred || dueAt !== this.deferredDueAt) return;
     this.isRefreshDeferred = false;
-    if (this.postsStarted !== this.postsBeforeDeferredAsk || this.actualView === 'LoginView') {
+    if (
+      this.postsStarted !== this.postsBeforeDeferredAsk ||
+      ViewTransitions.isPostingPaused(this.actualView)
+    ) {
       return;
     }
     // A post that failed meanwhile has pushed the floor further out.
@@ -318,7 +324,7 @@ export class GameStore {
       if (this.isRefreshing) return false;
       // On the login screen the settings may be rewritten for another game at any moment: what
       // is queued waits for the next login, and is posted only if it is to the same game.
-      if (this.actualView === 'LoginView') return false;
+      if (ViewTransitions.isPostingPaused(this.actualView)) return false;
       this.isRefreshing = true;
       this.postsStarted += 1;
       this.modelLoadingPercentages = 0;
@@ -423,7 +429,12 @@ export class GameStore {
   setNetworkOnline(isOnline: boolean): void {
     const wasOnline = this.isNetworkOnline;
     this.isNetworkOnline = isOnline;
-    if (isOnline && !wasOnline && this.updatesQueue.length > 0 && this.actualView !== 'LoginView') {
+    if (
+      isOnline &&
+      !wasOnline &&
+      this.updatesQueue.length > 0 &&
+      !ViewTransitions.isPostingPaused(this.actualView)
+    ) {
       void this.runCycle({});
     }
   }
@@ -459,7 +470,7 @@ export class GameStore {
       () => {
         void this.updateGameModel(this.updatesQueue[0]);
       },
-      this.randomInt(200, 500),
+      QueueIds.randomInt(200, 500, this.deps.random),
     );
   }
 
@@ -495,7 +506,7 @@ export class GameStore {
   }
 
   setActualView(view: ViewName): void {
-    if (view === 'LoginView' && this.actualView !== 'LoginView') this.loginScreensShown += 1;
+    if (ViewTransitions.isArrivalAtLogin(this.actualView, view)) this.loginScreensShown += 1;
     this.actualView = view;
   }
 
@@ -591,23 +602,8 @@ export class GameStore {
     return item;
   }
 
-  // Never the id of a queued element, so that confirming one code cannot remove another.
   private newUniqueId(queue: readonly QueuedUpdate[] = this.updatesQueue): number {
-    const taken = new Set(queue.map((item) => item.$uniqueId));
-    for (let attempt = 0; attempt < 100; attempt += 1) {
-      const id = this.randomInt(UNIQUE_ID_MIN, UNIQUE_ID_MAX);
-      if (!taken.has(id)) return id;
-    }
-    // A random source that keeps repeating itself: take the first free id instead.
-    let id = UNIQUE_ID_MIN;
-    while (taken.has(id)) id += 1;
-    return id;
-  }
-
-  private randomInt(min: number, max: number): number {
-    const draw = this.deps.random();
-    const unit = Number.isFinite(draw) ? Math.min(Math.max(draw, 0), 1 - Number.EPSILON) : 0;
-    return min + Math.floor(unit * (max - min + 1));
+    return QueueIds.draw(queue, this.deps.random);
   }
 
   private postFieldsOf(head: QueuedUpdate): PostFields {
@@ -694,11 +690,10 @@ export class GameStore {
     const stored = StoreSnapshot.parse<GameModel>(text);
     // Text that is not JSON ends the restore; nothing stored, or JSON that is not an object,
     // still lets a model that already holds a level show the game.
-    if (stored === null && typeof text === 'string' && !GameStore.isJson(text)) return;
+    if (stored === null && typeof text === 'string' && !SnapshotRestore.isJson(text)) return;
     const isGameShown = runInAction(() => {
       if (stored) this.restoreFields(stored);
-      const level = ModelReader.isRecord(this.gameModel) ? this.gameModel.Level : undefined;
-      if (!ModelReader.isRecord(level) || Object.keys(level).length === 0) return false;
+      if (!SnapshotRestore.hasLevel(this.gameModel)) return false;
       this.setActualView('GameView');
       this.runGlobalTimer();
       this.callPort(() => this.deps.levelNotifications.handleLevelChange(this));
@@ -717,39 +712,9 @@ export class GameStore {
   }
 
   private restoreFields(stored: RestoredSnapshot<GameModel>): void {
-    if (stored.gameModel !== undefined) this.gameModel = stored.gameModel;
-    if (stored.globalTimerCounter !== undefined) {
-      this.globalTimerCounter = stored.globalTimerCounter;
-    }
-    if (stored.lastUpdateTimestamp !== undefined) {
-      this.lastUpdateTimestamp = stored.lastUpdateTimestamp;
-    }
-    if (stored.updatesQueue !== undefined) {
-      this.updatesQueue = this.restoredQueue(stored.updatesQueue);
-    }
-    if (stored.currentTabsPage !== undefined) this.currentTabsPage = stored.currentTabsPage;
-  }
-
-  // A stored element without a usable id could never be confirmed and would block the queue.
-  private restoredQueue(items: readonly Record<string, unknown>[]): QueuedUpdate[] {
-    const queue: QueuedUpdate[] = [];
-    for (const item of items) {
-      const { $uniqueId: id, ...fields } = item;
-      if (typeof id === 'number' && Number.isInteger(id)) {
-        queue.push(item as QueuedUpdate);
-      } else {
-        queue.push({ $uniqueId: this.newUniqueId(queue), ...fields } as QueuedUpdate);
-      }
-    }
-    return queue;
-  }
-
-  private static isJson(text: string): boolean {
-    try {
-      JSON.parse(text);
-      return true;
-    } catch {
-      return false;
-    }
+    Object.assign(
+      this,
+      SnapshotRestore.fields(stored, (queue) => this.newUniqueId(queue)),
+    );
   }
 }

@@ -7,7 +7,7 @@ import type { LoginResult } from '@/api/LoginResult';
 import { Alerts } from '@/platform/Alerts';
 import { Clipboard } from '@/platform/Clipboard';
 import { Toast } from '@/platform/Toast';
-import type { ViewName } from '@/session/GameStore';
+import type { ViewName } from '@/session/ViewTransitions';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 import { Button } from '@/ui/Button';
 import { TextField } from '@/ui/TextField';
