@@ -1,5 +1,4 @@
 import { useContext, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { HtmlContentView } from '@/content/HtmlContentView';
 import type { HtmlContentViewProps } from '@/content/HtmlContentView';
@@ -12,14 +11,5 @@ export function HtmlContentOnceShown(props: HtmlContentViewProps) {
   const isOnScreen = useContext(OnScreenContext);
   const [wasShown, setWasShown] = useState(isOnScreen);
   if (isOnScreen && !wasShown) setWasShown(true);
-  return wasShown || isOnScreen ? (
-    <HtmlContentView {...props} />
-  ) : (
-    <View style={styles.placeholder} />
-  );
+  return wasShown || isOnScreen ? <HtmlContentView {...props} /> : null;
 }
-
-const styles = StyleSheet.create({
-  // As high as a frame while it loads: rows not yet shown do not all crowd into view at once.
-  placeholder: { height: 48 },
-});
