@@ -1,17 +1,16 @@
-import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AnswerRecord } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
-import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { Utils } from '@/common/Utils';
 import { CountdownText } from '@/session/CountdownText';
 
 import { HtmlContentOnceShown } from './HtmlContentOnceShown';
 import { AnswerSideColumn } from './AnswerSideColumn';
+import { RowFrame } from './RowFrame';
+import { useIsCodeTyped } from './useIsCodeTyped';
 
 export interface BonusItemProps {
   number: number;
@@ -40,89 +39,64 @@ function statusText({ expired, secondsToStart, isAnswered }: BonusItemProps, ans
 export const BonusItem = observer(function BonusItem(props: BonusItemProps) {
   const { number, name, task, isAnswered, answerData, hint, awardTime } = props;
   const { secondsToStart, secondsLeft } = props;
-  const store = useGameStore();
   const answer = ModelReader.text(answerData?.Answer);
-  // A computed value: typing re-renders only the rows whose mark actually changes.
-  const isTyped = useMemo(
-    () =>
-      computed(
-        () =>
-          isAnswered &&
-          (Utils.isEqualCode(answer, store.actualCode) ||
-            Utils.isEqualCode(answer, store.actualBonusCode)),
-      ),
-    [answer, isAnswered, store],
-  ).get();
+  const isTyped = useIsCodeTyped(answer, isAnswered, true);
 
   return (
-    <View
+    <RowFrame
       testID={`bonus-${number}`}
-      style={[styles.row, { backgroundColor: isTyped ? Palette.blue : Palette.background }]}
+      stripeTestID={`bonus-${number}-stripe`}
+      stripeColor={stripeColor(props)}
+      rowStyle={[styles.row, { backgroundColor: isTyped ? Palette.blue : Palette.background }]}
+      blockStyle={styles.block}
     >
-      <View
-        testID={`bonus-${number}-stripe`}
-        style={[styles.stripe, { backgroundColor: stripeColor(props) }]}
-      />
-      <View style={styles.block}>
-        <View style={styles.upper}>
-          <View style={styles.main}>
-            <Text
-              style={styles.title}
-            >{`#${number}   ${name !== '' ? name : `Бонус ${number}`}`}</Text>
-            {secondsLeft > 0 && (
-              <Text style={styles.gray}>
-                {'осталось '}
-                <CountdownText start={secondsLeft} textStyle={styles.gray} />
-              </Text>
-            )}
-            <Text>
-              <Text style={isAnswered ? styles.answer : styles.gray}>
-                {statusText(props, answer)}
-              </Text>
-              {secondsToStart > 0 && (
-                <CountdownText start={secondsToStart} textStyle={styles.gray} />
-              )}
-              {isAnswered && awardTime > 0 && (
-                <>
-                  <Text style={styles.white}>{' - '}</Text>
-                  <Text style={styles.award}>
-                    {Utils.formatCount(awardTime, { collapse: true, withUnits: true })}
-                  </Text>
-                </>
-              )}
+      <View style={styles.upper}>
+        <View style={styles.main}>
+          <Text
+            style={styles.title}
+          >{`#${number}   ${name !== '' ? name : `Бонус ${number}`}`}</Text>
+          {secondsLeft > 0 && (
+            <Text style={styles.gray}>
+              {'осталось '}
+              <CountdownText start={secondsLeft} textStyle={styles.gray} />
             </Text>
-          </View>
-          {isAnswered && <AnswerSideColumn answerData={answerData} />}
+          )}
+          <Text>
+            <Text style={isAnswered ? styles.answer : styles.gray}>
+              {statusText(props, answer)}
+            </Text>
+            {secondsToStart > 0 && <CountdownText start={secondsToStart} textStyle={styles.gray} />}
+            {isAnswered && awardTime > 0 && (
+              <>
+                <Text style={styles.white}>{' - '}</Text>
+                <Text style={styles.award}>
+                  {Utils.formatCount(awardTime, { collapse: true, withUnits: true })}
+                </Text>
+              </>
+            )}
+          </Text>
         </View>
-        {!isAnswered && task !== '' && (
-          <>
-            <Text style={styles.caption}>Задание:</Text>
-            <HtmlContentOnceShown html={task} shouldReplaceNlToBr />
-          </>
-        )}
-        {isAnswered && hint !== '' && (
-          <>
-            <Text style={styles.caption}>Подсказка:</Text>
-            <HtmlContentOnceShown html={hint} shouldReplaceNlToBr />
-          </>
-        )}
+        {isAnswered && <AnswerSideColumn answerData={answerData} />}
       </View>
-    </View>
+      {!isAnswered && task !== '' && (
+        <>
+          <Text style={styles.caption}>Задание:</Text>
+          <HtmlContentOnceShown html={task} shouldReplaceNlToBr />
+        </>
+      )}
+      {isAnswered && hint !== '' && (
+        <>
+          <Text style={styles.caption}>Подсказка:</Text>
+          <HtmlContentOnceShown html={hint} shouldReplaceNlToBr />
+        </>
+      )}
+    </RowFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { minHeight: 50, flexDirection: 'row' },
-  stripe: { width: 5 },
-  block: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.gray,
-  },
+  row: { minHeight: 50 },
+  block: { justifyContent: 'center', paddingVertical: 4 },
   upper: { flexDirection: 'row' },
   main: { flex: 2 },
   title: { color: Palette.white },

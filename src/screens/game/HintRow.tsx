@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Palette } from '@/common/Palette';
+
+import { RowFrame } from './RowFrame';
 
 export interface HintRowProps {
   testID: string;
@@ -22,28 +24,21 @@ export const HintRow = observer(function HintRow({
   children,
 }: HintRowProps) {
   return (
-    <View testID={testID} style={styles.row}>
-      <View testID={`${testID}-stripe`} style={[styles.stripe, { backgroundColor: stripeColor }]} />
-      <View style={styles.block}>
-        <Text style={[styles.title, { color: isAvailable ? Palette.yellow : Palette.white }]}>
-          {title}
-        </Text>
-        {children}
-      </View>
-    </View>
+    <RowFrame
+      testID={testID}
+      stripeTestID={`${testID}-stripe`}
+      stripeColor={stripeColor}
+      blockStyle={styles.block}
+    >
+      <Text style={[styles.title, { color: isAvailable ? Palette.yellow : Palette.white }]}>
+        {title}
+      </Text>
+      {children}
+    </RowFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: Palette.background },
-  stripe: { width: 5 },
-  block: {
-    flex: 1,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.gray,
-  },
+  block: { paddingVertical: 6 },
   title: { fontWeight: 'bold' },
 });

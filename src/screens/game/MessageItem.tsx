@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Palette } from '@/common/Palette';
 
 import { HtmlContentOnceShown } from './HtmlContentOnceShown';
+import { RowFrame } from './RowFrame';
 
 export interface MessageItemProps {
   authorLogin: string;
@@ -17,26 +18,14 @@ export const MessageItem = observer(function MessageItem({
   replaceNl2Br,
 }: MessageItemProps) {
   return (
-    <View style={styles.row}>
-      <View style={styles.stripe} />
-      <View style={styles.block}>
-        <Text style={styles.author}>{`${authorLogin}:`}</Text>
-        <HtmlContentOnceShown html={messageText} shouldReplaceNlToBr={replaceNl2Br} />
-      </View>
-    </View>
+    <RowFrame stripeColor={Palette.green} blockStyle={styles.block}>
+      <Text style={styles.author}>{`${authorLogin}:`}</Text>
+      <HtmlContentOnceShown html={messageText} shouldReplaceNlToBr={replaceNl2Br} />
+    </RowFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: Palette.background },
-  stripe: { width: 5, backgroundColor: Palette.green },
-  block: {
-    flex: 1,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.gray,
-  },
+  block: { paddingVertical: 4 },
   author: { color: Palette.gray },
 });

@@ -1,16 +1,14 @@
-import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
 import type { AnswerRecord } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
-import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
-import { Utils } from '@/common/Utils';
 
 import { AnswerSideColumn } from './AnswerSideColumn';
+import { RowFrame } from './RowFrame';
+import { useIsCodeTyped } from './useIsCodeTyped';
 
 export const SECTOR_ROW_HEIGHT = 50;
 
@@ -34,52 +32,34 @@ export const SectorItem = observer(function SectorItem({
   isAnswered,
   height = SECTOR_ROW_HEIGHT,
 }: SectorItemProps) {
-  const store = useGameStore();
   const answer = ModelReader.text(answerData?.Answer);
-  // A computed value: typing re-renders only the rows whose mark actually changes.
-  const isTyped = useMemo(
-    () => computed(() => isAnswered && Utils.isEqualCode(answer, store.actualCode)),
-    [answer, isAnswered, store],
-  ).get();
+  const isTyped = useIsCodeTyped(answer, isAnswered);
 
   return (
-    <View
+    <RowFrame
       testID={`sector-${order}`}
-      style={[styles.row, { height, backgroundColor: isTyped ? Palette.blue : Palette.background }]}
+      stripeTestID={`sector-${order}-stripe`}
+      stripeColor={isAnswered ? Palette.green : Palette.wrongCode}
+      rowStyle={{ height, backgroundColor: isTyped ? Palette.blue : Palette.background }}
+      blockStyle={styles.block}
     >
-      <View
-        testID={`sector-${order}-stripe`}
-        style={[styles.stripe, { backgroundColor: isAnswered ? Palette.green : Palette.wrongCode }]}
-      />
-      <View style={styles.block}>
-        <View style={styles.main}>
-          <Text style={styles.title} numberOfLines={1}>{`#${order}   ${name}`}</Text>
-          {isAnswered ? (
-            <Text style={styles.answer} numberOfLines={1}>
-              {answer}
-            </Text>
-          ) : (
-            <Text style={styles.dash}>—</Text>
-          )}
-        </View>
-        {isAnswered && <AnswerSideColumn answerData={answerData} />}
+      <View style={styles.main}>
+        <Text style={styles.title} numberOfLines={1}>{`#${order}   ${name}`}</Text>
+        {isAnswered ? (
+          <Text style={styles.answer} numberOfLines={1}>
+            {answer}
+          </Text>
+        ) : (
+          <Text style={styles.dash}>—</Text>
+        )}
       </View>
-    </View>
+      {isAnswered && <AnswerSideColumn answerData={answerData} />}
+    </RowFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  stripe: { width: 5 },
-  block: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Palette.gray,
-  },
+  block: { flexDirection: 'row', alignItems: 'center' },
   main: { flex: 2 },
   title: {
     color: Palette.white,
