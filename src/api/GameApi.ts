@@ -51,7 +51,7 @@ export class GameApi {
     const url = await playPageUrl({});
     if (url === null) return {};
     try {
-      const reply = await HttpClient.instance.post<unknown>(url, HttpClient.formEncode(fields), {
+      const reply = await (await HttpClient.client()).post<unknown>(url, HttpClient.formEncode(fields), {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         maxRedirects: 0,
         onDownloadProgress: (event) => {
@@ -71,7 +71,7 @@ export class GameApi {
     const url = await playPageUrl(params);
     if (url === null) return {};
     try {
-      const reply = await HttpClient.instance.get<unknown>(url, { maxRedirects: 0 });
+      const reply = await (await HttpClient.client()).get<unknown>(url, { maxRedirects: 0 });
       return reply.data;
     } catch {
       return {};
@@ -85,7 +85,7 @@ export class GameApi {
       'passwordValue',
     ]);
     try {
-      const reply = await HttpClient.instance.post<unknown>(
+      const reply = await (await HttpClient.client()).post<unknown>(
         SitePages.signIn(domainValue ?? '', playQuery({})),
         JSON.stringify({ Login: loginValue, Password: passwordValue }),
         { headers: { 'Content-Type': 'application/json' } },
@@ -111,7 +111,7 @@ export class GameApi {
       'domainValue',
       'idGameValue',
     ]);
-    const reply = await HttpClient.instance.get<unknown>(
+    const reply = await (await HttpClient.client()).get<unknown>(
       SitePages.mobilePlay(domainValue ?? '', idGameValue ?? ''),
       { maxRedirects: 0 },
     );

@@ -1,6 +1,7 @@
-import { type AxiosInstance, create, isAxiosError } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosStatic } from 'axios';
 
 import type { SanitisedError } from '@/platform/CrashReporter';
+import { loadedHttpLibrary, loadHttpLibrary } from '@/platform/HttpLibrary';
 
 import { SiteHeaders } from './SiteHeaders';
 import type { SiteProblem } from './SiteProblem';
@@ -46,9 +47,20 @@ function encodeFormComponent(text: string): string {
     .replace(/%20/g, '+');
 }
 
-// The one HTTP client of the game site, and the operations on its requests and failures.
-export class HttpClient {
-  static readonly instance: AxiosInstance = create({
+// The library's own test of its errors, without loading the library: a failure can be read
+// before the library is at hand (a sign-in whose library file could not be fetched).
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
+let instance: AxiosInstance | undefined;
+
+function makeInstance(library: AxiosStatic): AxiosInstance {
+  return library.create({
     timeout: TIMEOUT_MS,
     headers: { ...SiteHeaders },
     // Cookies of the site live in the platform's cookie store and go with every request.
@@ -58,6 +70,26 @@ export class HttpClient {
     // Nothing outside 2xx counts as a reply.
     validateStatus: (status) => status >= 200 && status < 300,
   });
+}
+
+// The one HTTP client of the game site, and the operations on its requests and failures.
+export class HttpClient {
+  // The client, once the library is at hand: always on the device, and on the web after
+  // `client()` (tests and tools set its defaults and interceptors here).
+  static get instance(): AxiosInstance {
+    if (instance) return instance;
+    const library = loadedHttpLibrary();
+    if (!library) throw new Error('The HTTP library is not loaded yet');
+    instance = makeInstance(library);
+    return instance;
+  }
+
+  // The client, loading the library first where it is a file of its own.
+  static async client(): Promise<AxiosInstance> {
+    if (instance) return instance;
+    await loadHttpLibrary();
+    return HttpClient.instance;
+  }
 
   // Fields in their order, each value as its text.
   static formEncode(fields: Readonly<Record<string, string | number>>): string {
