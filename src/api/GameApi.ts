@@ -51,7 +51,9 @@ export class GameApi {
     const url = await playPageUrl({});
     if (url === null) return {};
     try {
-      const reply = await (await HttpClient.client()).post<unknown>(url, HttpClient.formEncode(fields), {
+      const reply = await (
+        await HttpClient.client()
+      ).post<unknown>(url, HttpClient.formEncode(fields), {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         maxRedirects: 0,
         onDownloadProgress: (event) => {
@@ -85,7 +87,9 @@ export class GameApi {
       'passwordValue',
     ]);
     try {
-      const reply = await (await HttpClient.client()).post<unknown>(
+      const reply = await (
+        await HttpClient.client()
+      ).post<unknown>(
         SitePages.signIn(domainValue ?? '', playQuery({})),
         JSON.stringify({ Login: loginValue, Password: passwordValue }),
         { headers: { 'Content-Type': 'application/json' } },
@@ -111,10 +115,9 @@ export class GameApi {
       'domainValue',
       'idGameValue',
     ]);
-    const reply = await (await HttpClient.client()).get<unknown>(
-      SitePages.mobilePlay(domainValue ?? '', idGameValue ?? ''),
-      { maxRedirects: 0 },
-    );
+    const reply = await (
+      await HttpClient.client()
+    ).get<unknown>(SitePages.mobilePlay(domainValue ?? '', idGameValue ?? ''), { maxRedirects: 0 });
     const text = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
     const match = START_COUNTER.exec(text ?? '');
     return match ? parseInt(match[1], 10) : null;
