@@ -9,13 +9,13 @@ import { KeyboardAvoidingContainer } from '@/ui/KeyboardAvoidingContainer';
 
 import { PointDistancesScreen } from '../pointDistances/PointDistancesScreen';
 
-import { CodeEntryPanel } from './CodeEntryPanel';
-import { GameHeader } from './GameHeader';
-import { GameNoticeBanner } from './GameNoticeBanner';
-import { LevelTabs } from './LevelTabs';
-import { LoadingProgressBar } from './LoadingProgressBar';
-import { PassedLevelLine } from './PassedLevelLine';
-import { QueueStatusLine } from './QueueStatusLine';
+import { CodeEntryPanel } from './codeEntry/CodeEntryPanel';
+import { GameHeader } from './header/GameHeader';
+import { GameNoticeBanner } from './status/GameNoticeBanner';
+import { LevelTabs } from './tabs/LevelTabs';
+import { LoadingProgressBar } from './status/LoadingProgressBar';
+import { PassedLevelLine } from './status/PassedLevelLine';
+import { QueueStatusLine } from './status/QueueStatusLine';
 import { useModelSlice } from './useModelSlice';
 
 const FREE_ORDER_SEQUENCE = 3;

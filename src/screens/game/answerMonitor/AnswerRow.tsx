@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/common/Palette';
+
+import { BONUS_ANSWER_KIND } from '../codeEntry/CodeEntryRules';
+
+export interface AnswerRowProps {
+  login: string;
+  isLocalUserCode: boolean;
+  kind: number;
+  answer: string;
+  enterLocalTime?: string;
+  isCorrect: boolean;
+}
+
+// A correct answer of a kind other than a bonus is shown as a level answer.
+function answerColour(isCorrect: boolean, kind: number): string {
+  if (!isCorrect) return Palette.wrongCode;
+  return kind === BONUS_ANSWER_KIND ? Palette.bonus : Palette.rightCode;
+}
+
+// One answer of the model: the player's own rows stand out on gray.
+export const AnswerRow = observer(function AnswerRow({
+  login,
+  isLocalUserCode,
+  kind,
+  answer,
+  enterLocalTime,
+  isCorrect,
+}: AnswerRowProps) {
+  return (
+    <View
+      testID="answerRow"
+      style={[styles.row, { backgroundColor: isLocalUserCode ? Palette.gray : Palette.background }]}
+    >
+      <View
+        testID="answerRowStripe"
+        style={[styles.stripe, { backgroundColor: isCorrect ? Palette.green : Palette.wrongCode }]}
+      />
+      <View style={styles.cell}>
+        <Text style={styles.text} numberOfLines={1}>
+          {enterLocalTime ?? ''}
+        </Text>
+      </View>
+      <View style={[styles.cell, styles.parted]}>
+        <Text
+          testID="answerRowAnswer"
+          style={[styles.text, { color: answerColour(isCorrect, kind) }]}
+          numberOfLines={1}
+        >
+          {answer}
+        </Text>
+      </View>
+      <View style={[styles.cell, styles.parted]}>
+        <Text style={styles.text} numberOfLines={1}>
+          {login}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    minHeight: 18,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.gray,
+  },
+  stripe: { width: 5 },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  parted: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: Palette.gray },
+  text: { color: Palette.white, fontSize: 12 },
+});

@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { GameModel } from '@/api/GameModel';
+import { ModelReader } from '@/api/ModelReader';
+import { Palette } from '@/common/Palette';
+import { Utils } from '@/common/Utils';
+import { CountdownText } from '@/session/CountdownText';
+
+import { useModelSlice } from '../useModelSlice';
+
+function timersOf(model: GameModel) {
+  const level = ModelReader.level(model);
+  return {
+    timeout: ModelReader.num(level.Timeout),
+    remain: ModelReader.num(level.TimeoutSecondsRemain),
+    award: ModelReader.num(level.TimeoutAward),
+  };
+}
+
+// The level's two clocks (time spent, time to the auto-up) and the time award under them.
+export const GameHeaderTimers = observer(function GameHeaderTimers() {
+  const { timeout, remain, award } = useModelSlice(timersOf);
+
+  return (
+    <View style={styles.column} testID="headerTimers">
+      {timeout > 0 && (
+        <>
+          <CountdownText start={timeout - remain} increment textStyle={styles.spent} />
+          <CountdownText start={remain} textStyle={styles.upTime} />
+        </>
+      )}
+      {award !== 0 && (
+        <Text style={styles.award}>
+          {`(${Utils.formatCount(Math.abs(award), { collapse: true, withUnits: true })})`}
+        </Text>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center', minWidth: 64 },
+  spent: { color: Palette.white, fontSize: 13 },
+  upTime: { color: Palette.upTime, fontSize: 13 },
+  award: { color: Palette.wrongCode, fontSize: 13 },
+});

@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text } from 'react-native';
+
+import type { GameModel } from '@/api/GameModel';
+import { ModelReader } from '@/api/ModelReader';
+import { Palette } from '@/common/Palette';
+import { Utils } from '@/common/Utils';
+import { CountdownText } from '@/session/CountdownText';
+
+import { LevelRoutes } from './LevelRoutes';
+import type { LevelRouteKey } from './LevelRoutes';
+import { useModelSlice } from '../useModelSlice';
+
+export interface LevelTabLabelProps {
+  routeKey: LevelRouteKey;
+}
+
+const labelOf = (model: GameModel, routeKey: LevelRouteKey) =>
+  LevelRoutes.label(routeKey, ModelReader.level(model));
+
+// One or two lines; the hints label ends in a countdown to the next hint.
+export const LevelTabLabel = observer(function LevelTabLabel({ routeKey }: LevelTabLabelProps) {
+  const parts = useModelSlice(labelOf, routeKey);
+  const { nextHint } = parts;
+
+  return (
+    <Text style={styles.label} testID={`tabLabel-${routeKey}`}>
+      {nextHint ? (
+        <>
+          {`${parts.title}\n(${nextHint.number}/${nextHint.count} - `}
+          <CountdownText start={nextHint.remainSeconds} textStyle={styles.label} />
+          {')'}
+        </>
+      ) : (
+        Utils.formatWithNewLine([parts.title, parts.second])
+      )}
+    </Text>
+  );
+});
+
+const styles = StyleSheet.create({
+  label: { color: Palette.white, fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,125 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { GameModel, Sector } from '@/api/GameModel';
+import { ModelReader } from '@/api/ModelReader';
+import { useGameStore } from '@/session/useGameStore';
+import { Palette } from '@/common/Palette';
+import { SwitchLine } from '@/ui/SwitchLine';
+
+import { SectorItem, sectorRowHeight } from './SectorItem';
+import { sectorsRequiredText } from './sectorsRequiredText';
+import { TabPageLine } from '../TabPageLine';
+import { TabPageRefreshControl } from '../TabPageRefreshControl';
+import { useModelSlice } from '../../useModelSlice';
+
+const SECTORS_WINDOW_SCREENS = 5;
+
+function sectorKey(sector: Sector, index: number): string {
+  return sector.SectorId != null ? String(sector.SectorId) : `#${index}`;
+}
+
+// Rows have one fixed height, so the list can place any row without drawing those before it.
+function sectorRowLayout(height: number) {
+  return (_data: ArrayLike<Sector> | null | undefined, index: number) => ({
+    length: height,
+    offset: height * index,
+    index,
+  });
+}
+
+function sectorRenderer(height: number) {
+  return function renderSector({ item }: { item: Sector }) {
+    return (
+      <SectorItem
+        order={ModelReader.num(item.Order)}
+        name={ModelReader.text(item.Name)}
+        answerData={item.Answer}
+        isAnswered={ModelReader.flag(item.IsAnswered)}
+        height={height}
+      />
+    );
+  };
+}
+
+function sectorsOf(model: GameModel) {
+  const level = ModelReader.level(model);
+  return {
+    sectors: ModelReader.list<Sector>(level.Sectors),
+    required: level.RequiredSectorsCount,
+  };
+}
+
+export const SectorsTab = observer(function SectorsTab() {
+  const store = useGameStore();
+  const [hideIsAnswered, setHideIsAnswered] = useState(false);
+  const rowHeight = sectorRowHeight(useWindowDimensions().fontScale);
+  const rowLayout = useMemo(() => sectorRowLayout(rowHeight), [rowHeight]);
+  const renderRow = useMemo(() => sectorRenderer(rowHeight), [rowHeight]);
+  const listRef = useRef<FlatList<Sector>>(null);
+  const shownCountRef = useRef(0);
+
+  const { sectors, required } = useModelSlice(sectorsOf);
+  const shown = useMemo(
+    () =>
+      hideIsAnswered ? sectors.filter((sector) => !ModelReader.flag(sector.IsAnswered)) : sectors,
+    [hideIsAnswered, sectors],
+  );
+  shownCountRef.current = shown.length;
+  const requiredText = sectorsRequiredText(required, sectors.length);
+
+  useEffect(
+    () =>
+      // Every new request scrolls, also one for the same sector as before.
+      reaction(
+        () => store.indexForSectorsList,
+        (request) => {
+          const index = ModelReader.num(request?.index, -1);
+          if (!Number.isInteger(index) || index < 0 || index >= shownCountRef.current) return;
+          listRef.current?.scrollToIndex({
+            index,
+            animated: true,
+            viewPosition: 0.5,
+            viewOffset: 0,
+          });
+        },
+      ),
+    [store],
+  );
+
+  return (
+    <View testID="sectorsTab" style={styles.page}>
+      {requiredText !== null && (
+        <TabPageLine title="Нужно выполнить">
+          <Text style={styles.required}>{requiredText}</Text>
+        </TabPageLine>
+      )}
+      <SwitchLine
+        testID="hideIsAnswered"
+        title="Скрыть выполненные"
+        value={hideIsAnswered}
+        onValueChange={setHideIsAnswered}
+      />
+      <FlatList
+        ref={listRef}
+        style={styles.list}
+        data={shown}
+        keyExtractor={sectorKey}
+        getItemLayout={rowLayout}
+        // Rows of one fixed height are placed at once wherever the list scrolls: two screens
+        // either side suffice, and a reply or a jump redraws that many cells, not twenty screens.
+        windowSize={SECTORS_WINDOW_SCREENS}
+        refreshControl={<TabPageRefreshControl />}
+        renderItem={renderRow}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  required: { color: Palette.upTime },
+  list: { flex: 1 },
+});

@@ -1,0 +1,85 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { RefreshControl } from 'react-native';
+
+import type { GameModel } from '@/api/GameModel';
+import { GameStoreContext } from '@/session/GameStoreContext';
+import type { GameStore } from '@/session/GameStore';
+
+import { createTestStore } from '../../../../../test/createTestStore';
+import { htmlPropsIn } from '../../../../../test/htmlPropsIn';
+import { TaskTab } from './TaskTab';
+
+// The web view is another area's; here only what each page hands it matters.
+jest.mock('@/content/HtmlContentView', () => ({
+  HtmlContentView: (props: object) =>
+    jest.requireActual<typeof import('react')>('react').createElement('HtmlContentView', props),
+}));
+
+function renderTab(store: GameStore) {
+  return render(
+    <GameStoreContext.Provider value={store}>
+      <TaskTab />
+    </GameStoreContext.Provider>,
+  );
+}
+
+const model: GameModel = {
+  Event: 0,
+  Level: {
+    Name: 'Старт',
+    Messages: [
+      { MessageId: 1, OwnerLogin: 'author', MessageText: 'first\r\nline', ReplaceNl2Br: false },
+      { MessageId: 2, OwnerLogin: 'admin', MessageText: '<b>second</b>', ReplaceNl2Br: true },
+    ],
+    Tasks: [
+      { TaskText: 'task text', ReplaceNlToBr: true },
+      { TaskText: 'never shown', ReplaceNlToBr: false },
+    ],
+  },
+};
+
+describe('TaskTab', () => {
+  it('shows the messages in order, the name and the first task, each with its own flag', () => {
+    renderTab(createTestStore(model));
+    expect(screen.getByText('author:')).toBeTruthy();
+    expect(screen.getByText('admin:')).toBeTruthy();
+    expect(screen.getByText('Старт')).toBeTruthy();
+    expect(htmlPropsIn(screen.UNSAFE_root)).toEqual([
+      { html: 'first\r\nline', shouldReplaceNlToBr: false },
+      { html: '<b>second</b>', shouldReplaceNlToBr: true },
+      { html: 'task text', shouldReplaceNlToBr: true },
+    ]);
+  });
+
+  it.each([
+    [
+      'no messages and no name',
+      { Name: '', Messages: [], Tasks: [{ TaskText: 'only' }] },
+      ['only'],
+    ],
+    ['no tasks', { Name: 'N', Messages: [{ MessageId: 5, MessageText: 'm' }], Tasks: [] }, ['m']],
+    ['a null first task', { Name: 'N', Tasks: [null] }, []],
+    ['a level that is null', null, []],
+  ])('with %s draws only what is there', (_case, level, htmls) => {
+    renderTab(createTestStore({ Event: 0, Level: level as GameModel['Level'] }));
+    const shown = htmlPropsIn(screen.UNSAFE_root).map((props) => props.html);
+    expect(shown).toEqual(htmls);
+  });
+
+  it('ties the refresh indicator to isRefreshing and refreshes on a pull', () => {
+    const store = createTestStore(model);
+    const update = jest.spyOn(store, 'refreshByPlayer').mockResolvedValue();
+    renderTab(store);
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(control().props.refreshing).toBe(false);
+    act(() =>
+      runInAction(() => {
+        store.isRefreshing = true;
+      }),
+    );
+    expect(control().props.refreshing).toBe(true);
+    act(() => control().props.onRefresh());
+    expect(update).toHaveBeenCalledWith();
+  });
+});
