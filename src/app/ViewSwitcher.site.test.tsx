@@ -214,6 +214,24 @@ describe('the app on screen against the game site', () => {
     expect(app.store.updatesQueue).toEqual([]);
   });
 
+  it('keeps asking from the loading screen when the first refresh after the start fails', async () => {
+    // Opened in a dead zone with nothing stored: the site drops the first posts, then answers.
+    site.faults.push({ target: 'play', kind: 'drop', times: 3 });
+    app = new AppOnSite(site);
+    app.show();
+    await app.settle();
+    expect(app.posts).toHaveLength(1);
+    expect(screen.queryByTestId('gameHeader')).toBeNull();
+
+    await app.tick(PERIOD * 3);
+    expect(screen.getByTestId('gameHeader')).toBeTruthy();
+    // Backing off while the site fails, never faster than the floor: not a post per tick.
+    const times = postTimes(0);
+    expect(times.length).toBeGreaterThanOrEqual(4);
+    expect(times.length).toBeLessThanOrEqual(6);
+    times.slice(1).forEach((at, i) => expect(at - times[i]).toBeGreaterThanOrEqual(1000));
+  });
+
   it('posts no second refresh when the stored level arrives after the first reply', async () => {
     const first = new AppOnSite(site);
     app = first;

@@ -60,6 +60,8 @@ export class GameStore {
   modelLoadingPercentages = 0;
   indexForSectorsList: { index: number } = { index: 0 };
   globalTimer: unknown = undefined;
+  // The cleared timer's id stays in globalTimer after a sign-out; this says whether it ticks.
+  private isTimerRunning = false;
   currentLevelNumber = 1;
   isTriedLoginAgain = false;
   // The distances list over the game screen; the position it shows is not kept here.
@@ -346,6 +348,11 @@ export class GameStore {
       runInAction(() => {
         this.endPost(true);
         this.lastPostProblem = HttpClient.problemOf(error);
+        // No reply yet, so no timer: without one the loading screen would wait for a press of
+        // "Обновить" even after the network is back.
+        if (this.actualView === 'LoadingView' && !this.isTimerRunning) {
+          this.runGlobalTimer();
+        }
       });
       return;
     }
@@ -534,6 +541,7 @@ export class GameStore {
     this.unreachableSince = null;
     this.lastPostProblem = null;
     if (this.globalTimer !== undefined) this.deps.timers.clearInterval(this.globalTimer);
+    this.isTimerRunning = false;
     this.callPort(() => this.deps.settings.setItem('cookiesValue', ''));
   }
 
@@ -546,6 +554,7 @@ export class GameStore {
   runGlobalTimer(): void {
     if (this.globalTimer !== undefined) this.deps.timers.clearInterval(this.globalTimer);
     this.globalTimer = this.deps.timers.setInterval(() => this.onGlobalTimerTick(), 1000);
+    this.isTimerRunning = true;
   }
 
   onGlobalTimerTick(): void {
