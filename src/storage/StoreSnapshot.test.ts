@@ -4,6 +4,7 @@ import { observable } from 'mobx';
 import type { GameModel } from '@/api/GameModel';
 
 import { SnapshotSerializer } from './SnapshotSerializer';
+import { SnapshotWriter } from './SnapshotWriter';
 import { StoreSnapshot, type StoreSnapshotFields } from './StoreSnapshot';
 
 const model: GameModel = {
@@ -70,6 +71,31 @@ describe('StoreSnapshot', () => {
     });
     expect(StoreSnapshot.parse(text)).toEqual({ updatesQueue: queue });
     expect(StoreSnapshot.parse('{"currentTabsPage":1}')).toEqual({ currentTabsPage: 1 });
+  });
+
+  // The stored text, byte for byte, as every restore (older builds too) reads it: a change of the
+  // write path that moves, renames, escapes or spaces anything fails here.
+  it('writes, tick after tick, the very text that every restore reads', () => {
+    const written: [string, string][] = [];
+    let current = fields;
+    const writer = new SnapshotWriter(
+      { setItem: (k, v) => void written.push([k, v]) },
+      () => current,
+    );
+    writer.write();
+    current = { ...fields, globalTimerCounter: 18 };
+    writer.write();
+    const stored = (counter: number) =>
+      '{"gameModel":{"Event":0,"GameId":1001,"Level":{"LevelId":503,"Number":4,"Name":"Мост",' +
+      '"Sectors":[],"Helps":[{"HelpId":1}]},"Unread":{"kept":["as","received"]}},' +
+      `"globalTimerCounter":${counter},"lastUpdateTimestamp":1700000000000,` +
+      '"updatesQueue":[{"$uniqueId":123456,"LevelId":503,"LevelAction.Answer":"код"},' +
+      '{"$uniqueId":654321,"LevelId":503,"BonusAction.Answer":"бонус"}],"currentTabsPage":2}';
+    expect(written).toEqual([
+      ['gameStore', stored(17)],
+      ['gameStore', stored(18)],
+    ]);
+    expect(StoreSnapshot.parse(written[1][1])).toEqual(current);
   });
 });
 
