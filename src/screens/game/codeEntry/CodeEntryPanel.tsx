@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, BackHandler, StyleSheet, View } from 'react-native';
-import type { NativeEventSubscription } from 'react-native';
+import { useCallback } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import type { Bonus, GameModel, MixedAction, Sector } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
@@ -16,13 +15,9 @@ import { CodeEntryPanelBonusField } from './CodeEntryPanelBonusField';
 import { CodeEntryPanelCodeField } from './CodeEntryPanelCodeField';
 import { CodeEntryPanelToggle } from './CodeEntryPanelToggle';
 import { CodeEntryRules } from './CodeEntryRules';
+import { useMonitorSection } from './useMonitorSection';
+import { useShake } from './useShake';
 import { useModelSlice } from '../useModelSlice';
-
-const MONITOR_HEIGHT = 200;
-const MONITOR_ANIMATION_MS = 200;
-const SHAKE_MS = 1000;
-const SHAKE_STEPS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
-const SHAKE_OFFSETS = [0, -15, 15, -15, 15, -15, 15, -15, 15, -15, 0];
 
 function panelOf(model: GameModel) {
   const level = ModelReader.level(model);
@@ -41,56 +36,10 @@ function panelOf(model: GameModel) {
 // and the level change set them too); the panel keeps only whether the monitor is open.
 export const CodeEntryPanel = observer(function CodeEntryPanel() {
   const store = useGameStore();
-  const [isMonitoringOpen, setMonitoringOpen] = useState(false);
-  const backSubscription = useRef<NativeEventSubscription | null>(null);
-  const monitorHeight = useRef(new Animated.Value(0)).current;
-  const shake = useRef(new Animated.Value(0)).current;
-
   const { hasBlockRule, isBlocked, hasOldCodes, hasBonusField, levelKey } = useModelSlice(panelOf);
-
-  const animateMonitor = useCallback(
-    (toValue: number) =>
-      Animated.timing(monitorHeight, {
-        toValue,
-        duration: MONITOR_ANIMATION_MS,
-        useNativeDriver: false,
-      }).start(),
-    [monitorHeight],
-  );
-
-  const hideMonitoringSection = useCallback(() => {
-    if (!backSubscription.current) return;
-    backSubscription.current.remove();
-    backSubscription.current = null;
-    setMonitoringOpen(false);
-    animateMonitor(0);
-  }, [animateMonitor]);
-
-  const showMonitoringSection = useCallback(() => {
-    if (backSubscription.current) return;
-    // While the monitor is open the back button only closes it.
-    backSubscription.current = BackHandler.addEventListener('hardwareBackPress', () => {
-      hideMonitoringSection();
-      return true;
-    });
-    setMonitoringOpen(true);
-    animateMonitor(MONITOR_HEIGHT);
-  }, [animateMonitor, hideMonitoringSection]);
-
-  // A panel dropped with the monitor open gives the back button back.
-  useEffect(() => () => backSubscription.current?.remove(), []);
-
-  // A new level, or a model without old codes, closes the monitor: its codes are gone, and an
-  // open monitor that is not drawn would swallow the next back press.
-  useEffect(() => {
-    if (!hasOldCodes) hideMonitoringSection();
-  }, [hasOldCodes, hideMonitoringSection]);
-  const shownLevel = useRef(levelKey);
-  useEffect(() => {
-    if (shownLevel.current === levelKey) return;
-    shownLevel.current = levelKey;
-    hideMonitoringSection();
-  }, [levelKey, hideMonitoringSection]);
+  const monitor = useMonitorSection(hasOldCodes, levelKey);
+  const { offset: shakeOffset, start: startShake } = useShake();
+  const { show: showMonitoringSection, hide: hideMonitoringSection } = monitor;
 
   const onChangeCode = useCallback(
     (text: string) => {
@@ -104,8 +53,7 @@ export const CodeEntryPanel = observer(function CodeEntryPanel() {
   const sendCode = useCallback(() => {
     const { hasBlockRule: isRuled, isBlocked } = store.blockState;
     if (isBlocked) {
-      shake.setValue(0);
-      Animated.timing(shake, { toValue: 10, duration: SHAKE_MS, useNativeDriver: false }).start();
+      startShake();
       return;
     }
     const match = CodeEntryRules.matchingOldCode(store.oldCodes, store.actualCode, isRuled);
@@ -117,7 +65,7 @@ export const CodeEntryPanel = observer(function CodeEntryPanel() {
       return;
     }
     void store.sendCode();
-  }, [store, shake]);
+  }, [store, startShake]);
 
   const scrollSectorsToCode = useCallback(
     (oldCode: MixedAction) => {
@@ -128,20 +76,10 @@ export const CodeEntryPanel = observer(function CodeEntryPanel() {
     [store],
   );
 
-  const toggleMonitor = useCallback(() => {
-    if (backSubscription.current) hideMonitoringSection();
-    else showMonitoringSection();
-  }, [showMonitoringSection, hideMonitoringSection]);
-
-  const shakeOffset = useMemo(
-    () => shake.interpolate({ inputRange: SHAKE_STEPS, outputRange: SHAKE_OFFSETS }),
-    [shake],
-  );
-
   return (
     <View style={styles.panel} testID="codeEntryPanel">
       {hasOldCodes && (
-        <Animated.View testID="monitorArea" style={[styles.monitor, { maxHeight: monitorHeight }]}>
+        <Animated.View testID="monitorArea" style={[styles.monitor, { maxHeight: monitor.height }]}>
           <AnswerMonitor />
         </Animated.View>
       )}
@@ -153,7 +91,7 @@ export const CodeEntryPanel = observer(function CodeEntryPanel() {
       )}
       <View style={styles.inputRow}>
         {hasOldCodes && (
-          <CodeEntryPanelToggle isMonitoringOpen={isMonitoringOpen} onPress={toggleMonitor} />
+          <CodeEntryPanelToggle isMonitoringOpen={monitor.isOpen} onPress={monitor.toggle} />
         )}
         <CodeEntryPanelCodeField
           onChangeCode={onChangeCode}

@@ -1,12 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { Palette } from '@/common/Palette';
 import { Icon } from '@/ui/Icon';
 
-import { NO_FOCUS_RING } from './noFocusRing';
+// The fields' own frames show focus; in a browser the input's focus ring would draw a second
+// frame inside. "none" is a web value that the native style types do not list.
+const NO_FOCUS_RING: TextStyle = Platform.select({
+  web: { outlineStyle: 'none' } as unknown as TextStyle,
+  default: {},
+});
 
 export interface CodeEntryPanelInputProps {
   frameTestID: string;

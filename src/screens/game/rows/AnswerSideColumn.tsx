@@ -1,3 +1,4 @@
+import { Utils } from '@/common/Utils';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -5,7 +6,11 @@ import type { AnswerRecord } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { Palette } from '@/common/Palette';
 
-import { answerTimeText } from './answerTimeText';
+// The time of day of an answer; nothing when the server left the time out.
+function answerTimeText(answerData: AnswerRecord | null | undefined): string {
+  const value = answerData?.AnswerDateTime?.Value;
+  return typeof value === 'number' && Number.isFinite(value) ? Utils.formatTime(value) : '';
+}
 
 export interface AnswerSideColumnProps {
   answerData: AnswerRecord | null | undefined;

@@ -10,7 +10,6 @@ import { Palette } from '@/common/Palette';
 import { SwitchLine } from '@/ui/SwitchLine';
 
 import { SectorItem, sectorRowHeight } from './SectorItem';
-import { sectorsRequiredText } from './sectorsRequiredText';
 import { TabPageLine } from '../TabPageLine';
 import { TabPageRefreshControl } from '../TabPageRefreshControl';
 import { useModelSlice } from '../../useModelSlice';
@@ -50,6 +49,15 @@ function sectorsOf(model: GameModel) {
     sectors: ModelReader.list<Sector>(level.Sectors),
     required: level.RequiredSectorsCount,
   };
+}
+
+// "3/5 (-2)" when the level asks for fewer sectors than it has; null when all are required
+// or the count is missing.
+function sectorsRequiredText(required: unknown, sectorsCount: number): string | null {
+  if (required == null) return null;
+  const count = ModelReader.num(required, sectorsCount);
+  if (count === sectorsCount) return null;
+  return `${count}/${sectorsCount} (${count - sectorsCount})`;
 }
 
 export const SectorsTab = observer(function SectorsTab() {
