@@ -90,7 +90,7 @@ afterAll(async () => {
 async function show(html: string): Promise<void> {
   await session.page.evaluate(
     (text) => {
-      const frame = document.querySelector<HTMLIFrameElement>('iframe[title="content"]');
+      const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Текст уровня"]');
       frame?.contentWindow?.postMessage(text, '*');
     },
     JSON.stringify({ type: 'setHTML', data: html }),

@@ -15,9 +15,11 @@ function renderToast({ text1 }: { text1?: string }) {
   );
 }
 
-// The library draws its idle toast with its default type: ours too, so that no unnamed
-// touchable of the library's own waits off screen.
-const TOAST_CONFIG: ToastConfig = { info: renderToast, success: renderToast, error: renderToast };
+// The library draws its idle toast, off screen, with its default type: an empty view, so that no
+// unnamed touchable of the library's own waits there.
+const renderIdle = () => <View />;
+
+const TOAST_CONFIG: ToastConfig = { info: renderToast, success: renderIdle, error: renderIdle };
 
 // The library keeps a reference to every mounted host and drops it on unmount, so a root
 // mounted again gets a fresh one.
