@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import type { Bonus, GameModel, MixedAction, Sector } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
+import { DerivedState } from '@/session/DerivedState';
 import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { Alerts } from '@/platform/Alerts';
@@ -20,13 +21,13 @@ import { useShake } from './useShake';
 import { useModelSlice } from '../useModelSlice';
 
 function panelOf(model: GameModel) {
-  const level = ModelReader.level(model);
-  const hasBlockRule = ModelReader.flag(level.HasAnswerBlockRule);
+  const level = DerivedState.level(model);
+  const { hasBlockRule, isBlocked } = DerivedState.blockState(level);
   return {
-    isBlocked: hasBlockRule && ModelReader.num(level.BlockDuration) > 0,
+    isBlocked,
     hasBlockRule,
     levelKey: ModelReader.text(level.LevelId) || ModelReader.text(level.Number),
-    hasOldCodes: ModelReader.list<MixedAction>(level.MixedActions).length > 0,
+    hasOldCodes: DerivedState.oldCodes(level).length > 0,
     hasBonusField:
       hasBlockRule && CodeEntryRules.hasOpenBonus(ModelReader.list<Bonus>(level.Bonuses)),
   };

@@ -2,22 +2,20 @@ import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import type { GameModel, MixedAction } from '@/api/GameModel';
-import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { Icon } from '@/ui/Icon';
+
+import { DerivedState } from '@/session/DerivedState';
 
 import { CodeEntryPanelInput } from './CodeEntryPanelInput';
 import { CodeEntryRules } from './CodeEntryRules';
 import { useModelSlice } from '../useModelSlice';
 
 function codeFieldOf(model: GameModel) {
-  const level = ModelReader.level(model);
-  return {
-    hasBlockRule: ModelReader.flag(level.HasAnswerBlockRule),
-    oldCodes: ModelReader.list<MixedAction>(level.MixedActions),
-    blockDuration: ModelReader.num(level.BlockDuration),
-  };
+  const level = DerivedState.level(model);
+  const { hasBlockRule, blockDuration } = DerivedState.blockState(level);
+  return { hasBlockRule, oldCodes: DerivedState.oldCodes(level), blockDuration };
 }
 
 export interface CodeEntryPanelCodeFieldProps {
