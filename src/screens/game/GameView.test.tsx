@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import type { GameModel } from '@/api/GameModel';
-import { GameStoreContext } from '@/session/GameStoreContext';
 
+import { renderWithStore } from '../../../test/renderWithStore';
 import { createTestStore } from '../../../test/createTestStore';
 import { observerRenders } from '../../../test/observerRenders';
 import { GameView } from './GameView';
@@ -35,11 +35,7 @@ const MODEL: GameModel = {
 function renderGame(model: GameModel) {
   const store = createTestStore(model);
   jest.spyOn(store, 'updateGameModel').mockResolvedValue(undefined);
-  render(
-    <GameStoreContext.Provider value={store}>
-      <GameView />
-    </GameStoreContext.Provider>,
-  );
+  renderWithStore(store, <GameView />);
   return store;
 }
 

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import type { AxiosResponse } from 'axios';
 import { runInAction } from 'mobx';
 
 import type { GameModel } from '@/api/GameModel';
-import { GameStoreContext } from '@/session/GameStoreContext';
 import type { GameStore } from '@/session/GameStore';
 
+import { renderWithStore } from '../../../test/renderWithStore';
 import { captureActionSheet } from '../../../test/captureActionSheet';
 import { createTestStore } from '../../../test/createTestStore';
 import { DeferredGameApi } from '../../../test/DeferredGameApi';
@@ -30,11 +30,7 @@ let clock = Date.UTC(2025, 4, 17, 9, 0, 0);
 function renderGame(model: GameModel): { store: GameStore; api: DeferredGameApi } {
   const api = new DeferredGameApi();
   const store = createTestStore(model, { api, now: () => clock });
-  render(
-    <GameStoreContext.Provider value={store}>
-      <GameView />
-    </GameStoreContext.Provider>,
-  );
+  renderWithStore(store, <GameView />);
   return { store, api };
 }
 

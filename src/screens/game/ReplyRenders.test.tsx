@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import type { GameModel, Sector } from '@/api/GameModel';
-import { GameStoreContext } from '@/session/GameStoreContext';
 import type { GameStore } from '@/session/GameStore';
 
+import { renderWithStore } from '../../../test/renderWithStore';
 import { createTestStore } from '../../../test/createTestStore';
 import { observerRenders } from '../../../test/observerRenders';
 import { GameView } from './GameView';
@@ -53,11 +53,7 @@ async function renderedByReply(first: GameModel, second: GameModel) {
   (store.deps.api.getGameModal as jest.Mock).mockImplementation(
     async () => JSON.parse(JSON.stringify(second)) as unknown,
   );
-  render(
-    <GameStoreContext.Provider value={store}>
-      <GameView />
-    </GameStoreContext.Provider>,
-  );
+  renderWithStore(store, <GameView />);
   const renders = observerRenders();
   await act(() => store.updateGameModel());
   renders.stop();

@@ -1,12 +1,12 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 
 import type { MixedAction } from '@/api/GameModel';
-import { GameStoreContext } from '@/session/GameStoreContext';
 import { Palette } from '@/common/Palette';
 import type { QueuedUpdate } from '@/session/QueuedUpdate';
 
+import { renderWithStore } from '../../../../test/renderWithStore';
 import { createTestStore } from '../../../../test/createTestStore';
 import { AnswerMonitor } from './AnswerMonitor';
 
@@ -48,11 +48,7 @@ function renderMonitor(code = '') {
   const store = createTestStore({ Event: 0, UserId: 7, Level: { MixedActions: ACTIONS } });
   runInAction(() => (store.updatesQueue = QUEUE));
   store.changeActualCode(code);
-  render(
-    <GameStoreContext.Provider value={store}>
-      <AnswerMonitor />
-    </GameStoreContext.Provider>,
-  );
+  renderWithStore(store, <AnswerMonitor />);
 }
 
 // One style value of every node with the test id, in screen order.

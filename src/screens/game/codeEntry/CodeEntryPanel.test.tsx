@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import type { Level, MixedAction } from '@/api/GameModel';
-import { GameStoreContext } from '@/session/GameStoreContext';
 import { Palette } from '@/common/Palette';
 import type { AlertButton } from '@/platform/Alerts';
 import { Alerts } from '@/platform/Alerts';
 
+import { renderWithStore } from '../../../../test/renderWithStore';
 import { createTestStore } from '../../../../test/createTestStore';
 import { CodeEntryPanel } from './CodeEntryPanel';
 
@@ -43,11 +43,7 @@ function setup(level: Level = {}, code = '') {
   store.changeActualCode(code);
   jest.spyOn(store, 'sendCode').mockResolvedValue(undefined);
   jest.spyOn(store, 'sendBonusCode').mockResolvedValue(undefined);
-  render(
-    <GameStoreContext.Provider value={store}>
-      <CodeEntryPanel />
-    </GameStoreContext.Provider>,
-  );
+  renderWithStore(store, <CodeEntryPanel />);
   return store;
 }
 

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 
 import type { GameModel, Level } from '@/api/GameModel';
-import { GameStoreContext } from '@/session/GameStoreContext';
 import { Palette } from '@/common/Palette';
 import { ActionSheet } from '@/platform/ActionSheet';
 import type { GameStore } from '@/session/GameStore';
 
+import { renderWithStore } from '../../../../test/renderWithStore';
 import { createTestStore } from '../../../../test/createTestStore';
 import { GameHeader } from './GameHeader';
 
@@ -25,11 +25,7 @@ function renderHeader(level: Level, model: GameModel = {}): GameStore {
   });
   jest.spyOn(store, 'updateGameModel').mockResolvedValue(undefined);
   jest.spyOn(store, 'refreshByPlayer').mockResolvedValue(undefined);
-  render(
-    <GameStoreContext.Provider value={store}>
-      <GameHeader />
-    </GameStoreContext.Provider>,
-  );
+  renderWithStore(store, <GameHeader />);
   return store;
 }
 

@@ -1,9 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { GameStoreContext } from '@/session/GameStoreContext';
-
+import { renderWithStore } from '../../../../test/renderWithStore';
 import { createTestStore } from '../../../../test/createTestStore';
 import { observerRenders } from '../../../../test/observerRenders';
 import { LoadingProgressBar } from './LoadingProgressBar';
@@ -13,11 +12,7 @@ const WINDOW_WIDTH = Dimensions.get('window').width;
 describe('LoadingProgressBar', () => {
   it('starts empty, follows the fraction, shows a 5 % stub at 0 and hides at 100', () => {
     const store = createTestStore();
-    render(
-      <GameStoreContext.Provider value={store}>
-        <LoadingProgressBar />
-      </GameStoreContext.Provider>,
-    );
+    renderWithStore(store, <LoadingProgressBar />);
     const renders = observerRenders();
     const width = () => StyleSheet.flatten(screen.getByTestId('loadingBar').props.style).width;
     expect(width()).toBe(0);

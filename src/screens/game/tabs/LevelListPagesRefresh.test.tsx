@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
 import type { GameModel } from '@/api/GameModel';
-import { GameStoreContext } from '@/session/GameStoreContext';
 
+import { renderWithStore } from '../../../../test/renderWithStore';
 import { createTestStore } from '../../../../test/createTestStore';
 import { BonusesTab } from './bonuses/BonusesTab';
 import { HintsTab } from './hints/HintsTab';
@@ -31,11 +31,7 @@ describe.each([
   it('shows the refresh indicator while any refresh runs and refreshes on a pull', () => {
     const store = createTestStore(model);
     const update = jest.spyOn(store, 'refreshByPlayer').mockResolvedValue();
-    render(
-      <GameStoreContext.Provider value={store}>
-        <Page />
-      </GameStoreContext.Provider>,
-    );
+    renderWithStore(store, <Page />);
     const list = () => screen.UNSAFE_getByType(RefreshControl);
     expect(list().props.refreshing).toBe(false);
     act(() =>

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import type { Level } from '@/api/GameModel';
-import { GameStoreContext } from '@/session/GameStoreContext';
 import type { GameStore } from '@/session/GameStore';
 
+import { renderWithStore } from '../../../../test/renderWithStore';
 import { createTestStore } from '../../../../test/createTestStore';
 import { LevelTabs } from './LevelTabs';
 
@@ -18,11 +18,7 @@ const hints = (...remain: number[]) =>
 function renderTabs(level: Level, page = 0): GameStore {
   const store = createTestStore({ Event: 0, Level: { LevelId: 5, Number: 1, ...level } });
   store.setCurrentTabsPage(page);
-  render(
-    <GameStoreContext.Provider value={store}>
-      <LevelTabs />
-    </GameStoreContext.Provider>,
-  );
+  renderWithStore(store, <LevelTabs />);
   return store;
 }
 

@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { TabView } from 'react-native-tab-view';
 
 import type { GameModel } from '@/api/GameModel';
-import { GameStoreContext } from '@/session/GameStoreContext';
 import type { GameStore } from '@/session/GameStore';
 
+import { renderWithStore } from '../../../../test/renderWithStore';
 import { createTestStore } from '../../../../test/createTestStore';
 import { observerRenders } from '../../../../test/observerRenders';
 import { LevelTabs } from './LevelTabs';
@@ -28,11 +28,7 @@ const model: GameModel = {
 function renderTabs(): GameStore {
   const store = createTestStore(model);
   jest.spyOn(store, 'updateGameModel').mockResolvedValue();
-  render(
-    <GameStoreContext.Provider value={store}>
-      <LevelTabs />
-    </GameStoreContext.Provider>,
-  );
+  renderWithStore(store, <LevelTabs />);
   return store;
 }
 

@@ -1,11 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { Bonus, GameModel } from '@/api/GameModel';
-import { GameStoreContext } from '@/session/GameStoreContext';
 import { Palette } from '@/common/Palette';
 import type { GameStore } from '@/session/GameStore';
 
+import { renderWithStore } from '../../../../../test/renderWithStore';
 import { createTestStore } from '../../../../../test/createTestStore';
 import { htmlPropsIn } from '../../../../../test/htmlPropsIn';
 import { BonusesTab } from './BonusesTab';
@@ -48,11 +48,7 @@ function levelModel(bonuses: Bonus[]): GameModel {
 }
 
 function renderTab(store: GameStore) {
-  return render(
-    <GameStoreContext.Provider value={store}>
-      <BonusesTab />
-    </GameStoreContext.Provider>,
-  );
+  return renderWithStore(store, <BonusesTab />);
 }
 
 function row(number: number) {

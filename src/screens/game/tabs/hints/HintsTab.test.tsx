@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import type { GameModel, Help } from '@/api/GameModel';
-import { GameStoreContext } from '@/session/GameStoreContext';
 import { Palette } from '@/common/Palette';
 import { Alerts } from '@/platform/Alerts';
 import type { AlertButton } from '@/platform/Alerts';
 import type { GameStore } from '@/session/GameStore';
 
+import { renderWithStore } from '../../../../../test/renderWithStore';
 import { createTestStore } from '../../../../../test/createTestStore';
 import { htmlPropsIn } from '../../../../../test/htmlPropsIn';
 import { HintsTab } from './HintsTab';
@@ -23,11 +23,7 @@ function levelModel(helps: Help[], penaltyHelps: Help[] = []): GameModel {
 }
 
 function renderTab(store: GameStore) {
-  return render(
-    <GameStoreContext.Provider value={store}>
-      <HintsTab />
-    </GameStoreContext.Provider>,
-  );
+  return renderWithStore(store, <HintsTab />);
 }
 
 const hint = (number: number, remain: number): Help => ({

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import type { GameModel, Sector } from '@/api/GameModel';
-import { GameStoreContext } from '@/session/GameStoreContext';
 import { Palette } from '@/common/Palette';
 import type { GameStore } from '@/session/GameStore';
 
+import { renderWithStore } from '../../../../../test/renderWithStore';
 import { createTestStore } from '../../../../../test/createTestStore';
 import { SectorsTab } from './SectorsTab';
 
@@ -42,11 +42,7 @@ function withFontScale(fontScale: number, run: () => void): void {
 }
 
 function renderTab(store: GameStore) {
-  return render(
-    <GameStoreContext.Provider value={store}>
-      <SectorsTab />
-    </GameStoreContext.Provider>,
-  );
+  return renderWithStore(store, <SectorsTab />);
 }
 
 const fiveSectors = [sector(1, 'alpha'), sector(2), sector(3, 'Код'), sector(4), sector(5)];

@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { RefreshControl } from 'react-native';
 
 import type { GameModel } from '@/api/GameModel';
-import { GameStoreContext } from '@/session/GameStoreContext';
 import type { GameStore } from '@/session/GameStore';
 
+import { renderWithStore } from '../../../../../test/renderWithStore';
 import { createTestStore } from '../../../../../test/createTestStore';
 import { htmlPropsIn } from '../../../../../test/htmlPropsIn';
 import { TaskTab } from './TaskTab';
@@ -17,11 +17,7 @@ jest.mock('@/content/HtmlContentView', () => ({
 }));
 
 function renderTab(store: GameStore) {
-  return render(
-    <GameStoreContext.Provider value={store}>
-      <TaskTab />
-    </GameStoreContext.Provider>,
-  );
+  return renderWithStore(store, <TaskTab />);
 }
 
 const model: GameModel = {
