@@ -9,6 +9,9 @@ module.exports = {
     '<rootDir>/test/**/*.test.ts?(x)',
     '<rootDir>/plugins/**/*.test.ts',
   ],
+  // Rendered screens against the emulator run on a driven clock; on a busy machine a whole app
+  // test can still take more than jest's 5 s of real time without anything being wrong.
+  testTimeout: 20_000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
