@@ -1,5 +1,7 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
+import type { ClipboardPort } from './ClipboardTypes';
+
 export class Clipboard {
   static async getText(): Promise<string> {
     try {
@@ -13,3 +15,5 @@ export class Clipboard {
     ExpoClipboard.setStringAsync(text).catch(() => undefined);
   }
 }
+
+Clipboard satisfies ClipboardPort;

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { KeyValueStorePort } from './KeyValueStoreTypes';
+
 // The device's plain key-value store. AsyncStorage runs its operations in the order issued,
 // on the device and (over localStorage) on the web alike.
 export class KeyValueStore {
@@ -26,3 +28,5 @@ export class KeyValueStore {
     return pairs.length > 0 ? AsyncStorage.multiSet(pairs) : Promise.resolve();
   }
 }
+
+KeyValueStore satisfies KeyValueStorePort;

@@ -1,5 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import type { SplashPort } from './SplashTypes';
+
 export class Splash {
   static preventAutoHide(): void {
     SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -9,3 +11,5 @@ export class Splash {
     SplashScreen.hideAsync().catch(() => undefined);
   }
 }
+
+Splash satisfies SplashPort;

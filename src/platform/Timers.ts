@@ -1,3 +1,5 @@
+import type { TimersPort } from './TimersTypes';
+
 // The store's timers. Plain JS timers serve on every platform: on Android the foreground service
 // of the level-state notification keeps the JS thread, and with it these timers, running in the
 // background.
@@ -14,3 +16,5 @@ export class Timers {
     return setTimeout(callback, ms);
   }
 }
+
+Timers satisfies TimersPort;

@@ -1,6 +1,8 @@
 import ToastMessage from 'react-native-toast-message';
 
-export type ToastDuration = 'short' | 'long';
+import type { ToastDuration, ToastPort } from './ToastTypes';
+
+export type { ToastDuration } from './ToastTypes';
 
 const DURATION_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 
@@ -9,3 +11,5 @@ export class Toast {
     ToastMessage.show({ type: 'info', text1: text, visibilityTime: DURATION_MS[duration] });
   }
 }
+
+Toast satisfies ToastPort;
