@@ -84,7 +84,10 @@ async function storedCodes(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const text = localStorage.getItem('gameStore');
     const queue = text ? (JSON.parse(text) as { updatesQueue?: Record<string, unknown>[] }) : {};
-    return (queue.updatesQueue ?? []).map((item) => String(item['LevelAction.Answer'] ?? ''));
+    // A refresh may be queued (in flight) at any moment; only the codes are of interest here.
+    return (queue.updatesQueue ?? [])
+      .map((item) => String(item['LevelAction.Answer'] ?? ''))
+      .filter((code) => code !== '');
   });
 }
 
