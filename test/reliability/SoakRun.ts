@@ -67,6 +67,7 @@ export interface SoakFigures {
 const LEVELS = 80;
 // Hangs outlast this time-out; the client's own 15 s would only make the run slow.
 const SOAK_TIMEOUT_MS = 60;
+const DRAIN_TIMEOUT_MS = 5000;
 const REFRESH_TICKS = GameConfig.REFRESH_INTERVAL_SECONDS;
 
 function soakLevel(number: number): ScenarioLevel {
@@ -476,6 +477,9 @@ export class SoakRun {
   // The faults stop: within two refresh periods every queued code must be delivered.
   private async drain(): Promise<void> {
     this.site.faults.clear();
+    // No hang is served any more: the short time-out that kept hangs cheap would only make a
+    // busy machine's slow replies look like failures.
+    HttpClient.instance.defaults.timeout = DRAIN_TIMEOUT_MS;
     await this.settle();
     this.figures.queuedWhenFaultsStopped = this.queuedCodes().length;
     if (this.store.actualView === 'LoginView') await this.signIn();
