@@ -4,6 +4,7 @@ import { GameApi } from '@/api/GameApi';
 import { HttpClient } from '@/api/HttpClient';
 import { ModelReader } from '@/api/ModelReader';
 import { ViewSwitcher } from '@/app/ViewSwitcher';
+import { Alerts } from '@/platform/Alerts';
 import { GameStore } from '@/session/GameStore';
 import type { GameStoreDeps, PostFields } from '@/session/GameStoreDeps';
 
@@ -47,7 +48,7 @@ export class AppOnSite {
       api: {
         getGameModal: (fields = {}, onProgress) => this.post(fields, onProgress),
         getGameModelWithParams: (params) => this.track(GameApi.getGameModelWithParams(params)),
-        loginUser: () => this.track(GameApi.loginUser()),
+        loginUser: () => this.track(GameApi.loginUser((text) => Alerts.show(text))),
       },
       timers: this.timers,
       now: this.timers.now,

@@ -156,7 +156,7 @@ describe('login results', () => {
 
   it('a failed request yields INTERNAL with the message, reported and alerted once', async () => {
     site.faults.push({ kind: 'drop' });
-    const result = await GameApi.loginUser();
+    const result = await GameApi.loginUser((text) => Alerts.show(text));
     expect(result.Error).toBe('INTERNAL');
     expect(result.Message).toEqual(expect.any(String));
     expect(result.Message).not.toBe('');
@@ -179,7 +179,7 @@ describe('login results', () => {
   it('a timed-out login yields INTERNAL without a report or an alert', async () => {
     HttpClient.instance.defaults.timeout = 200;
     site.faults.push({ kind: 'hang' });
-    const result = await GameApi.loginUser();
+    const result = await GameApi.loginUser((text) => Alerts.show(text));
     expect(result).toEqual({
       Error: 'INTERNAL',
       Message: expect.stringMatching(/timeout/i),

@@ -1,4 +1,3 @@
-import { Alerts } from '@/platform/Alerts';
 import { CrashReporter } from '@/platform/CrashReporter';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
@@ -80,7 +79,9 @@ export class GameApi {
     }
   }
 
-  static async loginUser(): Promise<LoginResult> {
+  // A failure worth reporting is also told to the player, in the words of its kind: how is the
+  // caller's to decide (the login form and the store's silent re-login both alert).
+  static async loginUser(tellPlayer?: (text: string) => void): Promise<LoginResult> {
     const { domainValue, loginValue, passwordValue } = await SettingsStorage.getItems([
       'domainValue',
       'loginValue',
@@ -104,7 +105,7 @@ export class GameApi {
       };
     } catch (error) {
       const problem = HttpClient.problemOf(error);
-      if (reportIfNeeded(error)) Alerts.show(siteProblemTexts[problem]);
+      if (reportIfNeeded(error)) tellPlayer?.(siteProblemTexts[problem]);
       return { Error: 'INTERNAL', Message: HttpClient.message(error), Problem: problem };
     }
   }

@@ -1,5 +1,6 @@
 import { GameApi } from '@/api/GameApi';
 import { LevelNotifications } from '@/notifications/LevelNotifications';
+import { Alerts } from '@/platform/Alerts';
 import { KeyValueStore } from '@/platform/KeyValueStore';
 import { NetworkState } from '@/platform/NetworkState';
 import { Timers } from '@/platform/Timers';
@@ -16,7 +17,8 @@ const deps: GameStoreDeps = {
   api: {
     getGameModal: (fields, onProgress) => GameApi.getGameModal(fields, onProgress),
     getGameModelWithParams: (params) => GameApi.getGameModelWithParams(params),
-    loginUser: () => GameApi.loginUser(),
+    // A re-login that fails for a reportable reason is told to the player, as the form does.
+    loginUser: () => GameApi.loginUser((text) => Alerts.show(text)),
   },
   snapshotStorage: {
     getItem: (key) => KeyValueStore.getItem(key),

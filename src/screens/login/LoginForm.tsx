@@ -101,7 +101,7 @@ export const LoginForm = observer(function LoginForm({ setActualView }: LoginFor
     setDisableSignInButton(true);
     let result: LoginResult;
     try {
-      result = await GameApi.loginUser();
+      result = await GameApi.loginUser((text) => Alerts.show(text));
     } catch (error) {
       result = {
         Error: 'INTERNAL',
