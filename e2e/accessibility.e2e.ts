@@ -6,7 +6,7 @@
 // tabs are out of the focus order, and at 200 % the labels still fit.
 import type { Page } from 'playwright-core';
 
-import { type BrowserSession, logIn, startBrowserSession } from './harness';
+import { type BrowserSession, logIn, PHONE_VIEWPORT, startBrowserSession } from './harness';
 
 const WAIT_MS = 20_000;
 const MIN_TOUCH = 44;
@@ -116,6 +116,49 @@ function cutLabels(page: Page): Promise<string[]> {
       }
     }
     return cut;
+  });
+}
+
+// The font size of every text the app draws (the first box of each text), in CSS px.
+function textSizes(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const sizes: Record<string, number> = {};
+    for (const element of Array.from(document.querySelectorAll('#root div, #root span'))) {
+      const ownText = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      // Icon glyphs (hidden from the accessibility tree) keep their drawn size.
+      const isLeftOut = element.closest('[inert], [aria-hidden="true"]') !== null;
+      if (ownText === '' || isLeftOut || ownText in sizes) continue;
+      sizes[ownText] = parseFloat(getComputedStyle(element).fontSize);
+    }
+    return sizes;
+  });
+}
+
+// Texts that run out of a box of fixed size drawn around them: a tab, a sector row.
+function outOfTheirBox(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const boxes =
+      '#root [role="tab"], #root [data-testid^="sector-"]:not([data-testid$="-stripe"])';
+    for (const frame of Array.from(document.querySelectorAll(boxes))) {
+      if (frame.closest('[inert]')) continue;
+      const outer = frame.getBoundingClientRect();
+      for (const text of Array.from(frame.querySelectorAll('div, span'))) {
+        if (text.children.length > 0 || (text.textContent ?? '').trim() === '') continue;
+        const inner = text.getBoundingClientRect();
+        const isOut =
+          inner.left < outer.left - 1 ||
+          inner.right > outer.right + 1 ||
+          inner.top < outer.top - 1 ||
+          inner.bottom > outer.bottom + 1;
+        if (isOut) out.push((text.textContent ?? '').trim().slice(0, 40));
+      }
+    }
+    return out;
   });
 }
 
@@ -246,5 +289,65 @@ describe('the app to a screen reader and to the touch', () => {
     } finally {
       await context.close();
     }
+  });
+
+  it('follows the browser text size: at a 32 px root every text doubles and stays whole', async () => {
+    const { browser, site } = session;
+    // The screens in the order a player meets them, with the sizes and the cut labels of each.
+    async function walk(rootPx: number | null, shot: string) {
+      const context = await browser.newContext({
+        viewport: PHONE_VIEWPORT,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'ru-RU',
+        baseURL: site.origin,
+      });
+      // A browser's text size setting is the root font size, there before the app draws.
+      if (rootPx !== null) {
+        await context.addInitScript((px) => {
+          document.addEventListener('DOMContentLoaded', () => {
+            document.documentElement.style.fontSize = `${px}px`;
+          });
+        }, rootPx);
+      }
+      try {
+        const page = await context.newPage();
+        const screens: { sizes: Record<string, number>; cut: string[] }[] = [];
+        const look = async (name: string) => {
+          await page.evaluate(() => document.fonts.ready);
+          screens.push({
+            sizes: await textSizes(page),
+            cut: [...(await cutLabels(page)), ...(await outOfTheirBox(page))],
+          });
+          await page.screenshot({ path: `e2e/output/${shot}-${name}.png` });
+        };
+        await page.goto('/');
+        await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
+        await look('login');
+        await logIn(page, site);
+        await page.getByTestId('taskTab').waitFor({ timeout: 30_000 });
+        await page.waitForTimeout(800);
+        await look('task');
+        await page.getByTestId('tab-sectorsSection').click();
+        await page.waitForTimeout(800);
+        await look('sectors');
+        return screens;
+      } finally {
+        await context.close();
+      }
+    }
+    const normal = await walk(null, 'a11y-text16');
+    const large = await walk(32, 'a11y-text32');
+    expect(normal.map((screen) => screen.cut)).toEqual([[], [], []]);
+    expect(large.map((screen) => screen.cut)).toEqual([[], [], []]);
+    normal.forEach((screen, index) => {
+      const doubled = large[index].sizes;
+      const common = Object.keys(screen.sizes).filter((text) => text in doubled);
+      // Countdowns change between the two walks; every other text is there in both.
+      expect(common.length).toBeGreaterThan(Object.keys(screen.sizes).length / 2);
+      const notDoubled = common.filter((text) => doubled[text] !== 2 * screen.sizes[text]);
+      expect({ index, notDoubled }).toEqual({ index, notDoubled: [] });
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/common/Palette';
+import { textSize } from '@/ui/TextSize';
 
 // Shown by a second tab of the web app while the first one runs the game, instead of a second
 // update cycle over the same stored queue.
@@ -18,6 +19,6 @@ export function OtherInstanceNotice() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: Palette.background },
-  title: { color: Palette.white, fontSize: 22, textAlign: 'center', marginBottom: 12 },
-  text: { color: Palette.white, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  title: { color: Palette.white, fontSize: textSize(22), textAlign: 'center', marginBottom: 12 },
+  text: { color: Palette.white, fontSize: textSize(16), lineHeight: textSize(22), textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Palette } from '@/common/Palette';
 import { CrashReporter } from '@/platform/CrashReporter';
 import { Button } from '@/ui/Button';
+import { textSize } from '@/ui/TextSize';
 
 export interface RootErrorBoundaryProps {
   children: ReactNode;
@@ -71,6 +72,6 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: Palette.background,
   },
-  title: { color: Palette.white, fontSize: 22, textAlign: 'center', marginBottom: 24 },
+  title: { color: Palette.white, fontSize: textSize(22), textAlign: 'center', marginBottom: 24 },
   button: { marginTop: 12 },
 });

@@ -21,6 +21,7 @@ import { Toast } from '@/platform/Toast';
 import { GalleryButton } from './GalleryButton';
 import { ImageFileName } from './ImageFileName';
 import { ImageSearchService } from './ImageSearchService';
+import { textSize } from '@/ui/TextSize';
 
 export interface ImagesGalleryProps {
   imagesUrls: string[];
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
   line: {
     color: Palette.white,
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: textSize(16),
     paddingHorizontal: 8,
     paddingTop: 6,
   },

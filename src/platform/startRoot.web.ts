@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 
 import { FRAMED_TEXT } from './FramedText';
+import { followRootTextSize } from './RootTextSize.web';
 import type { FramedLook, StartRoot } from './startRootTypes';
 
 function isFramed(): boolean {
@@ -30,5 +31,6 @@ export const startRoot = ((name: string, framedLook: FramedLook): void => {
     rootTag.replaceChildren(line);
     return;
   }
+  followRootTextSize();
   AppRegistry.runApplication(name, { rootTag });
 }) satisfies StartRoot;

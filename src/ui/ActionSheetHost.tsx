@@ -9,6 +9,7 @@ import { Palette } from '@/common/Palette';
 import { ActionSheet } from '@/platform/ActionSheet';
 
 import { Icon } from './Icon';
+import { textSize } from './TextSize';
 
 export interface ActionSheetHostProps {
   children: ReactNode;
@@ -86,12 +87,12 @@ function sheetIconColor(color: string | undefined): string {
 
 const styles = StyleSheet.create({
   container: { backgroundColor: Palette.background, borderTopWidth: 1, borderColor: Palette.gray },
-  title: { color: Palette.white, fontSize: 16, fontWeight: '600' },
+  title: { color: Palette.white, fontSize: textSize(16), fontWeight: '600' },
   // Rows are of one fixed height: a long option shows its first two lines, not over the next row.
   text: {
     color: Palette.white,
-    fontSize: 16,
-    lineHeight: 20,
+    fontSize: textSize(16),
+    lineHeight: textSize(20),
     maxHeight: 40,
     overflow: 'hidden',
     flexShrink: 1,

@@ -5,6 +5,7 @@ import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { Palette } from '@/common/Palette';
 import { Alerts } from '@/platform/Alerts';
 import type { AlertButton, AlertRequest } from '@/platform/Alerts';
+import { textSize } from './TextSize';
 
 // Draws the app's alerts where the platform has none of its own (the web build): one at a time,
 // in the order raised, each closed by any of its buttons.
@@ -84,9 +85,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.gray,
   },
-  title: { color: Palette.white, fontSize: 18, fontWeight: '600', marginBottom: 12 },
+  title: { color: Palette.white, fontSize: textSize(18), fontWeight: '600', marginBottom: 12 },
   messageBox: { flexGrow: 0 },
-  message: { color: Palette.white, fontSize: 15, lineHeight: 21, marginBottom: 12 },
+  message: { color: Palette.white, fontSize: textSize(15), lineHeight: textSize(21), marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   // At least 44 points each way to the touch.
   button: {
@@ -100,5 +101,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   // Blue on the dark card reads at 4.35:1, short of 4.5:1: white, in bold, marks the buttons.
-  buttonText: { color: Palette.white, fontSize: 14, fontWeight: '700' },
+  buttonText: { color: Palette.white, fontSize: textSize(14), fontWeight: '700' },
 });

@@ -5,6 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Palette } from '@/common/Palette';
 
 import { Icon } from './Icon';
+import { textSize } from './TextSize';
 
 export type ButtonLook = 'primary' | 'danger' | 'success' | 'light' | 'strong';
 
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, fontWeight: '600' },
+  title: { fontSize: textSize(16), fontWeight: '600' },
   icon: { marginLeft: 10 },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.45 },

@@ -6,6 +6,7 @@ import type { KeyboardTypeOptions, StyleProp, TextInputProps, ViewStyle } from '
 import { Palette } from '@/common/Palette';
 
 import { Icon } from './Icon';
+import { textSize } from './TextSize';
 
 export interface TextFieldProps {
   label: string;
@@ -108,13 +109,13 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 8 },
   column: { flex: 1 },
-  label: { color: Palette.white, fontSize: 12, opacity: 0.75 },
-  hint: { color: Palette.upTime, fontSize: 12, lineHeight: 16, marginTop: 3, marginHorizontal: 2 },
+  label: { color: Palette.white, fontSize: textSize(12), opacity: 0.75 },
+  hint: { color: Palette.upTime, fontSize: textSize(12), lineHeight: textSize(16), marginTop: 3, marginHorizontal: 2 },
   reminder: { color: Palette.white, opacity: 0.6 },
   // The frame shows the field already; a browser's focus ring would draw a second one inside.
   input: {
     color: Palette.white,
-    fontSize: 16,
+    fontSize: textSize(16),
     paddingVertical: 4,
     paddingHorizontal: 0,
     outlineWidth: 0,

@@ -4,6 +4,7 @@ import ToastMessage from 'react-native-toast-message';
 import type { ToastConfig } from 'react-native-toast-message';
 
 import { Palette } from '@/common/Palette';
+import { textSize } from './TextSize';
 
 // One look for every toast: the phone's dark pill near the bottom, with room for several lines
 // (the login failure carries a code line and a text line).
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.gray,
   },
-  text: { color: Palette.white, fontSize: 15, lineHeight: 20, textAlign: 'center' },
+  text: { color: Palette.white, fontSize: textSize(15), lineHeight: textSize(20), textAlign: 'center' },
 });

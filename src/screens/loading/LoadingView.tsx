@@ -15,6 +15,7 @@ import { Button } from '@/ui/Button';
 
 import { getErrorTitle } from './getErrorTitle';
 import { StatisticsButton } from './StatisticsButton';
+import { textSize } from '@/ui/TextSize';
 
 const START_COUNT_OPTIONS = { collapse: true, withUnits: true, showZeroSeconds: true };
 
@@ -124,7 +125,7 @@ export const LoadingView = observer(function LoadingView() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  title: { color: Palette.white, fontSize: 24, textAlign: 'center', marginVertical: 4 },
+  title: { color: Palette.white, fontSize: textSize(24), textAlign: 'center', marginVertical: 4 },
   spinnerArea: { height: 70, justifyContent: 'center', alignItems: 'center' },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },

@@ -17,6 +17,7 @@ import { LocationStatusLine } from './components/LocationStatusLine';
 import { PointDistanceRow } from './components/PointDistanceRow';
 import { openLevelPoint } from './openLevelPoint';
 import { PointDistancesController } from './PointDistancesController';
+import { textSize } from '@/ui/TextSize';
 
 export interface PointDistancesScreenProps {
   location?: LocationPort;
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.tabBackground,
   },
   back: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { color: Palette.white, fontSize: 18, fontWeight: 'bold' },
+  title: { color: Palette.white, fontSize: textSize(18), fontWeight: 'bold' },
   list: { flex: 1 },
   empty: { color: Palette.white, padding: 12 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Palette } from '@/common/Palette';
 
 import { BONUS_ANSWER_KIND } from '../codeEntry/CodeEntryRules';
+import { textSize } from '@/ui/TextSize';
 
 export interface AnswerRowProps {
   login: string;
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
   stripe: { width: 5 },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   parted: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: Palette.gray },
-  text: { color: Palette.white, fontSize: 12 },
+  text: { color: Palette.white, fontSize: textSize(12) },
 });

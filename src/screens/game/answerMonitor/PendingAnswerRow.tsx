@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/common/Palette';
+import { textSize } from '@/ui/TextSize';
 
 export interface PendingAnswerRowProps {
   answer: string;
@@ -38,6 +39,6 @@ const styles = StyleSheet.create({
   stripe: { width: 5, backgroundColor: Palette.upTime },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   parted: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: Palette.gray },
-  text: { color: Palette.white, fontSize: 12 },
+  text: { color: Palette.white, fontSize: textSize(12) },
   spinner: { transform: [{ scale: 0.6 }], height: 18 },
 });

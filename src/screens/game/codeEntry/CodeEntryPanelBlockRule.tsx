@@ -6,6 +6,7 @@ import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { Utils } from '@/common/Utils';
 import { Icon } from '@/ui/Icon';
+import { textSize } from '@/ui/TextSize';
 
 // BlockTargetId 2: the limit counts the whole team's attempts, otherwise the player's own.
 const TEAM_TARGET = 2;
@@ -36,6 +37,6 @@ export const CodeEntryPanelBlockRule = observer(function CodeEntryPanelBlockRule
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 2 },
-  text: { color: Palette.upTime, fontSize: 12 },
+  text: { color: Palette.upTime, fontSize: textSize(12) },
   icon: { marginLeft: 4 },
 });

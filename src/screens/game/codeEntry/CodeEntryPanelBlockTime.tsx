@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { CountdownText } from '@/session/CountdownText';
+import { textSize } from '@/ui/TextSize';
 
 // "осталось" and the time left of the block; the panel shakes the line around it.
 export const CodeEntryPanelBlockTime = observer(function CodeEntryPanelBlockTime() {
@@ -18,5 +19,5 @@ export const CodeEntryPanelBlockTime = observer(function CodeEntryPanelBlockTime
 });
 
 const styles = StyleSheet.create({
-  text: { color: Palette.gray, fontSize: 12, textAlign: 'center' },
+  text: { color: Palette.gray, fontSize: textSize(12), textAlign: 'center' },
 });

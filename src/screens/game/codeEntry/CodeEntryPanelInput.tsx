@@ -5,6 +5,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { Palette } from '@/common/Palette';
 import { Icon } from '@/ui/Icon';
+import { textSize } from '@/ui/TextSize';
 
 // The fields' own frames show focus; in a browser the input's focus ring would draw a second
 // frame inside. "none" is a web value that the native style types do not list.
@@ -112,10 +113,10 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    fontSize: 16,
+    fontSize: textSize(16),
     paddingVertical: 6,
     paddingHorizontal: 4,
   },
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  status: { fontSize: 12, paddingHorizontal: 4, flexShrink: 0 },
+  status: { fontSize: textSize(12), paddingHorizontal: 4, flexShrink: 0 },
 });

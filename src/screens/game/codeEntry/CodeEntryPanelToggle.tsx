@@ -6,6 +6,7 @@ import { Palette } from '@/common/Palette';
 import { Icon } from '@/ui/Icon';
 
 import { KEEP_FIELD_FOCUS } from './keepFieldFocus';
+import { textSize } from '@/ui/TextSize';
 
 export interface CodeEntryPanelToggleProps {
   isMonitoringOpen: boolean;
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.upTime,
   },
-  badgeText: { color: Palette.white, fontSize: 10, fontWeight: 'bold' },
+  badgeText: { color: Palette.white, fontSize: textSize(10), fontWeight: 'bold' },
 });

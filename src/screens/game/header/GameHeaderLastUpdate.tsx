@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { CountdownText } from '@/session/CountdownText';
+import { textSize } from '@/ui/TextSize';
 
 const SINCE_UPDATE_FORMAT = { collapse: true, withUnits: true, showZeroSeconds: true };
 
@@ -45,6 +46,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  text: { color: Palette.white, fontSize: 11 },
-  count: { color: Palette.upTime, fontSize: 12 },
+  text: { color: Palette.white, fontSize: textSize(11) },
+  count: { color: Palette.upTime, fontSize: textSize(12) },
 });

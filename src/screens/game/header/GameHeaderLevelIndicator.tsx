@@ -9,6 +9,7 @@ import { Icon } from '@/ui/Icon';
 
 import { showLevelList } from '../menus/showLevelList';
 import { useModelSlice } from '../useModelSlice';
+import { textSize } from '@/ui/TextSize';
 
 // Only in games where the players choose the level (LevelSequence 3) is the list offered.
 const FREE_ORDER_SEQUENCE = 3;
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
     minWidth: 44,
     padding: 6,
   },
-  text: { color: Palette.white, fontSize: 18, fontWeight: 'bold' },
+  text: { color: Palette.white, fontSize: textSize(18), fontWeight: 'bold' },
 });

@@ -8,6 +8,7 @@ import { Utils } from '@/common/Utils';
 import { CountdownText } from '@/session/CountdownText';
 
 import { useModelSlice } from '../useModelSlice';
+import { textSize } from '@/ui/TextSize';
 
 function timersOf(model: GameModel) {
   const level = ModelReader.level(model);
@@ -41,7 +42,7 @@ export const GameHeaderTimers = observer(function GameHeaderTimers() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center', minWidth: 64 },
-  spent: { color: Palette.white, fontSize: 13 },
-  upTime: { color: Palette.upTime, fontSize: 13 },
-  award: { color: Palette.wrongCode, fontSize: 13 },
+  spent: { color: Palette.white, fontSize: textSize(13) },
+  upTime: { color: Palette.upTime, fontSize: textSize(13) },
+  award: { color: Palette.wrongCode, fontSize: textSize(13) },
 });

@@ -5,6 +5,7 @@ import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 
 import { connectionWords } from '../status/connectionWords';
+import { textSize } from '@/ui/TextSize';
 
 // One failed request may be a passing hole in the network; from the second in a row on, the
 // header says since when the site has not answered.
@@ -28,5 +29,5 @@ export const GameHeaderUnreachable = observer(function GameHeaderUnreachable() {
 });
 
 const styles = StyleSheet.create({
-  text: { color: Palette.yellow, fontSize: 11 },
+  text: { color: Palette.yellow, fontSize: textSize(11) },
 });

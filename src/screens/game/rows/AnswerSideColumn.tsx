@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AnswerRecord } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { Palette } from '@/common/Palette';
+import { textSize } from '@/ui/TextSize';
 
 // The time of day of an answer; nothing when the server left the time out.
 function answerTimeText(answerData: AnswerRecord | null | undefined): string {
@@ -35,5 +36,5 @@ export const AnswerSideColumn = observer(function AnswerSideColumn({
 
 const styles = StyleSheet.create({
   side: { flex: 1, alignItems: 'flex-end' },
-  sideText: { color: Palette.gray, fontSize: 12, textAlign: 'right' },
+  sideText: { color: Palette.gray, fontSize: textSize(12), textAlign: 'right' },
 });

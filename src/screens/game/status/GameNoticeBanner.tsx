@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
+import { textSize } from '@/ui/TextSize';
 
 const SHOWN_MS = 5000;
 
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.white,
   },
-  text: { color: Palette.white, fontSize: 15, lineHeight: 20, textAlign: 'center' },
+  text: { color: Palette.white, fontSize: textSize(15), lineHeight: textSize(20), textAlign: 'center' },
 });

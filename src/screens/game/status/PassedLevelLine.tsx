@@ -7,6 +7,7 @@ import { Palette } from '@/common/Palette';
 import { Icon } from '@/ui/Icon';
 
 import { showLevelList } from '../menus/showLevelList';
+import { textSize } from '@/ui/TextSize';
 
 // In a game where the players choose the level, a passed level takes no more codes: the line in
 // the code panel's place says so and leads to the level list.
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Palette.gray,
   },
-  text: { color: Palette.rightCode, fontSize: 15, flexShrink: 1 },
+  text: { color: Palette.rightCode, fontSize: textSize(15), flexShrink: 1 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: Palette.tabBackground,
   },
-  buttonText: { color: Palette.white, fontSize: 15 },
+  buttonText: { color: Palette.white, fontSize: textSize(15) },
 });

@@ -7,6 +7,7 @@ import { Palette } from '@/common/Palette';
 import { Icon } from '@/ui/Icon';
 
 import { connectionWords } from './connectionWords';
+import { textSize } from '@/ui/TextSize';
 
 // A code that goes out at once needs no word: the line waits this long before it says
 // "Отправка", so that it does not flash on every code. A failure shows at once.
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.tabBackground,
   },
   icon: { marginRight: 6 },
-  text: { color: Palette.yellow, fontSize: 13 },
+  text: { color: Palette.yellow, fontSize: textSize(13) },
 });

@@ -7,9 +7,15 @@ import type { LevelRouteKey } from './LevelRoutes';
 
 export const LEVEL_TAB_WIDTH = 100;
 
+// The tab grows with the text size, so that its label of one long word stays whole.
+export function levelTabWidth(textScale: number): number {
+  return Math.ceil(LEVEL_TAB_WIDTH * Math.max(1, textScale));
+}
+
 export interface LevelTabItemProps {
   routeKey: LevelRouteKey;
   isSelected: boolean;
+  width: number;
   onPress: () => void;
   onLayout?: (event: LayoutChangeEvent) => void;
 }
@@ -18,6 +24,7 @@ export interface LevelTabItemProps {
 export const LevelTabItem = observer(function LevelTabItem({
   routeKey,
   isSelected,
+  width,
   onPress,
   onLayout,
 }: LevelTabItemProps) {
@@ -26,7 +33,7 @@ export const LevelTabItem = observer(function LevelTabItem({
       testID={`tab-${routeKey}`}
       role="tab"
       accessibilityState={{ selected: isSelected }}
-      style={styles.tab}
+      style={[styles.tab, { width }]}
       onPress={onPress}
       onLayout={onLayout}
     >
@@ -37,7 +44,6 @@ export const LevelTabItem = observer(function LevelTabItem({
 
 const styles = StyleSheet.create({
   tab: {
-    width: LEVEL_TAB_WIDTH,
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,6 +10,7 @@ import { CountdownText } from '@/session/CountdownText';
 import { LevelRoutes } from './LevelRoutes';
 import type { LevelRouteKey } from './LevelRoutes';
 import { useModelSlice } from '../useModelSlice';
+import { textSize } from '@/ui/TextSize';
 
 export interface LevelTabLabelProps {
   routeKey: LevelRouteKey;
@@ -39,5 +40,5 @@ export const LevelTabLabel = observer(function LevelTabLabel({ routeKey }: Level
 });
 
 const styles = StyleSheet.create({
-  label: { color: Palette.white, fontSize: 12, textAlign: 'center' },
+  label: { color: Palette.white, fontSize: textSize(12), textAlign: 'center' },
 });

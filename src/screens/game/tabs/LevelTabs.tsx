@@ -10,10 +10,11 @@ import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { OnScreenContext } from '@/session/OnScreenContext';
+import { useTextScale } from '@/ui/TextSize';
 
 import { BonusesTab } from './bonuses/BonusesTab';
 import { HintsTab } from './hints/HintsTab';
-import { LEVEL_TAB_WIDTH, LevelTabItem } from './LevelTabItem';
+import { LevelTabItem, levelTabWidth } from './LevelTabItem';
 import { LevelRoutes } from './LevelRoutes';
 import type { LevelRoute } from './LevelRoutes';
 import { SectorsTab } from './sectors/SectorsTab';
@@ -34,19 +35,20 @@ const INITIAL_LAYOUT = { width: Dimensions.get('window').width, height: 0 };
 // A released swipe still slides the pages for a moment; its neighbours stay shown until then.
 const SWIPE_SETTLE_MS = 600;
 
-function renderTabBar(props: TabBarProps<LevelRoute>) {
+function renderTabBar(props: TabBarProps<LevelRoute>, tabWidth: number) {
   return (
     <TabBar
       {...props}
       scrollEnabled
       style={styles.tabBar}
-      tabStyle={styles.tab}
+      tabStyle={{ width: tabWidth }}
       indicatorStyle={styles.indicator}
       renderTabBarItem={({ key, route, navigationState, onPress, onLayout }) => (
         <LevelTabItem
           key={key}
           routeKey={route.key}
           isSelected={navigationState.routes[navigationState.index]?.key === route.key}
+          width={tabWidth}
           onPress={onPress}
           onLayout={onLayout}
         />
@@ -64,6 +66,7 @@ export const LevelTabs = observer(function LevelTabs() {
   const index = Math.max(0, Math.min(store.currentTabsPage, routes.length - 1));
   const navigationState: NavigationState<LevelRoute> = { index, routes };
   const isSwiping = useSwipeState();
+  const tabWidth = levelTabWidth(useTextScale());
 
   // Only the selected page is on screen, and its neighbours while a swipe may bring them in.
   const renderScene = ({ route }: SceneRendererProps & { route: LevelRoute }) => {
@@ -84,7 +87,7 @@ export const LevelTabs = observer(function LevelTabs() {
       style={styles.tabs}
       navigationState={navigationState}
       renderScene={renderScene}
-      renderTabBar={renderTabBar}
+      renderTabBar={(props) => renderTabBar(props, tabWidth)}
       onIndexChange={(position) => store.setCurrentTabsPage(position)}
       initialLayout={INITIAL_LAYOUT}
       lazy={false}
@@ -114,6 +117,5 @@ function useSwipeState(): { value: boolean; onStart: () => void; onEnd: () => vo
 const styles = StyleSheet.create({
   tabs: { flex: 1, backgroundColor: Palette.background },
   tabBar: { backgroundColor: Palette.tabBackground },
-  tab: { width: LEVEL_TAB_WIDTH },
   indicator: { backgroundColor: Palette.white },
 });

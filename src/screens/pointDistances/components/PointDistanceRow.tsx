@@ -8,6 +8,7 @@ import type { LevelPoint } from '@/session/LevelPoints';
 
 import type { PointDistancesController } from '../PointDistancesController';
 import { HeadingArrow } from './HeadingArrow';
+import { textSize } from '@/ui/TextSize';
 
 export interface PointDistanceRowProps {
   item: RankedPoint<LevelPoint>;
@@ -78,10 +79,10 @@ const styles = StyleSheet.create({
   main: { flex: 1 },
   title: { color: Palette.white, fontWeight: 'bold' },
   // Gray on the dark row reads at 2.89:1: secondary texts here are white, set off by size.
-  coordinates: { color: Palette.white, fontSize: 13, marginTop: 2 },
+  coordinates: { color: Palette.white, fontSize: textSize(13), marginTop: 2 },
   way: { flexDirection: 'row', alignItems: 'center' },
   wayText: { alignItems: 'flex-end', marginRight: 6 },
-  distance: { color: Palette.white, fontSize: 18, fontWeight: 'bold' },
+  distance: { color: Palette.white, fontSize: textSize(18), fontWeight: 'bold' },
   compass: { color: Palette.rightCode },
-  unknown: { color: Palette.white, fontSize: 18 },
+  unknown: { color: Palette.white, fontSize: textSize(18) },
 });

@@ -11,6 +11,7 @@ import { HtmlContentOnceShown } from '../../rows/HtmlContentOnceShown';
 import { AnswerSideColumn } from '../../rows/AnswerSideColumn';
 import { RowFrame } from '../../rows/RowFrame';
 import { useIsCodeTyped } from '../../rows/useIsCodeTyped';
+import { textSize } from '@/ui/TextSize';
 
 export interface BonusItemProps {
   number: number;
@@ -104,5 +105,5 @@ const styles = StyleSheet.create({
   gray: { color: Palette.gray },
   answer: { color: Palette.rightCode },
   award: { color: Palette.bonus },
-  caption: { color: Palette.bonus, fontSize: 12, marginTop: 4 },
+  caption: { color: Palette.bonus, fontSize: textSize(12), marginTop: 4 },
 });

@@ -11,6 +11,7 @@ import { Button } from '@/ui/Button';
 import { HtmlContentOnceShown } from '../../rows/HtmlContentOnceShown';
 import { HintRow } from './HintRow';
 import { htmlToPlainText } from './htmlToPlainText';
+import { textSize } from '@/ui/TextSize';
 
 export interface PenaltyHintItemProps {
   hintId: number;
@@ -82,6 +83,6 @@ const styles = StyleSheet.create({
   countdown: { color: Palette.gray },
   penalty: { color: Palette.upTime },
   penaltyTaken: { color: Palette.wrongCode },
-  caption: { color: Palette.white, fontSize: 12, marginTop: 4 },
+  caption: { color: Palette.white, fontSize: textSize(12), marginTop: 4 },
   button: { marginTop: 8 },
 });

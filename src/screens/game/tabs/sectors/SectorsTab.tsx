@@ -1,13 +1,14 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { GameModel, Sector } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { SwitchLine } from '@/ui/SwitchLine';
+import { useTextScale } from '@/ui/TextSize';
 
 import { SectorItem, sectorRowHeight } from './SectorItem';
 import { TabPageLine } from '../TabPageLine';
@@ -63,7 +64,7 @@ function sectorsRequiredText(required: unknown, sectorsCount: number): string | 
 export const SectorsTab = observer(function SectorsTab() {
   const store = useGameStore();
   const [hideIsAnswered, setHideIsAnswered] = useState(false);
-  const rowHeight = sectorRowHeight(useWindowDimensions().fontScale);
+  const rowHeight = sectorRowHeight(useTextScale());
   const rowLayout = useMemo(() => sectorRowLayout(rowHeight), [rowHeight]);
   const renderRow = useMemo(() => sectorRenderer(rowHeight), [rowHeight]);
   const listRef = useRef<FlatList<Sector>>(null);

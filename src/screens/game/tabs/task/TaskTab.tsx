@@ -9,6 +9,7 @@ import { HtmlContentOnceShown } from '../../rows/HtmlContentOnceShown';
 import { MessageItem } from './MessageItem';
 import { TabPageRefreshControl } from '../TabPageRefreshControl';
 import { useModelSlice } from '../../useModelSlice';
+import { textSize } from '@/ui/TextSize';
 
 function taskPageOf(model: GameModel) {
   const level = ModelReader.level(model);
@@ -52,6 +53,6 @@ export const TaskTab = observer(function TaskTab() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   level: { paddingHorizontal: 10, paddingVertical: 8 },
-  name: { color: Palette.white, fontSize: 20, fontWeight: 'bold' },
+  name: { color: Palette.white, fontSize: textSize(20), fontWeight: 'bold' },
   taskAfterName: { marginTop: 8 },
 });
