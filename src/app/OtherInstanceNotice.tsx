@@ -20,5 +20,10 @@ export function OtherInstanceNotice() {
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: Palette.background },
   title: { color: Palette.white, fontSize: textSize(22), textAlign: 'center', marginBottom: 12 },
-  text: { color: Palette.white, fontSize: textSize(16), lineHeight: textSize(22), textAlign: 'center' },
+  text: {
+    color: Palette.white,
+    fontSize: textSize(16),
+    lineHeight: textSize(22),
+    textAlign: 'center',
+  },
 });

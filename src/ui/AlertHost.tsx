@@ -87,7 +87,12 @@ const styles = StyleSheet.create({
   },
   title: { color: Palette.white, fontSize: textSize(18), fontWeight: '600', marginBottom: 12 },
   messageBox: { flexGrow: 0 },
-  message: { color: Palette.white, fontSize: textSize(15), lineHeight: textSize(21), marginBottom: 12 },
+  message: {
+    color: Palette.white,
+    fontSize: textSize(15),
+    lineHeight: textSize(21),
+    marginBottom: 12,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   // At least 44 points each way to the touch.
   button: {

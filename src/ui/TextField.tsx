@@ -110,7 +110,13 @@ const styles = StyleSheet.create({
   icon: { marginRight: 8 },
   column: { flex: 1 },
   label: { color: Palette.white, fontSize: textSize(12), opacity: 0.75 },
-  hint: { color: Palette.upTime, fontSize: textSize(12), lineHeight: textSize(16), marginTop: 3, marginHorizontal: 2 },
+  hint: {
+    color: Palette.upTime,
+    fontSize: textSize(12),
+    lineHeight: textSize(16),
+    marginTop: 3,
+    marginHorizontal: 2,
+  },
   reminder: { color: Palette.white, opacity: 0.6 },
   // The frame shows the field already; a browser's focus ring would draw a second one inside.
   input: {

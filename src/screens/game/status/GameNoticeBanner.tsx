@@ -47,5 +47,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.white,
   },
-  text: { color: Palette.white, fontSize: textSize(15), lineHeight: textSize(20), textAlign: 'center' },
+  text: {
+    color: Palette.white,
+    fontSize: textSize(15),
+    lineHeight: textSize(20),
+    textAlign: 'center',
+  },
 });
