@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GameApi } from '@/api/GameApi';
 import { CrashReporter } from '@/platform/CrashReporter';
@@ -203,8 +203,11 @@ describe('the app on screen against the game site', () => {
     site.faults.push({ target: 'play', kind: 'delay', ms: 300 });
     app = new AppOnSite(site, { storage: first.storage });
     app.show();
+    // The stored level is read and shown while the held post is still out: waited for in act.
     for (let i = 0; i < 100 && screen.queryByTestId('gameHeader') === null; i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      });
     }
     expect(screen.getByTestId('lastUpdate')).toHaveTextContent('Обновлено37 сназад');
     await app.settle();
