@@ -1,16 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import type { GameModel, MixedAction } from '@/api/GameModel';
+import type { Level, MixedAction } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/session/useGameStore';
 
 import { CodeEntryPanelInput } from './CodeEntryPanelInput';
 import { CodeEntryRules } from './CodeEntryRules';
-import { useModelSlice } from '../useModelSlice';
+import { useLevelSlice } from '../useLevelSlice';
 
-const oldCodesOf = (model: GameModel) =>
-  ModelReader.list<MixedAction>(ModelReader.level(model).MixedActions);
+const oldCodesOf = (level: Level) => ModelReader.list<MixedAction>(level.MixedActions);
 
 export interface CodeEntryPanelBonusFieldProps {
   onFocus: () => void;
@@ -21,7 +20,7 @@ export const CodeEntryPanelBonusField = observer(function CodeEntryPanelBonusFie
   onFocus,
 }: CodeEntryPanelBonusFieldProps) {
   const store = useGameStore();
-  const oldCodes = useModelSlice(oldCodesOf);
+  const oldCodes = useLevelSlice(oldCodesOf);
   const match = CodeEntryRules.matchingOldBonusCode(oldCodes, store.actualBonusCode);
   const colour = CodeEntryRules.bonusColour(match);
   const isQueued =

@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { GameModel } from '@/api/GameModel';
+import type { Level } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { Palette } from '@/common/Palette';
 import { Utils } from '@/common/Utils';
 import { CountdownText } from '@/session/CountdownText';
 
-import { useModelSlice } from '../useModelSlice';
 import { textSize } from '@/ui/TextSize';
+import { useLevelSlice } from '../useLevelSlice';
 
-function timersOf(model: GameModel) {
-  const level = ModelReader.level(model);
+function timersOf(level: Level) {
   return {
     timeout: ModelReader.num(level.Timeout),
     remain: ModelReader.num(level.TimeoutSecondsRemain),
@@ -21,7 +20,7 @@ function timersOf(model: GameModel) {
 
 // The level's two clocks (time spent, time to the auto-up) and the time award under them.
 export const GameHeaderTimers = observer(function GameHeaderTimers() {
-  const { timeout, remain, award } = useModelSlice(timersOf);
+  const { timeout, remain, award } = useLevelSlice(timersOf);
 
   return (
     <View style={styles.column} testID="headerTimers">

@@ -1,27 +1,25 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text } from 'react-native';
 
-import type { GameModel } from '@/api/GameModel';
-import { ModelReader } from '@/api/ModelReader';
+import type { Level } from '@/api/GameModel';
 import { Palette } from '@/common/Palette';
 import { Utils } from '@/common/Utils';
 import { CountdownText } from '@/session/CountdownText';
 
 import { LevelRoutes } from './LevelRoutes';
 import type { LevelRouteKey } from './LevelRoutes';
-import { useModelSlice } from '../useModelSlice';
 import { textSize } from '@/ui/TextSize';
+import { useLevelSlice } from '../useLevelSlice';
 
 export interface LevelTabLabelProps {
   routeKey: LevelRouteKey;
 }
 
-const labelOf = (model: GameModel, routeKey: LevelRouteKey) =>
-  LevelRoutes.label(routeKey, ModelReader.level(model));
+const labelOf = (level: Level, routeKey: LevelRouteKey) => LevelRoutes.label(routeKey, level);
 
 // One or two lines; the hints label ends in a countdown to the next hint.
 export const LevelTabLabel = observer(function LevelTabLabel({ routeKey }: LevelTabLabelProps) {
-  const parts = useModelSlice(labelOf, routeKey);
+  const parts = useLevelSlice(labelOf, routeKey);
   const { nextHint } = parts;
 
   return (

@@ -5,8 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 import type { SceneRendererProps, NavigationState, TabBarProps } from 'react-native-tab-view';
 
-import type { GameModel } from '@/api/GameModel';
-import { ModelReader } from '@/api/ModelReader';
+import type { Level } from '@/api/GameModel';
 import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { OnScreenContext } from '@/session/OnScreenContext';
@@ -20,7 +19,7 @@ import type { LevelRoute } from './LevelRoutes';
 import { SectorsTab } from './sectors/SectorsTab';
 import { TabPageScope } from './TabPageScope';
 import { TaskTab } from './task/TaskTab';
-import { useModelSlice } from '../useModelSlice';
+import { useLevelSlice } from '../useLevelSlice';
 
 const PAGES: Record<LevelRoute['key'], ComponentType> = {
   taskSection: TaskTab,
@@ -29,7 +28,7 @@ const PAGES: Record<LevelRoute['key'], ComponentType> = {
   bonusesSection: BonusesTab,
 };
 
-const routesOf = (model: GameModel) => LevelRoutes.build(ModelReader.level(model));
+const routesOf = (level: Level) => LevelRoutes.build(level);
 
 const INITIAL_LAYOUT = { width: Dimensions.get('window').width, height: 0 };
 // A released swipe still slides the pages for a moment; its neighbours stay shown until then.
@@ -61,7 +60,7 @@ function renderTabBar(props: TabBarProps<LevelRoute>, tabWidth: number) {
 // arrives in the same step as the switch to it.
 export const LevelTabs = observer(function LevelTabs() {
   const store = useGameStore();
-  const routes = useModelSlice(routesOf);
+  const routes = useLevelSlice(routesOf);
   // Pages may vanish within a level: a position past the end shows the last page.
   const index = Math.max(0, Math.min(store.currentTabsPage, routes.length - 1));
   const navigationState: NavigationState<LevelRoute> = { index, routes };

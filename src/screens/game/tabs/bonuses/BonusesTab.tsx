@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { Bonus, GameModel } from '@/api/GameModel';
+import type { Bonus, Level } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { Palette } from '@/common/Palette';
 import { Utils } from '@/common/Utils';
@@ -9,7 +9,7 @@ import { Utils } from '@/common/Utils';
 import { BonusItem } from './BonusItem';
 import { TabPageLine } from '../TabPageLine';
 import { TabPageRefreshControl } from '../TabPageRefreshControl';
-import { useModelSlice } from '../../useModelSlice';
+import { useLevelSlice } from '../../useLevelSlice';
 import { useShownRows } from '../../rows/useShownRows';
 
 function bonusKey(bonus: Bonus, index: number): string {
@@ -33,12 +33,12 @@ function renderBonus({ item }: { item: Bonus }) {
   );
 }
 
-function bonusesOf(model: GameModel): Bonus[] {
-  return ModelReader.list<Bonus>(ModelReader.level(model).Bonuses);
+function bonusesOf(level: Level): Bonus[] {
+  return ModelReader.list<Bonus>(level.Bonuses);
 }
 
 export const BonusesTab = observer(function BonusesTab() {
-  const bonuses = useModelSlice(bonusesOf);
+  const bonuses = useLevelSlice(bonusesOf);
   const shownRows = useShownRows(bonusKey, renderBonus);
   const totalAward = bonuses
     .filter((bonus) => ModelReader.flag(bonus.IsAnswered))

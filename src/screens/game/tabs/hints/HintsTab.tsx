@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { GameModel, Help } from '@/api/GameModel';
+import type { Help, Level } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { Palette } from '@/common/Palette';
 
 import { HintItem } from './HintItem';
 import { PenaltyHintItem } from './PenaltyHintItem';
 import { TabPageRefreshControl } from '../TabPageRefreshControl';
-import { useModelSlice } from '../../useModelSlice';
+import { useLevelSlice } from '../../useLevelSlice';
 import { useShownRows } from '../../rows/useShownRows';
 
 function hintKey(hint: Help, index: number): string {
@@ -39,13 +39,12 @@ function renderHint({ item }: { item: Help }) {
   );
 }
 
-function hintsOf(model: GameModel): Help[] {
-  const level = ModelReader.level(model);
+function hintsOf(level: Level): Help[] {
   return [...ModelReader.list<Help>(level.Helps), ...ModelReader.list<Help>(level.PenaltyHelps)];
 }
 
 export const HintsTab = observer(function HintsTab() {
-  const hints = useModelSlice(hintsOf);
+  const hints = useLevelSlice(hintsOf);
   const shownRows = useShownRows(hintKey, renderHint);
 
   return (

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { GameModel, Sector } from '@/api/GameModel';
+import type { Level, Sector } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
@@ -13,7 +13,7 @@ import { useTextScale } from '@/ui/TextSize';
 import { SectorItem, sectorRowHeight } from './SectorItem';
 import { TabPageLine } from '../TabPageLine';
 import { TabPageRefreshControl } from '../TabPageRefreshControl';
-import { useModelSlice } from '../../useModelSlice';
+import { useLevelSlice } from '../../useLevelSlice';
 
 const SECTORS_WINDOW_SCREENS = 5;
 
@@ -44,8 +44,7 @@ function sectorRenderer(height: number) {
   };
 }
 
-function sectorsOf(model: GameModel) {
-  const level = ModelReader.level(model);
+function sectorsOf(level: Level) {
   return {
     sectors: ModelReader.list<Sector>(level.Sectors),
     required: level.RequiredSectorsCount,
@@ -70,7 +69,7 @@ export const SectorsTab = observer(function SectorsTab() {
   const listRef = useRef<FlatList<Sector>>(null);
   const shownCountRef = useRef(0);
 
-  const { sectors, required } = useModelSlice(sectorsOf);
+  const { sectors, required } = useLevelSlice(sectorsOf);
   const shown = useMemo(
     () =>
       hideIsAnswered ? sectors.filter((sector) => !ModelReader.flag(sector.IsAnswered)) : sectors,

@@ -1,18 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { GameModel, LevelMessage, LevelTask } from '@/api/GameModel';
+import type { Level, LevelMessage, LevelTask } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { Palette } from '@/common/Palette';
 
 import { HtmlContentOnceShown } from '../../rows/HtmlContentOnceShown';
 import { MessageItem } from './MessageItem';
 import { TabPageRefreshControl } from '../TabPageRefreshControl';
-import { useModelSlice } from '../../useModelSlice';
 import { textSize } from '@/ui/TextSize';
+import { useLevelSlice } from '../../useLevelSlice';
 
-function taskPageOf(model: GameModel) {
-  const level = ModelReader.level(model);
+function taskPageOf(level: Level) {
   // Only the first task is shown; a missing first entry means no task area at all.
   const firstTask = Array.isArray(level.Tasks) ? (level.Tasks[0] as unknown) : undefined;
   return {
@@ -23,7 +22,7 @@ function taskPageOf(model: GameModel) {
 }
 
 export const TaskTab = observer(function TaskTab() {
-  const { messages, name, task } = useModelSlice(taskPageOf);
+  const { messages, name, task } = useLevelSlice(taskPageOf);
 
   return (
     <ScrollView testID="taskTab" style={styles.page} refreshControl={<TabPageRefreshControl />}>
