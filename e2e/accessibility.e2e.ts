@@ -6,7 +6,7 @@
 // tabs are out of the focus order, and at 200 % the labels still fit.
 import type { Page } from 'playwright-core';
 
-import { type BrowserSession, logIn, PHONE_VIEWPORT, startBrowserSession } from './harness';
+import { type BrowserSession, logIn, PHONE_CONTEXT, startBrowserSession } from './harness';
 
 const WAIT_MS = 20_000;
 const MIN_TOUCH = 44;
@@ -296,11 +296,7 @@ describe('the app to a screen reader and to the touch', () => {
     // The screens in the order a player meets them, with the sizes and the cut labels of each.
     async function walk(rootPx: number | null, shot: string) {
       const context = await browser.newContext({
-        viewport: PHONE_VIEWPORT,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'ru-RU',
+        ...PHONE_CONTEXT,
         baseURL: site.origin,
       });
       // A browser's text size setting is the root font size, there before the app draws.

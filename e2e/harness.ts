@@ -1,16 +1,24 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startGameSite } from '../dev/game-site/testing';
 import type { StartGameSiteOptions, TestGameSite } from '../dev/game-site/testing';
 import { findChromium } from './findChromium';
+import { launchChromium } from './launchChromium';
 
 export const WEB_DIR = join(__dirname, '..', 'dist', 'web');
 export const OUTPUT_DIR = join(__dirname, 'output');
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+// The phone every browser test and benchmark opens the app on.
+export const PHONE_CONTEXT = {
+  viewport: PHONE_VIEWPORT,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ru-RU',
+};
 
 export interface BrowserSessionOptions {
   site?: StartGameSiteOptions;
@@ -49,18 +57,9 @@ export async function startBrowserSession(
   const site = await startGameSite({ ...options.site, webDir: options.site?.webDir ?? WEB_DIR });
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      // Chromium refuses to start its sandbox as root (containers, CI).
-      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-    });
+    browser = await launchChromium(executablePath);
     const context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ru-RU',
+      ...PHONE_CONTEXT,
       baseURL: site.origin,
     });
     if (options.permissions) {

@@ -6,11 +6,12 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 import path from 'path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 import { IMAGES_FIXTURES } from '../src/content/fixtures/imagesFixtures';
 import { IMAGES_SELECTOR } from '../src/content/imagesSelector';
 import { findChromium } from './findChromium';
+import { launchChromium } from './launchChromium';
 
 const PAGE_URL = `file://${path.join(__dirname, '..', 'assets', 'HTMLView', 'defaultHTML.html')}`;
 const PNG_1X1 = Buffer.from(
@@ -53,11 +54,7 @@ function startServer(): Promise<void> {
 
 beforeAll(async () => {
   await startServer();
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    // Chromium refuses to start its sandbox as root (containers, CI).
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
+  browser = await launchChromium(findChromium());
 }, 30_000);
 
 afterAll(async () => {

@@ -14,12 +14,13 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 import { readCorpus } from './attackCorpus';
 import { type AttackRecord, clearRecord, recordAttacks, tapEverything } from './attackTrial';
 import { ATTACK_CLASSES, hostileFramePage, vectorsFor } from './attackVectors';
 import { findChromium } from './findChromium';
+import { launchChromium } from './launchChromium';
 import { OUTPUT_DIR } from './harness';
 
 const PAGE_FILE = join(__dirname, '..', 'assets', 'HTMLView', 'defaultHTML.html');
@@ -72,10 +73,7 @@ function startSite(): Promise<void> {
 
 beforeAll(async () => {
   await startSite();
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
+  browser = await launchChromium(findChromium());
 }, 30_000);
 
 afterAll(async () => {

@@ -6,11 +6,10 @@ import fs from 'fs';
 import path from 'path';
 import zlib from 'zlib';
 
-import { chromium } from 'playwright-core';
-
 import { startGameSite } from '../../dev/game-site/testing';
 import { findChromium } from '../../e2e/findChromium';
-import { PHONE_VIEWPORT, WEB_DIR } from '../../e2e/harness';
+import { PHONE_CONTEXT, WEB_DIR } from '../../e2e/harness';
+import { launchChromium } from '../../e2e/launchChromium';
 import type { BenchRow } from '../BenchReport';
 import { Stats } from './Stats';
 
@@ -55,19 +54,9 @@ interface ColdStart {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 async function coldStart(executablePath: string, origin: string): Promise<ColdStart> {
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
+  const browser = await launchChromium(executablePath);
   try {
-    const context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ru-RU',
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     await context.addInitScript({ content: LOGIN_WATCH_SCRIPT });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

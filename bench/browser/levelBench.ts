@@ -2,12 +2,12 @@
 // main-thread work of each tick and of each refresh, and the components each one committed.
 // Run on its own: npx tsx bench/browser/levelBench.ts (after the web build is made).
 import type { Browser, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
 
 import { LARGE_LEVEL_SECTOR_CODE, largeScenario } from '../../dev/game-site/largeScenario';
 import { startGameSite } from '../../dev/game-site/testing';
 import { findChromium } from '../../e2e/findChromium';
-import { logIn, PHONE_VIEWPORT, WEB_DIR } from '../../e2e/harness';
+import { logIn, PHONE_CONTEXT, WEB_DIR } from '../../e2e/harness';
+import { launchChromium } from '../../e2e/launchChromium';
 import type { BenchRow } from '../BenchReport';
 import { COMMIT_COUNTER_SCRIPT } from './commitCounter';
 import { MainThreadTrace, type TraceEvent } from './MainThreadTrace';
@@ -57,14 +57,7 @@ const AFTER_NEXT_COMMIT = `new Promise((done) => {
 })`;
 
 async function openLargeLevel(browser: Browser, origin: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-    baseURL: origin,
-  });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: origin });
   await context.addInitScript({ content: COMMIT_COUNTER_SCRIPT });
   const page = await context.newPage();
   await page.goto('/');
@@ -92,11 +85,7 @@ export async function measureLevel(): Promise<BenchRow[]> {
   if (!executablePath) throw new Error('Chromium not found: install chromium or set CHROMIUM_PATH');
   // The site's clock stands still: every refresh gets the very reply of the one before.
   const site = await startGameSite({ scenario: largeScenario, webDir: WEB_DIR });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
+  const browser = await launchChromium(executablePath);
   try {
     const page = await openLargeLevel(browser, site.origin);
     const snapshotChars = (await page.evaluate(
