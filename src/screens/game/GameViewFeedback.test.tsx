@@ -10,6 +10,7 @@ import { renderWithStore } from '../../../test/renderWithStore';
 import { captureActionSheet } from '../../../test/captureActionSheet';
 import { createTestStore } from '../../../test/createTestStore';
 import { DeferredGameApi } from '../../../test/DeferredGameApi';
+import { flushListUpdates } from '../../../test/flushListUpdates';
 import { GameView } from './GameView';
 
 const LEVEL = {
@@ -81,6 +82,7 @@ describe('what the game screen tells of codes on their way', () => {
     expect(screen.getByTestId('codeFrameStatus')).toHaveTextContent('Код принят');
     fireEvent.changeText(screen.getByTestId('codeInput'), 'новый');
     expect(screen.queryByTestId('codeFrameStatus')).toBeNull();
+    await flushListUpdates();
   });
 
   it('says "Отправка" only for a code that has waited a moment', async () => {

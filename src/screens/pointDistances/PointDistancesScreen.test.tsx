@@ -5,6 +5,7 @@ import type { GameStore } from '@/session/GameStore';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { captureActionSheet } from '../../../test/captureActionSheet';
 import { createTestStore } from '../../../test/createTestStore';
+import { flushListUpdates } from '../../../test/flushListUpdates';
 import { GameView } from '../game/GameView';
 
 interface FakeLocation {
@@ -86,6 +87,7 @@ describe('PointDistancesScreen', () => {
     expect(
       screen.getByText('Точность местоположения ±120 м'.replace(/ (?=м)/, '\u00A0')),
     ).toBeTruthy();
+    await flushListUpdates();
   });
 
   it('turns the arrows with the heading of the phone', async () => {

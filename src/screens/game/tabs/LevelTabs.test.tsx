@@ -6,6 +6,7 @@ import type { GameStore } from '@/session/GameStore';
 
 import { renderWithStore } from '../../../../test/renderWithStore';
 import { createTestStore } from '../../../../test/createTestStore';
+import { flushListUpdates } from '../../../../test/flushListUpdates';
 import { LevelTabs } from './LevelTabs';
 
 const hints = (...remain: number[]) =>
@@ -93,7 +94,7 @@ describe('LevelTabs', () => {
     expect(screen.queryByTestId('sectorsTab')).toBeNull();
   });
 
-  it('selects currentTabsPage and reports a tapped tab', () => {
+  it('selects currentTabsPage and reports a tapped tab', async () => {
     const store = renderTabs({ Sectors: [{ Order: 1 }], Bonuses: [{}] });
     expect(selectedTab()).toBe(0);
     act(() => store.setCurrentTabsPage(2));
@@ -103,9 +104,10 @@ describe('LevelTabs', () => {
     expect(store.currentTabsPage).toBe(1);
     expect(selectedTab()).toBe(1);
     expect(screen.getByTestId('sectorsTab')).toBeTruthy();
+    await flushListUpdates();
   });
 
-  it('shows the last page for a position past the end and follows the level', () => {
+  it('shows the last page for a position past the end and follows the level', async () => {
     const store = renderTabs({ Sectors: [{ Order: 1 }], Bonuses: [{}] }, 2);
     expect(selectedTab()).toBe(2);
     act(() =>
@@ -116,5 +118,6 @@ describe('LevelTabs', () => {
     expect(labels().map(([key]) => key)).toEqual(['taskSection', 'sectorsSection']);
     expect(selectedTab()).toBe(1);
     expect(screen.getByTestId('sectorsTab')).toBeTruthy();
+    await flushListUpdates();
   });
 });

@@ -8,6 +8,7 @@ import type { GameStore } from '@/session/GameStore';
 
 import { renderWithStore } from '../../../../../test/renderWithStore';
 import { createTestStore } from '../../../../../test/createTestStore';
+import { flushListUpdates } from '../../../../../test/flushListUpdates';
 import { SectorsTab } from './SectorsTab';
 
 // Server time of 12:34:56 on some day; the row shows it in the local zone.
@@ -87,7 +88,7 @@ describe('SectorsTab', () => {
     });
   });
 
-  it('hides closed sectors on the switch and keeps both lines when all are closed', () => {
+  it('hides closed sectors on the switch and keeps both lines when all are closed', async () => {
     const store = createTestStore(levelModel(fiveSectors, 3));
     renderTab(store);
     // The whole line is one switch, named by its title.
@@ -112,6 +113,7 @@ describe('SectorsTab', () => {
 
     fireEvent.press(screen.getByTestId('hideIsAnswered'));
     expect(screen.getAllByText(/^#\d/)).toHaveLength(5);
+    await flushListUpdates();
   });
 
   it.each(['Код', ' кОД ', 'КОД'])('marks the sector closed by the typed code %p blue', (typed) => {
