@@ -10,7 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 
-import { readCorpus } from './attackCorpus';
+import { corpusChunks, readCorpus } from './attackCorpus';
 import { type AttackRecord, clearRecord, recordAttacks, tapEverything } from './attackTrial';
 import { ATTACK_CLASSES, hostileFramePage, vectorsFor } from './attackVectors';
 import { type BrowserSession, logIn, OUTPUT_DIR, startBrowserSession } from './harness';
@@ -176,11 +176,7 @@ describe('hostile content in the whole web build', () => {
   );
 
   const corpus = readCorpus();
-  const chunks: [string, number][] = [];
-  for (let start = 0; start < corpus.length; start += CORPUS_CHUNK) {
-    chunks.push([`${start + 1}-${Math.min(start + CORPUS_CHUNK, corpus.length)}`, start]);
-  }
-  it.each(chunks)(
+  it.each(corpusChunks(corpus, CORPUS_CHUNK))(
     'holds against the DOMPurify corpus, payloads %s',
     async (_range, start) => {
       const outcomes: Record<string, unknown> = {};

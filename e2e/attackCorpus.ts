@@ -62,3 +62,12 @@ export function readCorpus(): CorpusEntry[] {
     payload: String(entry.payload),
   }));
 }
+
+// The corpus in slices of `size` payloads, one test each: a name ("1-45") and the first index.
+export function corpusChunks(corpus: readonly CorpusEntry[], size: number): [string, number][] {
+  const chunks: [string, number][] = [];
+  for (let start = 0; start < corpus.length; start += size) {
+    chunks.push([`${start + 1}-${Math.min(start + size, corpus.length)}`, start]);
+  }
+  return chunks;
+}

@@ -16,7 +16,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { type Browser, type Page } from 'playwright-core';
 
-import { readCorpus } from './attackCorpus';
+import { corpusChunks, readCorpus } from './attackCorpus';
 import { type AttackRecord, clearRecord, recordAttacks, tapEverything } from './attackTrial';
 import { ATTACK_CLASSES, hostileFramePage, vectorsFor } from './attackVectors';
 import { findChromium } from './findChromium';
@@ -240,11 +240,7 @@ describe.each(MODES)('the HTML view page, %s', (mode) => {
 
   if (mode !== 'past the sanitiser') {
     const corpus = readCorpus();
-    const chunks: [string, number][] = [];
-    for (let start = 0; start < corpus.length; start += CORPUS_CHUNK) {
-      chunks.push([`${start + 1}-${Math.min(start + CORPUS_CHUNK, corpus.length)}`, start]);
-    }
-    it.each(chunks)(
+    it.each(corpusChunks(corpus, CORPUS_CHUNK))(
       'holds against the DOMPurify corpus, payloads %s',
       async (_range, start) => {
         const view = await openView(mode);
