@@ -13,6 +13,7 @@ import type { Frame } from 'playwright-core';
 import { corpusChunks, readCorpus } from './attackCorpus';
 import { type AttackRecord, clearRecord, recordAttacks, tapEverything } from './attackTrial';
 import { ATTACK_CLASSES, hostileFramePage, vectorsFor } from './attackVectors';
+import { OpenedPages } from './OpenedPages';
 import { type BrowserSession, logIn, OUTPUT_DIR, startBrowserSession } from './harness';
 import { scenarioWithTask } from './scenarioWithTask';
 import { waitForTaskFrame } from './waitForTaskFrame';
@@ -38,8 +39,8 @@ function pageAddress(link: string): string | undefined {
   }
 }
 
-async function opened(): Promise<string[]> {
-  return session.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+function opened(): Promise<string[]> {
+  return OpenedPages.read(session.page);
 }
 
 beforeAll(async () => {
@@ -60,16 +61,7 @@ beforeAll(async () => {
   await context.route(`${site}/frame`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: hostileFramePage(site) }),
   );
-  // What the app opens on web goes through window.open: note it in the app's own window.
-  await context.addInitScript(() => {
-    if (window !== window.top) return;
-    const notes: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = notes;
-    window.open = (url?: string | URL) => {
-      notes.push(String(url));
-      return null;
-    };
-  });
+  await OpenedPages.note(context);
   await session.openApp();
   await logIn(page, session.site);
   task = await waitForTaskFrame(page, '#user-content-task');
@@ -116,9 +108,7 @@ function contentRequestsAtSite(): string[] {
 async function tryHtml(html: string, withKeys: boolean) {
   clearRecord(record);
   session.site.requests.length = 0;
-  await session.page.evaluate(() => {
-    (window as unknown as { __opened: string[] }).__opened.length = 0;
-  });
+  await OpenedPages.clear(session.page);
   await show(html);
   const taps = await tapEverything({
     page: session.page,

@@ -6,6 +6,7 @@
 // the app a message that it acts on.
 import type { Frame } from 'playwright-core';
 
+import { OpenedPages } from './OpenedPages';
 import { type BrowserSession, logIn, startBrowserSession } from './harness';
 import { scenarioWithTask } from './scenarioWithTask';
 import { tapInFrame } from './tapInFrame';
@@ -62,8 +63,8 @@ let task: Frame;
 const outside: string[] = [];
 const popups: string[] = [];
 
-async function opened(): Promise<string[]> {
-  return session.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+function opened(): Promise<string[]> {
+  return OpenedPages.read(session.page);
 }
 
 beforeAll(async () => {
@@ -75,16 +76,7 @@ beforeAll(async () => {
     return route.fulfill({ status: 200, contentType: 'text/html', body: EVIL_FRAME });
   });
   context.on('page', (popup) => popups.push(popup.url()));
-  // What the app opens on web goes through window.open: note it in the app's own window.
-  await context.addInitScript(() => {
-    if (window !== window.top) return;
-    const notes: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = notes;
-    window.open = (url?: string | URL) => {
-      notes.push(String(url));
-      return null;
-    };
-  });
+  await OpenedPages.note(context);
   await session.openApp();
   await logIn(page, site);
   task = await waitForTaskFrame(page, '#user-content-task');
@@ -152,9 +144,7 @@ describe('a hostile task in the browser', () => {
     await session.page.waitForTimeout(500);
     expect(await opened()).toEqual([]);
     await tapInFrame(session.page, task, '#user-content-plain');
-    await session.page.waitForFunction(
-      () => (window as unknown as { __opened: string[] }).__opened.length > 0,
-    );
+    await OpenedPages.waitForAny(session.page);
     expect(await opened()).toEqual(['http://demo.localhost/pages/rules.html']);
     expect(outside.filter((path) => path !== '/frame')).toEqual([]);
     expect(popups).toEqual([]);
