@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { GameApi } from '@/api/GameApi';
 import { HttpClient } from '@/api/HttpClient';
@@ -63,9 +64,19 @@ export class AppOnSite {
     this.store = new GameStore(deps);
   }
 
-  // Shows the app from its first screen, the loading screen, as a start does.
-  show(): void {
-    const view = render(<ViewSwitcher store={this.store} />);
+  // Shows the app from its first screen, the loading screen, as a start does; `onCommit` hears
+  // of every commit of the app's tree.
+  show(onCommit?: () => void): void {
+    const app = <ViewSwitcher store={this.store} />;
+    const view = render(
+      onCommit ? (
+        <Profiler id="app" onRender={onCommit}>
+          {app}
+        </Profiler>
+      ) : (
+        app
+      ),
+    );
     this.unmount = () => view.unmount();
   }
 
@@ -74,7 +85,11 @@ export class AppOnSite {
     this.replyEdit = HttpClient.instance.interceptors.response.use((response) => {
       const data: unknown = response.data;
       if (data && typeof data === 'object' && 'Event' in data) {
-        edit(data as Record<string, unknown>);
+        // The client hands the same value again for a reply of the same text, and the app
+        // never edits a model in place: the edit goes to a copy.
+        const copy = JSON.parse(JSON.stringify(data)) as Record<string, unknown>;
+        edit(copy);
+        return { ...response, data: copy };
       }
       return response;
     });

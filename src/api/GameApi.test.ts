@@ -103,6 +103,23 @@ describe('replies', () => {
     expect(page).toContain('<html');
   });
 
+  it('hands on the value read before for a reply of the very same text, and reads a new one', async () => {
+    await signIn();
+    const first = await GameApi.getGameModal({ $uniqueId: 1 });
+    // The site's clock stands still: the same text again.
+    const same = await GameApi.getGameModal({ $uniqueId: 2 });
+    expect(same).toBe(first);
+    site.clock.advance(5000);
+    const later = await GameApi.getGameModal({ $uniqueId: 3 });
+    expect(later).not.toBe(first);
+    expect(later).not.toEqual(first);
+    expect(later).toMatchObject({ Event: 0 });
+    // A page between them ends nothing: the same model text still gives the value read last.
+    site.faults.push({ kind: 'html' });
+    expect(typeof (await GameApi.getGameModal({ $uniqueId: 4 }))).toBe('string');
+    await expect(GameApi.getGameModal({ $uniqueId: 5 })).resolves.toEqual(later);
+  });
+
   it('answers the login page as text once the session is gone', async () => {
     await signIn();
     site.faults.push({ kind: 'expireSession' });

@@ -2,6 +2,7 @@ import { CrashReporter } from '@/platform/CrashReporter';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
 import { HttpClient } from './HttpClient';
+import { LastPlayReply } from './LastPlayReply';
 import type { LoginResult } from './LoginResult';
 import { ModelReader } from './ModelReader';
 import { siteProblemTexts } from './siteProblemTexts';
@@ -55,6 +56,7 @@ export class GameApi {
       ).post<unknown>(url, HttpClient.formEncode(fields), {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         maxRedirects: 0,
+        transformResponse: [LastPlayReply.read],
         onDownloadProgress: (event) => {
           if (onProgress && event.total) onProgress((event.loaded / event.total) * 100);
         },

@@ -42,6 +42,7 @@ export interface Bonus {
 }
 
 export interface MixedAction {
+  ActionId?: number;
   Answer?: string;
   Kind?: number;
   IsCorrect?: boolean;

@@ -91,6 +91,11 @@ export class HttpClient {
     return HttpClient.instance;
   }
 
+  // A body as the client reads it: JSON becomes a value, anything else stays text.
+  static parseBody(this: void, data: unknown): unknown {
+    return parseBody(data);
+  }
+
   // Fields in their order, each value as its text.
   static formEncode(fields: Readonly<Record<string, string | number>>): string {
     return Object.keys(fields)

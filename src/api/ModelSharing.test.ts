@@ -54,10 +54,32 @@ describe('ModelSharing', () => {
     expect(shared.Level.Sectors[0]).toBe(previous.Level.Sectors[1]);
   });
 
+  it('gives back at once what a reply became when it is shared with that again', () => {
+    const previous = model();
+    const next = reply(previous);
+    next.Level.Sectors[1] = sector(2, true);
+    const shared = ModelSharing.share(previous, next);
+    // Reading the reply again would go through its fields: none is read.
+    let reads = 0;
+    const level = next.Level;
+    Object.defineProperty(next, 'Level', {
+      get: () => {
+        reads += 1;
+        return level;
+      },
+    });
+    expect(ModelSharing.share(shared, next)).toBe(shared);
+    expect(reads).toBe(0);
+    // With any other model it is shared as ever.
+    expect(ModelSharing.share(previous, next)).toEqual(shared);
+    expect(reads).toBeGreaterThan(0);
+  });
+
   it.each<[string, unknown, unknown]>([
     ['a removed key', { a: 1, b: 2 }, { a: 1 }],
     ['an added key', { a: 1 }, { a: 1, b: undefined }],
     ['a list grown by one', [1, 2], [1, 2, 3]],
+    ['a list shortened by one', [1, 2, 3], [1, 2]],
     ['a record turned list', { 0: 'x' }, ['x']],
     ['a value turned null', { a: { b: 1 } }, { a: null }],
   ])('tells %s from no change', (_name, previous, next) => {

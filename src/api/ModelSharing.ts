@@ -4,50 +4,78 @@ const ENTRY_ID_KEYS = ['SectorId', 'HelpId', 'BonusId', 'MessageId', 'ActionId',
 
 type Record_ = Record<string, unknown>;
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 function isPlainRecord(value: unknown): value is Record_ {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
 
-function entryId(value: unknown): string | undefined {
+// The field that names an entry, the first of ENTRY_ID_KEYS it holds as a number or text.
+function idKeyOf(value: unknown): string | undefined {
   if (!isPlainRecord(value)) return undefined;
   for (const key of ENTRY_ID_KEYS) {
     const id = value[key];
-    if (typeof id === 'number' || typeof id === 'string') return `${key}:${id}`;
+    if (typeof id === 'number' || typeof id === 'string') return key;
   }
   return undefined;
 }
 
+function entryId(value: unknown): string | undefined {
+  const key = idKeyOf(value);
+  return key === undefined ? undefined : `${key}:${String((value as Record_)[key])}`;
+}
+
+function isSameEntry(idKey: string, item: Record_, other: unknown): boolean {
+  return idKeyOf(other) === idKey && (other as Record_)[idKey] === item[idKey];
+}
+
+// An entry is shared with the one at its place when both name the same entry (or neither names
+// any); else with the previous entry of its id, wherever that stood.
 function shareList(previous: readonly unknown[], next: readonly unknown[]): readonly unknown[] {
   let byId: Map<string, unknown> | undefined;
-  let isSame = previous.length === next.length;
-  const shared = next.map((item, index) => {
-    let result = share(previous[index], item);
-    if (result !== previous[index]) {
-      const id = entryId(item);
-      if (id !== undefined) {
-        byId ??= new Map(previous.map((entry) => [entryId(entry) ?? '', entry]));
-        if (byId.has(id)) result = share(byId.get(id), item);
-      }
+  // Made at the first entry that differs from the previous list's at its place.
+  let shared: unknown[] | undefined;
+  for (let index = 0; index < next.length; index += 1) {
+    const item = next[index];
+    const before = previous[index];
+    let result: unknown;
+    const idKey = idKeyOf(item);
+    if (idKey === undefined || isSameEntry(idKey, item as Record_, before)) {
+      result = share(before, item);
+    } else {
+      byId ??= new Map(previous.map((entry) => [entryId(entry) ?? '', entry]));
+      const id = entryId(item) as string;
+      result = byId.has(id) ? share(byId.get(id), item) : share(before, item);
     }
-    if (result !== previous[index]) isSame = false;
-    return result;
-  });
-  return isSame ? previous : shared;
+    if (shared === undefined && (result !== before || index >= previous.length)) {
+      shared = previous.slice(0, index);
+    }
+    shared?.push(result);
+  }
+  if (shared === undefined && next.length === previous.length) return previous;
+  return shared ?? previous.slice(0, next.length);
 }
 
 function shareRecord(previous: Record_, next: Record_): Record_ {
   const keys = Object.keys(next);
-  let isSame = keys.length === Object.keys(previous).length;
-  const entries = keys.map((key): [string, unknown] => {
-    const hasKey = Object.prototype.hasOwnProperty.call(previous, key);
-    const value = share(hasKey ? previous[key] : undefined, next[key]);
-    if (!hasKey || value !== previous[key]) isSame = false;
-    return [key, value];
-  });
+  // Made at the first key whose value differs from the previous record's.
+  let values: unknown[] | undefined;
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index];
+    const hasKey = hasOwn.call(previous, key);
+    const before = hasKey ? previous[key] : undefined;
+    const value = share(before, next[key]);
+    if (values === undefined && (!hasKey || value !== before)) {
+      values = keys.slice(0, index).map((earlier) => previous[earlier]);
+    }
+    values?.push(value);
+  }
+  if (values === undefined && keys.length === Object.keys(previous).length) return previous;
+  const kept = values ?? keys.map((key) => previous[key]);
   // fromEntries defines every key as data, "__proto__" included.
-  return isSame ? previous : Object.fromEntries(entries);
+  return Object.fromEntries(keys.map((key, index) => [key, kept[index]]));
 }
 
 function share(previous: unknown, next: unknown): unknown {
@@ -57,11 +85,21 @@ function share(previous: unknown, next: unknown): unknown {
   return next;
 }
 
+// What each reply last became: the same reply object shared again with that result gives the
+// result itself at once (the result equals the reply, so sharing would give it back anyway).
+const sharedReplies = new WeakMap<object, unknown>();
+
 // A new game model that reuses every part equal to the previous model's: the previous object
 // itself when nothing changed, else new objects only along the paths that did. Views that
 // compare by identity then redraw only what a reply changed. Neither model is edited.
 export class ModelSharing {
   static share<T>(previous: unknown, next: T): T {
-    return share(previous, next) as T;
+    const isObject = typeof next === 'object' && next !== null;
+    if (isObject && sharedReplies.has(next) && sharedReplies.get(next) === previous) {
+      return previous as T;
+    }
+    const result = share(previous, next) as T;
+    if (isObject) sharedReplies.set(next, result);
+    return result;
   }
 }

@@ -284,8 +284,11 @@ export class SoakRun {
     if (this.options.hasTimesAtZero) {
       this.replyEdit = HttpClient.instance.interceptors.response.use((response) => {
         const data: unknown = response.data;
-        if (ModelReader.isRecord(data) && 'Event' in data) putTimesAtZero(data);
-        return response;
+        if (!ModelReader.isRecord(data) || !('Event' in data)) return response;
+        // The client hands the same value again for a reply of the same text: edit a copy.
+        const copy = JSON.parse(JSON.stringify(data)) as Record<string, unknown>;
+        putTimesAtZero(copy);
+        return { ...response, data: copy };
       });
     }
     try {
