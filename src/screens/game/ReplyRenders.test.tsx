@@ -73,10 +73,9 @@ describe('a reply', () => {
     expect(only(counts, [...PAGES, ...ROWS, 'HtmlContentView'])).toEqual({});
   });
 
-  it('that closes one sector redraws that row, its page and its tab label only', async () => {
+  it('that closes one sector redraws that row and its tab label only', async () => {
     const counts = await renderedByReply(model([1]), model([1, 5]));
     expect(only(counts, [...PAGES, ...ROWS, 'HtmlContentView', 'LevelTabLabel'])).toEqual({
-      SectorsTab: 1,
       SectorItem: 1,
       LevelTabLabel: 1,
     });

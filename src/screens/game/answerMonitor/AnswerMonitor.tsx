@@ -1,6 +1,6 @@
 import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { ModelReader } from '@/api/ModelReader';
@@ -15,12 +15,20 @@ import { PendingAnswerRow } from './PendingAnswerRow';
 
 const entryKey = (entry: AnswerMonitorEntry) => entry.key;
 
+export interface AnswerMonitorProps {
+  // Whether the panel shows the monitor; a closed one has no height.
+  isShown?: boolean;
+}
+
 // The answers of the level, waiting ones first; the panel limits how much of it shows. Watched
 // as a value: a refresh that leaves the queue's codes and the answers as they were, redraws
-// nothing here.
-export const AnswerMonitor = observer(function AnswerMonitor() {
+// nothing here. A closed monitor keeps what it last drew and watches nothing, so replies and
+// typing redraw it only once it opens again.
+export const AnswerMonitor = observer(function AnswerMonitor({
+  isShown = true,
+}: AnswerMonitorProps) {
   const store = useGameStore();
-  const { entries, localUserId } = useMemo(() => {
+  const watched = useMemo(() => {
     // The refresh's own entry of the queue and an unchanged list of answers leave these as
     // they were, so the entries are not built again for them.
     const userId = computed(() => store.gameModel.UserId);
@@ -35,7 +43,10 @@ export const AnswerMonitor = observer(function AnswerMonitor() {
       }),
       { equals: compareStructural },
     );
-  }, [store]).get();
+  }, [store]);
+  const drawn = useRef<ReturnType<typeof watched.get> | undefined>(undefined);
+  if (isShown || drawn.current === undefined) drawn.current = watched.get();
+  const { entries, localUserId } = drawn.current;
 
   const renderEntry = useCallback(
     ({ item }: { item: AnswerMonitorEntry }) =>

@@ -19,6 +19,17 @@ function pendingAnswer(item: QueuedUpdate): string {
 // The monitor's list: waiting codes newest first, then the model's answers in its order;
 // while a code is typed only the entries it begins stay, marked by the magnifier.
 export class AnswerMonitorEntries {
+  // An answer keeps its row when newer ones come before it: the site's id names it, and only
+  // an answer without one (or with one already used) is named by its place.
+  private static actionKey(action: MixedAction, position: number, used: Set<string>): string {
+    const id: unknown = action.ActionId;
+    const key =
+      typeof id === 'number' || (typeof id === 'string' && id !== '') ? `i${id}` : undefined;
+    const chosen = key === undefined || used.has(key) ? `p${position}` : key;
+    used.add(chosen);
+    return chosen;
+  }
+
   static build(
     queue: readonly QueuedUpdate[],
     actions: readonly MixedAction[],
@@ -32,8 +43,9 @@ export class AnswerMonitorEntries {
         answer: pendingAnswer(item),
       }))
       .reverse();
+    const keys = new Set<string>();
     const past: AnswerMonitorEntry[] = actions.map((action, position) => ({
-      key: `a${position}`,
+      key: AnswerMonitorEntries.actionKey(action, position, keys),
       isPending: false as const,
       answer: ModelReader.text(action.Answer),
       action,

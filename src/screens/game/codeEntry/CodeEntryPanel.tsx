@@ -81,7 +81,7 @@ export const CodeEntryPanel = observer(function CodeEntryPanel() {
     <View style={styles.panel} testID="codeEntryPanel">
       {hasOldCodes && (
         <Animated.View testID="monitorArea" style={[styles.monitor, { maxHeight: monitor.height }]}>
-          <AnswerMonitor />
+          <AnswerMonitor isShown={monitor.isOpen} />
         </Animated.View>
       )}
       {hasBlockRule && <CodeEntryPanelBlockRule />}

@@ -21,8 +21,10 @@ export const QueueStatusLine = observer(function QueueStatusLine() {
   const pendingCount = store.pendingCount;
   const isWaiting = pendingCount > 0;
   const [isSlow, setSlow] = useState(false);
+  // A wait that ended forgets its slowness in this very drawing: a reset in an effect would
+  // cost the reply a commit of its own.
+  if (!isWaiting && isSlow) setSlow(false);
   useEffect(() => {
-    setSlow(false);
     if (!isWaiting) return undefined;
     const handle = setTimeout(() => setSlow(true), SLOW_SEND_MS);
     return () => clearTimeout(handle);

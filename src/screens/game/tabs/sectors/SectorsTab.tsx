@@ -10,20 +10,20 @@ import { Palette } from '@/common/Palette';
 import { SwitchLine } from '@/ui/SwitchLine';
 import { useTextScale } from '@/ui/TextSize';
 
-import { SectorItem, sectorRowHeight } from './SectorItem';
+import { sectorRowHeight } from './SectorItem';
+import { SectorKeys } from './SectorKeys';
+import { SectorRow } from './SectorRow';
 import { TabPageLine } from '../TabPageLine';
 import { TabPageRefreshControl } from '../TabPageRefreshControl';
 import { useLevelSlice } from '../../useLevelSlice';
 
 const SECTORS_WINDOW_SCREENS = 5;
 
-function sectorKey(sector: Sector, index: number): string {
-  return sector.SectorId != null ? String(sector.SectorId) : `#${index}`;
-}
+const rowKeyOf = (key: string) => key;
 
 // Rows have one fixed height, so the list can place any row without drawing those before it.
 function sectorRowLayout(height: number) {
-  return (_data: ArrayLike<Sector> | null | undefined, index: number) => ({
+  return (_data: ArrayLike<string> | null | undefined, index: number) => ({
     length: height,
     offset: height * index,
     index,
@@ -31,24 +31,21 @@ function sectorRowLayout(height: number) {
 }
 
 function sectorRenderer(height: number) {
-  return function renderSector({ item }: { item: Sector }) {
-    return (
-      <SectorItem
-        order={ModelReader.num(item.Order)}
-        name={ModelReader.text(item.Name)}
-        answerData={item.Answer}
-        isAnswered={ModelReader.flag(item.IsAnswered)}
-        height={height}
-      />
-    );
+  return function renderSector({ item }: { item: string }) {
+    return <SectorRow rowKey={item} height={height} />;
   };
 }
 
-function sectorsOf(level: Level) {
-  return {
-    sectors: ModelReader.list<Sector>(level.Sectors),
-    required: level.RequiredSectorsCount,
-  };
+// The list holds the rows' keys only: a reply that closes a sector leaves it as it was.
+function shownKeysOf(level: Level, isClosedHidden: boolean): string[] {
+  return SectorKeys.shown(level.Sectors, isClosedHidden);
+}
+
+function requiredOf(level: Level) {
+  return sectorsRequiredText(
+    level.RequiredSectorsCount,
+    ModelReader.list<Sector>(level.Sectors).length,
+  );
 }
 
 // "3/5 (-2)" when the level asks for fewer sectors than it has; null when all are required
@@ -66,17 +63,12 @@ export const SectorsTab = observer(function SectorsTab() {
   const rowHeight = sectorRowHeight(useTextScale());
   const rowLayout = useMemo(() => sectorRowLayout(rowHeight), [rowHeight]);
   const renderRow = useMemo(() => sectorRenderer(rowHeight), [rowHeight]);
-  const listRef = useRef<FlatList<Sector>>(null);
+  const listRef = useRef<FlatList<string>>(null);
   const shownCountRef = useRef(0);
 
-  const { sectors, required } = useLevelSlice(sectorsOf);
-  const shown = useMemo(
-    () =>
-      hideIsAnswered ? sectors.filter((sector) => !ModelReader.flag(sector.IsAnswered)) : sectors,
-    [hideIsAnswered, sectors],
-  );
+  const shown = useLevelSlice(shownKeysOf, hideIsAnswered);
   shownCountRef.current = shown.length;
-  const requiredText = sectorsRequiredText(required, sectors.length);
+  const requiredText = useLevelSlice(requiredOf);
 
   useEffect(
     () =>
@@ -114,7 +106,7 @@ export const SectorsTab = observer(function SectorsTab() {
         ref={listRef}
         style={styles.list}
         data={shown}
-        keyExtractor={sectorKey}
+        keyExtractor={rowKeyOf}
         getItemLayout={rowLayout}
         // Rows of one fixed height are placed at once wherever the list scrolls: two screens
         // either side suffice, and a reply or a jump redraws that many cells, not twenty screens.

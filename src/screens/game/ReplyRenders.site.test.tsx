@@ -1,0 +1,139 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { GameApi } from '@/api/GameApi';
+import { Utils } from '@/common/Utils';
+import { CrashReporter } from '@/platform/CrashReporter';
+import { GameConfig } from '@/session/GameConfig';
+
+import { LARGE_LEVEL_SECTOR_CODE, largeScenario } from '../../../dev/game-site/largeScenario';
+import { AppOnSite } from '../../../test/AppOnSite';
+import { flushListUpdates } from '../../../test/flushListUpdates';
+import { gameSiteFixture } from '../../../test/gameSiteFixture';
+import { observerRenders } from '../../../test/observerRenders';
+import { routeToGameSite, type GameSiteRoute } from '../../../test/routeToGameSite';
+
+// The large level over real sockets, its site's clock standing still: a refresh gets the very
+// text of the reply before it.
+const site = gameSiteFixture({ scenario: largeScenario });
+let route: GameSiteRoute;
+let app: AppOnSite;
+let commits = 0;
+
+const LEVEL_SECONDS = 5 * 3600;
+
+beforeEach(async () => {
+  site.game.reset();
+  site.game.endSessions();
+  route = await routeToGameSite(site);
+  await GameApi.loginUser();
+  jest.spyOn(CrashReporter, 'report').mockImplementation(() => undefined);
+  app = new AppOnSite(site);
+  commits = 0;
+  app.show(() => {
+    commits += 1;
+  });
+  await app.settle();
+  expect(screen.getByTestId('gameHeader')).toBeTruthy();
+});
+
+afterEach(() => {
+  app.stop();
+  route.undo();
+  jest.restoreAllMocks();
+});
+
+// Seconds of the app alone: the site's clock stays where it was.
+async function appSeconds(count: number): Promise<void> {
+  for (let i = 0; i < count; i += 1) {
+    act(() => app.timers.advance(1000));
+    await app.settle();
+  }
+}
+
+// What a step drew: the observers by name and the commits of the app's tree.
+async function drawnBy(step: () => Promise<void>) {
+  const renders = observerRenders();
+  commits = 0;
+  await step();
+  renders.stop();
+  return { renders: renders.counts(), commits };
+}
+
+const format = (seconds: number) => Utils.formatCount(seconds);
+
+const send = (code: string) => {
+  fireEvent.changeText(screen.getByTestId('codeInput'), code);
+  fireEvent(screen.getByTestId('codeInput'), 'submitEditing');
+};
+
+describe('a reply on the large level', () => {
+  it('identical to the last gives the model already held and redraws only the times', async () => {
+    const shown = app.store.gameModel;
+    await appSeconds(GameConfig.REFRESH_INTERVAL_SECONDS - 1);
+    // The tick that asks for the refresh draws on its own; then the reply comes.
+    act(() => app.timers.advance(1000));
+    const drawn = await drawnBy(() => app.settle());
+
+    expect(app.posts).toHaveLength(2);
+    expect(app.store.gameModel).toBe(shown);
+    // The times count again from the reply's moment; nothing of the level redraws.
+    // On the phone the pull indicator of the tab pages shows the refresh.
+    expect(Object.keys(drawn.renders).sort()).toEqual([
+      'CountdownText',
+      'GameHeaderLastUpdate',
+      'TabPageRefreshControl',
+    ]);
+    expect(drawn.commits).toBe(1);
+    expect(app.store.isRefreshing).toBe(false);
+  });
+
+  it('identical to the last sets the countdowns back to its own time, and they count on', async () => {
+    await appSeconds(GameConfig.REFRESH_INTERVAL_SECONDS - 1);
+    expect(screen.getAllByText(format(LEVEL_SECONDS - 19)).length).toBeGreaterThan(0);
+    await appSeconds(1);
+    expect(app.posts).toHaveLength(2);
+    // The site's clock stood still, so its reply says the whole time is left.
+    expect(screen.getAllByText(format(LEVEL_SECONDS)).length).toBeGreaterThan(0);
+    expect(screen.queryByText(format(LEVEL_SECONDS - 20))).toBeNull();
+    await appSeconds(3);
+    expect(screen.getAllByText(format(LEVEL_SECONDS - 3)).length).toBeGreaterThan(0);
+  });
+
+  it('that closes a sector redraws its row and the counts, in one commit', async () => {
+    send(LARGE_LEVEL_SECTOR_CODE(4));
+    const drawn = await drawnBy(() => app.settle());
+
+    expect(app.posts).toHaveLength(2);
+    expect(screen.getAllByText('сектор5', { includeHiddenElements: true }).length).toBeGreaterThan(
+      0,
+    );
+    expect(drawn.commits).toBe(1);
+    expect(drawn.renders).toMatchObject({ SectorRow: 1, SectorItem: 1, LevelTabLabel: 1 });
+    for (const name of ['SectorsTab', 'TaskTab', 'BonusesTab', 'HintsTab', 'BonusItem']) {
+      expect(drawn.renders[name]).toBeUndefined();
+    }
+  });
+
+  it('that adds an answer to the open monitor draws that answer only', async () => {
+    fireEvent.press(screen.getByTestId('monitorToggle'));
+    await flushListUpdates();
+    // A code from the notification's reply: the field stays empty, so the monitor lists every
+    // answer of the level.
+    act(() => {
+      void app.store.updateGameModel({
+        LevelId: Number(app.store.level.LevelId),
+        'LevelAction.Answer': 'мимо',
+      });
+    });
+    expect(screen.getAllByTestId('pendingAnswerRow')).toHaveLength(1);
+    const drawn = await drawnBy(async () => {
+      await app.settle();
+      await flushListUpdates();
+    });
+
+    expect(screen.getAllByTestId('answerRow').length).toBeGreaterThan(1);
+    expect(screen.getAllByTestId('answerRowAnswer')[0]).toHaveTextContent('мимо');
+    expect(screen.queryByTestId('pendingAnswerRow')).toBeNull();
+    expect(drawn.renders.AnswerRow).toBe(1);
+  });
+});
