@@ -40,10 +40,11 @@ function exportWeb(settings: Record<string, string>): Build {
 }
 
 const allText = (build: Build) => [...build.scripts.values()].join('\n');
+// Every script the page itself names, the code of the first screen.
 const entryScript = (build: Build) => {
   const html = readFileSync(join(build.dir, 'index.html'), 'utf8');
-  const name = /_expo\/static\/js\/web\/([^"]+\.js)/.exec(html)?.[1] ?? '';
-  return build.scripts.get(name) ?? '';
+  const names = [...html.matchAll(/_expo\/static\/js\/web\/([^"]+\.js)/g)].map((m) => m[1]);
+  return names.map((name) => build.scripts.get(name) ?? '').join('\n');
 };
 const reporterFile = (build: Build) =>
   [...build.scripts.entries()].find(([, text]) => text.includes(REPORTER_MARK))?.[0];
@@ -87,11 +88,11 @@ describe('build settings', () => {
     expect(allText(second)).toContain('second-b.test');
     expect(allText(second)).toContain('0123456789abcdef@127.0.0.1:9/42');
     expect(allText(second)).not.toContain('first-a.test');
-    // The reporter is a file of its own in both, never part of the first screen's code.
-    for (const build of [first, second]) {
-      expect(reporterFile(build)).toBeDefined();
-      expect(entryScript(build)).not.toContain(REPORTER_MARK);
-    }
+    // With an address the reporter is a file of its own, never part of the first screen's code;
+    // a build without one carries none of it.
+    expect(reporterFile(first)).toBeUndefined();
+    expect(reporterFile(second)).toBeDefined();
+    expect(entryScript(second)).not.toContain(REPORTER_MARK);
   });
 
   it('without a reporter address the reporter is never fetched', async () => {
@@ -99,7 +100,9 @@ describe('build settings', () => {
     await session.openApp();
     await session.page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
     await session.page.waitForTimeout(1000);
-    expect(await fetchedScripts(session)).not.toContain(reporterFile(first));
+    for (const name of await fetchedScripts(session)) {
+      expect(first.scripts.get(name)).not.toContain(REPORTER_MARK);
+    }
     expect(session.pageErrors).toEqual([]);
   });
 

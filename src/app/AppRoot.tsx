@@ -8,12 +8,10 @@ import { initNotifications } from '@/notifications/initNotifications';
 import { InstanceLock } from '@/platform/InstanceLock';
 import { Splash } from '@/platform/Splash';
 import { getGameStore } from '@/session/store';
-import { ActionSheetHost } from '@/ui/ActionSheetHost';
-import { AlertHost } from '@/ui/AlertHost';
-import { ToastHost } from '@/ui/ToastHost';
 
 import { initCrashReporter } from './initCrashReporter';
 import { OtherInstanceNotice } from './OtherInstanceNotice';
+import { OverlayHostsSlot } from './OverlayHostsSlot';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { ViewSwitcher } from './ViewSwitcher';
 
@@ -24,7 +22,8 @@ const onSignOut = () => getGameStore().signOut();
 
 type Ownership = 'unknown' | 'owner' | 'elsewhere';
 
-// The root container: action sheets, toasts and alerts of the whole app are hosted here. The
+// The root container: action sheets, toasts and alerts of the whole app are hosted here, over
+// the screens (on the web they load after the first screen; messages wait for them). The
 // game runs only in the instance that owns the store; another one waits for its turn.
 export function AppRoot() {
   const [ownership, setOwnership] = useState<Ownership>('unknown');
@@ -55,18 +54,15 @@ export function AppRoot() {
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />
-      <ActionSheetHost>
-        <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
-          {ownership === 'owner' && (
-            <RootErrorBoundary onRefresh={onRefresh} onSignOut={onSignOut}>
-              <ViewSwitcher store={getGameStore()} />
-            </RootErrorBoundary>
-          )}
-          {ownership === 'elsewhere' && <OtherInstanceNotice />}
-        </SafeAreaView>
-      </ActionSheetHost>
-      <ToastHost />
-      <AlertHost />
+      <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
+        {ownership === 'owner' && (
+          <RootErrorBoundary onRefresh={onRefresh} onSignOut={onSignOut}>
+            <ViewSwitcher store={getGameStore()} />
+          </RootErrorBoundary>
+        )}
+        {ownership === 'elsewhere' && <OtherInstanceNotice />}
+      </SafeAreaView>
+      <OverlayHostsSlot />
     </SafeAreaProvider>
   );
 }

@@ -5,12 +5,12 @@ import { Palette } from '@/common/Palette';
 import { LoadingView } from '@/screens/loading/LoadingView';
 import { LoginView } from '@/screens/login/LoginView';
 
-// The game screen, with the HTML parser and the tabs it alone needs, is a file of its own on the
-// web: the first screen does not wait for it. It is fetched when the player starts using the
-// login screen, or at once when the app opens on a running game.
-const loadGameView = () => import('@/screens/game/GameView');
-let loading: ReturnType<typeof loadGameView> | undefined;
-const preloadGameView = () => (loading ??= loadGameView());
+import { loadLaterModules } from './loadLaterModules';
+
+// The game screen, with the HTML parser and the tabs it alone needs, is in a file of its own on
+// the web (loadLaterModules): the first screen does not wait for it. It is fetched when the
+// player starts using the login screen, or at once when the app opens on a running game.
+const preloadGameView = () => loadLaterModules();
 
 const LazyGameView = lazy(() => preloadGameView().then((m) => ({ default: m.GameView })));
 

@@ -2,11 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as ExpoClipboard from 'expo-clipboard';
 import { Linking as RNLinking, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import ToastMessage from 'react-native-toast-message';
+
+import { Toast } from '@/platform/Toast';
 
 import { ImagesGallery } from './ImagesGallery';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+// The toasts the gallery raises, as the root's host receives them.
+const toasts: string[] = [];
+Toast.setPresenter(({ text }) => toasts.push(text));
 
 const SEVEN = [1, 2, 3, 4, 5, 6, 7].map((n) => `http://x.ru/pics/${n}.jpg`);
 const WIDTH = 750; // jest's window width
@@ -33,7 +36,10 @@ function swipeTo(index: number) {
   });
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  toasts.length = 0;
+});
 
 describe('ImagesGallery', () => {
   it.each([
@@ -90,7 +96,7 @@ describe('ImagesGallery', () => {
     fireEvent.press(screen.getByLabelText('Скопировать ссылку'));
     fireEvent.press(screen.getByLabelText('Скопировать ссылку'));
     expect(ExpoClipboard.setStringAsync).toHaveBeenLastCalledWith('http://x.ru/pics/3.jpg');
-    expect((ToastMessage.show as jest.Mock).mock.calls.map(([toast]) => toast.text1)).toEqual([
+    expect(toasts).toEqual([
       'Ссылка скопирована в буфер обмена!',
       'Ссылка скопирована в буфер обмена!',
     ]);
@@ -120,7 +126,7 @@ describe('ImagesGallery', () => {
     fireEvent.press(screen.getByLabelText('Открыть картинку'));
     fireEvent.press(screen.getByLabelText('Скопировать ссылку'));
     expect(RNLinking.openURL).not.toHaveBeenCalled();
-    expect(ToastMessage.show).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
     fireEvent.press(screen.getByLabelText('Закрыть'));
     expect(close).toHaveBeenCalledWith(false);
   });

@@ -1,3 +1,4 @@
+import { OverlayDemand } from './OverlayDemand';
 import type { AlertButton, AlertPresenter, AlertRequest, AlertsPort } from './AlertsTypes';
 
 export type { AlertButton, AlertPresenter, AlertRequest } from './AlertsTypes';
@@ -16,7 +17,10 @@ export class Alerts {
       buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
     };
     if (presenter) presenter(request);
-    else waiting.push(request);
+    else {
+      waiting.push(request);
+      OverlayDemand.request();
+    }
   }
 
   static setPresenter(next: AlertPresenter | null): void {

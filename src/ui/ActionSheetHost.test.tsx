@@ -13,11 +13,13 @@ const request = {
   cancelButtonIndex: 2,
 };
 
+// The host stands beside the screens, as the root mounts it.
 function mountHost() {
   return render(
-    <ActionSheetHost>
+    <>
       <Text>Экран</Text>
-    </ActionSheetHost>,
+      <ActionSheetHost />
+    </>,
   );
 }
 
@@ -25,7 +27,7 @@ describe('ActionSheetHost', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows the sheet while mounted, reports the choice, and a new mount works again', () => {
+  it('shows the sheet while mounted, reports the choice, and a new mount shows what waited', () => {
     const first = mountHost();
     expect(screen.getByText('Экран')).toBeTruthy();
     const onSelect = jest.fn();
@@ -36,18 +38,29 @@ describe('ActionSheetHost', () => {
     act(() => jest.runAllTimers());
     expect(onSelect).toHaveBeenCalledWith(1);
 
+    // Asked for with no host (on the web it loads after the first screen): of the sheets asked
+    // for meanwhile the last one waits for the next host, the earlier ones choose nothing.
     first.unmount();
-    const lost = jest.fn();
-    ActionSheet.show(request, lost);
-    expect(lost).not.toHaveBeenCalled();
+    const dropped = jest.fn();
+    const waiting = jest.fn();
+    ActionSheet.show({ ...request, title: 'Раньше' }, dropped);
+    ActionSheet.show(request, waiting);
+    expect(dropped).toHaveBeenCalledWith(undefined);
+    expect(waiting).not.toHaveBeenCalled();
 
     mountHost();
+    act(() => jest.runAllTimers());
+    expect(screen.queryByText('Раньше')).toBeNull();
+    fireEvent.press(screen.getByText('Первый'));
+    act(() => jest.runAllTimers());
+    expect(waiting).toHaveBeenCalledWith(0);
+
     const again = jest.fn();
     act(() => ActionSheet.show(request, again));
     act(() => jest.runAllTimers());
-    fireEvent.press(screen.getByText('Первый'));
+    fireEvent.press(screen.getByText('Второй'));
     act(() => jest.runAllTimers());
-    expect(again).toHaveBeenCalledWith(0);
+    expect(again).toHaveBeenCalledWith(1);
   });
 
   it('is dark like the app, and a black icon of a menu is drawn white on it', () => {
@@ -79,7 +92,7 @@ describe('ActionSheetHost', () => {
     let node = screen.getByText('Меню').parent;
     const backgrounds: unknown[] = [];
     while (node) {
-      backgrounds.push(StyleSheet.flatten(node.props.style)?.backgroundColor);
+      backgrounds.push(StyleSheet.flatten(node.props?.style)?.backgroundColor);
       node = node.parent;
     }
     expect(backgrounds).toContain(Palette.background);

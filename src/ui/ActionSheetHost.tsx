@@ -2,7 +2,6 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import type { ActionSheetProviderRef } from '@expo/react-native-action-sheet';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Palette } from '@/common/Palette';
@@ -11,17 +10,13 @@ import { ActionSheet } from '@/platform/ActionSheet';
 import { Icon } from './Icon';
 import { textSize } from './TextSize';
 
-export interface ActionSheetHostProps {
-  children: ReactNode;
-}
-
 // Hosts the action sheets of the whole app and hands the port its presenter while mounted.
 // The library's own sheet is used on every platform, so that icons show on iOS too. The sheet
 // is dark like the app (a white sheet at night is a flash in the face); a black icon of the
-// menus' tables would vanish on it, so it is drawn white.
-export const ActionSheetHost = observer(function ActionSheetHost({
-  children,
-}: ActionSheetHostProps) {
+// menus' tables would vanish on it, so it is drawn white. The host stands beside the screens,
+// not around them (on the web it loads after the first screen): each sheet opens in a modal of
+// its own, which also keeps the screen behind it out of reach of touch and screen reader.
+export const ActionSheetHost = observer(function ActionSheetHost() {
   const provider = useRef<ActionSheetProviderRef>(null);
   // The sheet grows with its options; a long level list must scroll within the window and
   // leave a strip of the shade above it to tap away.
@@ -65,6 +60,7 @@ export const ActionSheetHost = observer(function ActionSheetHost({
           textStyle: styles.text,
           separatorStyle: styles.separator,
           showSeparators: true,
+          useModal: true,
         },
         (index) => onSelect(index),
       );
@@ -73,9 +69,11 @@ export const ActionSheetHost = observer(function ActionSheetHost({
   }, [maxHeight]);
 
   return (
-    <ActionSheetProvider ref={provider} useCustomActionSheet>
-      {children}
-    </ActionSheetProvider>
+    <View style={styles.anchor}>
+      <ActionSheetProvider ref={provider} useCustomActionSheet>
+        <View />
+      </ActionSheetProvider>
+    </View>
   );
 });
 
@@ -86,6 +84,8 @@ function sheetIconColor(color: string | undefined): string {
 }
 
 const styles = StyleSheet.create({
+  // The library's frame of the screens it would wrap, empty here: no size, nothing to touch.
+  anchor: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
   container: { backgroundColor: Palette.background, borderTopWidth: 1, borderColor: Palette.gray },
   title: { color: Palette.white, fontSize: textSize(16), fontWeight: '600' },
   // Rows are of one fixed height: a long option shows its first two lines, not over the next row.

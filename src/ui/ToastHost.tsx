@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import ToastMessage from 'react-native-toast-message';
 import type { ToastConfig } from 'react-native-toast-message';
 
 import { Palette } from '@/common/Palette';
+import { Toast } from '@/platform/Toast';
+
 import { textSize } from './TextSize';
 
 // One look for every toast: the phone's dark pill near the bottom, with room for several lines
@@ -23,8 +26,16 @@ const renderIdle = () => <View />;
 const TOAST_CONFIG: ToastConfig = { info: renderToast, success: renderIdle, error: renderIdle };
 
 // The library keeps a reference to every mounted host and drops it on unmount, so a root
-// mounted again gets a fresh one.
+// mounted again gets a fresh one. The host hands the port its presenter while mounted; the
+// library's own host is mounted first (children's effects run before their parent's).
 export const ToastHost = observer(function ToastHost() {
+  useEffect(() => {
+    Toast.setPresenter(({ text, durationMs }) =>
+      ToastMessage.show({ type: 'info', text1: text, visibilityTime: durationMs }),
+    );
+    return () => Toast.setPresenter(null);
+  }, []);
+
   // The hidden toast waits below the window's edge; clipped here, so that in the browser it
   // does not make the whole page scroll.
   return (

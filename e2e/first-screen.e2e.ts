@@ -1,0 +1,61 @@
+import type { Route } from 'playwright-core';
+
+import { logIn, startBrowserSession } from './harness';
+import type { BrowserSession } from './harness';
+
+const WAIT_MS = 20_000;
+const LATER_FILE = /\/laterModules-[0-9a-f]+\.js$/;
+
+// The first screen runs from the page's own scripts; the hosts of toasts, alerts and sheets come
+// after it in a file of their own, and what is raised before they arrive waits for them.
+describe('the first screen and what loads after it, in the browser', () => {
+  let session: BrowserSession;
+
+  beforeEach(async () => {
+    session = await startBrowserSession({ site: { startsIn: 3600 } });
+  });
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  it('shows a failed login toast raised while the hosts file is still on its way', async () => {
+    const { page, site } = session;
+    // The file after the first screen is held back until the test lets it go.
+    const held: Route[] = [];
+    await page.route(LATER_FILE, (route) => void held.push(route));
+    await session.openApp();
+    await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
+
+    await logIn(page, { ...site, password: 'не тот пароль' });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="signInButtonProgress"]') === null,
+      undefined,
+      { timeout: WAIT_MS },
+    );
+    expect(held.length).toBeGreaterThan(0);
+    expect(await page.getByTestId('toast').count()).toBe(0);
+
+    for (const route of held) await route.continue();
+    await page.unroute(LATER_FILE);
+    const toast = page.getByTestId('toast');
+    await toast.waitFor({ timeout: WAIT_MS });
+    expect(await toast.textContent()).toMatch(/^Код: \d+/);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('fetches the hosts file after the first screen even when the player does nothing', async () => {
+    const { page } = session;
+    await session.openApp();
+    await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
+    const loaded = () =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname);
+    const atFirstScreen = await page.evaluate(loaded);
+    expect(atFirstScreen.filter((path) => /laterModules/.test(path))).toEqual([]);
+    await page.waitForFunction(
+      () => performance.getEntriesByType('resource').some((e) => /laterModules/.test(e.name)),
+      undefined,
+      { timeout: WAIT_MS },
+    );
+    expect(session.pageErrors).toEqual([]);
+  });
+});
