@@ -55,8 +55,31 @@ export function buildWeb() {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
+  addFirstScreenPreloads(WEB_DIR);
   precompress(WEB_DIR);
   writeFileSync(STAMP, buildSettings());
+}
+
+// What the login screen draws besides its code: the icon fonts of its fields and button. Without
+// a hint the browser asks for them only once the code has drawn the screen, a round trip after
+// it; named in the page, they come in beside the code. (The app's icon is left to the screen:
+// its bytes would share the line with the code that makes the screen usable.)
+const FIRST_SCREEN_FONTS = /^assets\/assets\/icons\/(Ionicons|FontAwesome)\.[0-9a-f]+\.ttf$/;
+
+function filesUnder(dir, prefix = '') {
+  return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const path = prefix ? `${prefix}/${entry.name}` : entry.name;
+    return entry.isDirectory() ? filesUnder(dir, path) : [path];
+  });
+}
+
+export function addFirstScreenPreloads(dir) {
+  const links = filesUnder(dir)
+    .filter((path) => FIRST_SCREEN_FONTS.test(path))
+    .map((path) => `<link rel="preload" href="/${path}" as="font" type="font/ttf" crossorigin />`);
+  const index = join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  writeFileSync(index, html.replace('</head>', `${links.join('')}</head>`));
 }
 
 // A brotli file at the highest quality beside each text file and font of the build, which the

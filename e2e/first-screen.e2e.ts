@@ -58,4 +58,28 @@ describe('the first screen and what loads after it, in the browser', () => {
     );
     expect(session.pageErrors).toEqual([]);
   });
+
+  it('names in the page the fonts the login screen draws, which then come from that hint', async () => {
+    const { page } = session;
+    await session.openApp();
+    await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
+    await page.evaluate(() => document.fonts.ready);
+    const preloaded = await page.$$eval('link[rel="preload"][as="font"]', (links) =>
+      links.map((link) => new URL((link as HTMLLinkElement).href).pathname).sort(),
+    );
+    const fonts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.ttf$/.test(entry.name))
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          by: (entry as PerformanceResourceTiming).initiatorType,
+        })),
+    );
+    expect(preloaded.length).toBeGreaterThan(0);
+    // Each font once, asked for by the page's hint rather than when the screen was drawn.
+    expect(fonts.map((font) => font.path).sort()).toEqual(preloaded);
+    expect(fonts.every((font) => font.by === 'link')).toBe(true);
+    expect(session.pageErrors).toEqual([]);
+  });
 });

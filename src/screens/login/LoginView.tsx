@@ -9,7 +9,9 @@ import { KeyboardAvoidingContainer } from '@/ui/KeyboardAvoidingContainer';
 
 import { LoginForm } from './LoginForm';
 
-const appIcon = require('../../../assets/icon.png') as number;
+// The app's icon (assets/icon.png) at three times the size drawn: a fifth of the launcher icon's
+// bytes, fetched with the first screen.
+const appIcon = require('../../../assets/login-icon.png') as number;
 
 // The login screen: the app's icon and the form, centred, kept above the keyboard.
 export const LoginView = observer(function LoginView() {
