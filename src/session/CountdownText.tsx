@@ -5,16 +5,13 @@ import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { useGameStore } from '@/session/useGameStore';
-import { Utils } from '@/common/Utils';
-import type { FormatCountOptions } from '@/common/Utils';
 
+import { CountdownValue } from './CountdownValue';
+import type { CountdownSource } from './CountdownValue';
 import { OnScreenContext } from './OnScreenContext';
 
-export interface CountdownTextProps {
-  start?: number;
-  increment?: boolean;
+export interface CountdownTextProps extends CountdownSource {
   textStyle?: StyleProp<TextStyle>;
-  formatCountOptions?: FormatCountOptions;
 }
 
 // Every running time on screen. It alone reads the tick counter, so a tick redraws only these.
@@ -29,17 +26,12 @@ export const CountdownText = observer(function CountdownText({
   // again draws it anew, with the counter of that moment.
   const isOnScreen = useContext(OnScreenContext);
   const counter = isOnScreen ? store.globalTimerCounter : untracked(() => store.globalTimerCounter);
-  // Math.round takes halves up, as the counts of the game site want.
-  const base = Number.isFinite(start) ? Math.round(start) : 0;
-  // A decreasing count stops at zero. The refresh due at that zero is the store's, from the
-  // model's own times: a drawing asks for nothing, however often the list around it redraws.
-  const value = increment ? base + counter : Math.max(0, base - counter);
 
   // Read when the player reaches it, never announced on its own: a screen reader would speak
   // every second.
   return (
     <Text style={[textStyle, styles.digits]} accessibilityLiveRegion="none" aria-live="off">
-      {Utils.formatCount(value, formatCountOptions)}
+      {CountdownValue.text({ start, increment, formatCountOptions }, counter)}
     </Text>
   );
 });

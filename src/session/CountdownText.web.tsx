@@ -1,0 +1,70 @@
+import { reaction, untracked } from 'mobx';
+import { memo, useContext, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { useGameStore } from '@/session/useGameStore';
+
+import { CountdownBox } from './CountdownBox.web';
+import { CountdownValue } from './CountdownValue';
+import type { CountdownSource } from './CountdownValue';
+import { OnScreenContext } from './OnScreenContext';
+
+export interface CountdownTextProps extends CountdownSource {
+  textStyle?: StyleProp<TextStyle>;
+}
+
+// Every running time on screen. In the browser a tick writes the new text into the countdown's
+// own box and commits nothing: no component renders, and the box, sized to its text, keeps the
+// layout around it as it was. A drawing writes the count of its moment.
+export const CountdownText = memo(function CountdownText({
+  start = 0,
+  increment = false,
+  textStyle,
+  formatCountOptions,
+}: CountdownTextProps) {
+  const store = useGameStore();
+  // Out of sight no tick reaches it; being shown again draws it anew, with the count of then.
+  const isOnScreen = useContext(OnScreenContext);
+  const element = useRef<HTMLSpanElement>(null);
+  const box = useRef<CountdownBox | null>(null);
+  const source = { start, increment, formatCountOptions };
+  const textNow = () =>
+    CountdownValue.text(
+      source,
+      untracked(() => store.globalTimerCounter),
+    );
+
+  // After every drawing, which happens only when its props or its being on screen change.
+  useLayoutEffect(() => {
+    if (element.current === null) return undefined;
+    box.current ??= new CountdownBox(element.current);
+    const shown = box.current;
+    shown.release();
+    // A tick between the drawing and now has been missed.
+    shown.show(textNow());
+    if (!isOnScreen) return undefined;
+    return reaction(
+      () => store.globalTimerCounter,
+      (counter) => shown.show(CountdownValue.text(source, counter)),
+    );
+  });
+
+  // Read when the player reaches it, never announced on its own: a screen reader would speak
+  // every second.
+  return (
+    <Text style={[textStyle, styles.digits]} accessibilityLiveRegion="none" aria-live="off">
+      <span ref={element} style={BOX_STYLE}>
+        {textNow()}
+      </span>
+    </Text>
+  );
+});
+
+// Digits of one width: a tick then leaves the text as wide as before. Set at the top of its
+// line, the box sits where its text would, with its size fixed or not.
+const styles = StyleSheet.create({
+  digits: { fontVariant: ['tabular-nums'] },
+});
+
+const BOX_STYLE = { display: 'inline-block', verticalAlign: 'top' } as const;
