@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { LARGE_LEVEL_SECTOR_CODE, largeScenario } from '../../dev/game-site/largeScenario';
 import { startGameSite } from '../../dev/game-site/testing';
 import { findChromium } from '../../e2e/findChromium';
-import { logIn, PHONE_CONTEXT, WEB_DIR } from '../../e2e/harness';
+import { PHONE_CONTEXT, WEB_DIR } from '../../e2e/harness';
 import { launchChromium } from '../../e2e/launchChromium';
 import type { BenchRow } from '../BenchReport';
 import { COMMIT_COUNTER_SCRIPT } from './commitCounter';
@@ -62,12 +62,14 @@ async function openLargeLevel(browser: Browser, origin: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto('/');
   await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
-  await logIn(page, {
-    domain: largeScenario.domain,
-    gameId: largeScenario.games[0].gameId,
-    login: largeScenario.players[0].login,
-    password: largeScenario.players[0].password,
-  });
+  await page.getByTestId('domainInput').fill(largeScenario.domain);
+  await page.getByTestId('idGameInput').fill(String(largeScenario.games[0].gameId));
+  await page.getByTestId('loginInput').fill(largeScenario.players[0].login);
+  await page.getByTestId('passwordInput').fill(largeScenario.players[0].password);
+  // Tapped, as on a phone: a mouse click would leave a pointer resting on the page, under which
+  // the browser then hit-tests after every frame and watches the link it rests on, which no
+  // phone does.
+  await page.getByTestId('signInButton').tap();
   await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
   await page.getByText('Обновлено').first().waitFor({ timeout: WAIT_MS });
   return page;
