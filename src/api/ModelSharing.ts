@@ -60,19 +60,22 @@ function shareList(previous: readonly unknown[], next: readonly unknown[]): read
 
 function shareRecord(previous: Record_, next: Record_): Record_ {
   const keys = Object.keys(next);
+  const previousKeys = Object.keys(previous);
   // Made at the first key whose value differs from the previous record's.
   let values: unknown[] | undefined;
   for (let index = 0; index < keys.length; index += 1) {
     const key = keys[index];
-    const hasKey = hasOwn.call(previous, key);
+    // The site writes its keys in one order: the key at the same place needs no search.
+    const hasKey = previousKeys[index] === key || hasOwn.call(previous, key);
     const before = hasKey ? previous[key] : undefined;
-    const value = share(before, next[key]);
+    const item = next[key];
+    const value = item === before || typeof item !== 'object' ? item : share(before, item);
     if (values === undefined && (!hasKey || value !== before)) {
       values = keys.slice(0, index).map((earlier) => previous[earlier]);
     }
     values?.push(value);
   }
-  if (values === undefined && keys.length === Object.keys(previous).length) return previous;
+  if (values === undefined && keys.length === previousKeys.length) return previous;
   const kept = values ?? keys.map((key) => previous[key]);
   // fromEntries defines every key as data, "__proto__" included.
   return Object.fromEntries(keys.map((key, index) => [key, kept[index]]));

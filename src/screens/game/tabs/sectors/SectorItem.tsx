@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import type { AnswerRecord } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
@@ -40,7 +40,10 @@ export const SectorItem = observer(function SectorItem({
       testID={`sector-${order}`}
       stripeTestID={`sector-${order}-stripe`}
       stripeColor={isAnswered ? Palette.green : Palette.wrongCode}
-      rowStyle={{ height, backgroundColor: isTyped ? Palette.blue : Palette.background }}
+      rowStyle={[
+        styles.row,
+        { height, backgroundColor: isTyped ? Palette.blue : Palette.background },
+      ]}
       blockStyle={styles.block}
     >
       <View style={styles.main}>
@@ -59,6 +62,9 @@ export const SectorItem = observer(function SectorItem({
 });
 
 const styles = StyleSheet.create({
+  // A row of fixed height lays itself out and paints alone in the browser: a sector closed
+  // by a reply relays and repaints its own row, not the page around it.
+  row: Platform.select({ web: { contain: 'strict' } as unknown as ViewStyle, default: {} }),
   block: { flexDirection: 'row', alignItems: 'center' },
   main: { flex: 2 },
   title: {
