@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // The login and game screens as a screen reader and a cold finger meet them, at phone size:
 // every control has a role and a name, every touch box is 44×44 or more, the pages of hidden
 // tabs are out of the focus order, and at 200 % the labels still fit.

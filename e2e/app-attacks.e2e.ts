@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // The table of attacks and the DOMPurify corpus against the whole web build, logged in to the
 // emulator: each piece of hostile HTML goes into the task's view the way the app posts it, and
 // every element a player could tap gets one tap. Nothing may run, open a dialog or a window,

@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // The build settings reach every build, whatever an earlier build on the machine inlined: two
 // exports one after the other with different settings each carry their own. The build with a
 // crash-reporter address fetches the reporter's file once the login screen is up; the one

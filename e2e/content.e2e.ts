@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // Rich content in the web build: a task with coordinates and pictures, its sheet, the KML
 // download and the gallery, against the game-site emulator.
 import { kml } from '@tmcw/togeojson';

@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { startGameSite } from '../dev/game-site/testing';
 import type { StartGameSiteOptions, TestGameSite } from '../dev/game-site/testing';
+import { onFailureReport } from './failureReport';
 import { findChromium } from './findChromium';
 import { launchChromium } from './launchChromium';
 
@@ -71,6 +72,7 @@ export async function startBrowserSession(
     page.on('console', (message) => {
       if (message.type() === 'error') pageErrors.push(message.text());
     });
+    const stopReporting = reportOnFailure(page);
     const opened = browser;
     return {
       site,
@@ -103,6 +105,7 @@ export async function startBrowserSession(
         return path;
       },
       close: async () => {
+        stopReporting();
         await opened.close().catch(() => undefined);
         await site.close();
       },
@@ -112,6 +115,55 @@ export async function startBrowserSession(
     await site.close();
     throw error;
   }
+}
+
+const CONSOLE_LINES = 400;
+
+function frameName(page: Page, frame: Frame): string {
+  return frame === page.mainFrame() ? 'app' : 'frame';
+}
+
+// What the app's page and its frames print, and how its frames come and go, kept for the
+// report of a failed test together with a picture of the screen at that moment.
+function reportOnFailure(page: Page): () => void {
+  const lines: string[] = [];
+  const keep = (line: string) => {
+    lines.push(`${new Date().toISOString()} ${line}`);
+    if (lines.length > CONSOLE_LINES) lines.shift();
+  };
+  page.on('console', (message) =>
+    keep(`[${message.type()}] ${message.location().url}: ${message.text()}`),
+  );
+  page.on('pageerror', (error) => keep(`[pageerror] ${error.message}`));
+  page.on('frameattached', (frame) => keep(`attached ${frameName(page, frame)}`));
+  page.on('framedetached', (frame) => keep(`detached ${frameName(page, frame)}`));
+  page.on('framenavigated', (frame) => keep(`navigated ${frameName(page, frame)} ${frame.url()}`));
+  page.on('requestfailed', (request) =>
+    keep(`request failed ${request.url()}: ${request.failure()?.errorText}`),
+  );
+  let shots = 0;
+  return onFailureReport(async (directory, name) => {
+    if (page.isClosed()) return ['page closed'];
+    shots += 1;
+    const path = join(directory, `${name}-${shots}.png`);
+    const report = [`screen: ${path}`];
+    await page
+      .screenshot({ path, timeout: 5000 })
+      .catch((error: unknown) => report.push(`screenshot failed: ${String(error)}`));
+    for (const frame of page.frames()) {
+      const state = await frame
+        .evaluate(async () => {
+          const raf = await Promise.race([
+            new Promise((r) => requestAnimationFrame(() => r('raf ok'))),
+            new Promise((r) => setTimeout(() => r('raf STUCK'), 2000)),
+          ]);
+          return `${document.readyState} ${document.visibilityState} focus=${document.hasFocus()} now=${new Date().toISOString()} ${String(raf)}: ${(document.body?.innerText ?? '').slice(0, 300)}`;
+        })
+        .catch((error: unknown) => `not readable: ${String(error)}`);
+      report.push(`${frameName(page, frame)} (${frame.url()}) ${state.replace(/\s+/g, ' ')}`);
+    }
+    return [...report, '', 'console and frames:', ...lines];
+  });
 }
 
 // Fills the four fields of the login screen and presses "Вход".

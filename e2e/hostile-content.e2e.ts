@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // A task whose HTML attacks the app, shown by the web build in Chromium against the emulator:
 // nothing of it may run against the app, move it away, open anything without a tap, or post
 // the app a message that it acts on.

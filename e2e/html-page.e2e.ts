@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // The HTML view's page in Chromium, loaded from its file URL as the phone's web view loads it,
 // with messages posted the way the phone's bridge posts them.
 import http from 'http';

@@ -1,7 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   rootDir: '..',
-  testEnvironment: 'node',
+  // Node's, with a report of the screen and the consoles written for each failed test.
+  testEnvironment: '<rootDir>/e2e/failureEnvironment.ts',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Types and modules only: the app's preset would rewrite process.env for the bundler, and

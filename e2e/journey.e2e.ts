@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // The demo game played as a player would, from a fresh start to its end, on a phone-sized
 // screen. The emulator's clock and the page's clock are moved together instead of waiting.
 import { readFileSync } from 'node:fs';

@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // A whole level of the demo game in the web build: the task with its message, sectors closed
 // one by one and hidden, a hint opening on the emulator's clock, a bonus earned through the code
 // field; then on the next level a penalty hint taken after its confirmation, a bonus earned in

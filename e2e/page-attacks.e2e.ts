@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // The HTML view's real page in Chromium under a table of attacks by class and the public
 // DOMPurify corpus: each piece of hostile HTML is posted as the phone's bridge posts it, then
 // every element a player could tap gets one tap, and every link or control the Enter key.

@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // The distances to the points of the demo game's first level in the web build, with the
 // browser's position faked: the list follows the player as the position moves, and says in
 // Russian why it has no distances when the position is refused.

@@ -1,10 +1,12 @@
 // npm run test:e2e: the browser tests of the web build, against the game-site emulator.
 // Without Chromium they are skipped with a plain message, except under CI, where that fails.
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { writeHtmlPage } from '../dev/html-page/buildHtmlPage';
 import { ensureWebBuild } from '../dev/webBuild.mjs';
+import { FAILURES_DIR } from './failureReport';
 import { findChromium } from './findChromium';
 
 const root = join(__dirname, '..');
@@ -24,6 +26,8 @@ function main(): number {
   // The tests take the page from its sources as they stand, in the web build as well.
   writeHtmlPage();
   ensureWebBuild();
+  // Reports of failures are those of this run only.
+  rmSync(FAILURES_DIR, { recursive: true, force: true });
   const jest = join(root, 'node_modules', '.bin', 'jest');
   const result = spawnSync(jest, ['--config', 'e2e/jest.config.js', ...process.argv.slice(2)], {
     cwd: root,

@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // A level of long texts, big numbers and many rows, on two phone sizes: every tab, the monitor,
 // the action sheets and the alerts must stay inside the screen, the header above the tabs and
 // the code field above the bottom edge.

@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // What a task can do around the sanitiser, through the web build against the emulator: a page
 // it links to must not get hold of the app's tab, a frame of it must not run a second app, and
 // its pictures must not act on the site with the player's session.

@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // The update cycle of the web build against the emulator, read from the emulator's own request
 // log: two tabs, a network that goes and comes back, and a login to another game after the end
 // of one. The emulator's clock and the page's clock move together.

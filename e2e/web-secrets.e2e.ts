@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // On the web there is no credential storage: the password lives in the browser session only,
 // never in the lasting storage of the site, and a new session starts without it.
 import { demoScenario } from '../dev/game-site/demoScenario';
