@@ -3,6 +3,7 @@
 // tabs are out of the focus order, and at 200 % the labels still fit.
 import type { Page } from 'playwright-core';
 
+import { chooseInSheet } from './chooseInSheet';
 import { type BrowserSession, logIn, PHONE_CONTEXT, startBrowserSession } from './harness';
 
 const WAIT_MS = 20_000;
@@ -246,7 +247,7 @@ describe('the app to a screen reader and to the touch', () => {
     await page.waitForTimeout(500);
     await expectAccessible(page, 'game menu', ['Статистика', 'Отмена']);
 
-    await page.getByText('Расстояние до точек').click();
+    await chooseInSheet(page.getByText('Расстояние до точек'));
     await page.getByTestId('pointDistances').waitFor({ timeout: WAIT_MS });
     await page.waitForTimeout(500);
     await expectAccessible(page, 'distances', ['pointDistancesClose']);

@@ -5,6 +5,7 @@ import { DOMParser } from '@xmldom/xmldom';
 import { readFileSync } from 'node:fs';
 import type { Frame } from 'playwright-core';
 
+import { chooseInSheet } from './chooseInSheet';
 import { type BrowserSession, logIn, startBrowserSession } from './harness';
 import { scenarioWithTask } from './scenarioWithTask';
 import { tapInFrame } from './tapInFrame';
@@ -91,7 +92,7 @@ describe('rich content in the browser', () => {
 
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      page.getByText('Все точки в KML-файле').click(),
+      chooseInSheet(page.getByText('Все точки в KML-файле')),
     ]);
     expect(download.suggestedFilename()).toBe('Points.kml');
     const text = readFileSync((await download.path()) as string, 'utf8');

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Frame, Locator } from 'playwright-core';
 
+import { chooseInSheet } from './chooseInSheet';
 import { type BrowserSession, PHONE_VIEWPORT, startBrowserSession } from './harness';
 import { recordNotifications, shownNotifications } from './recordNotifications';
 import { tapInFrame } from './tapInFrame';
@@ -245,7 +246,7 @@ describe('the demo game from a fresh start to its end', () => {
 
     const [download] = await Promise.all([
       page().waitForEvent('download', { timeout: WAIT_MS }),
-      page().getByText('Все точки в KML-файле').click(),
+      chooseInSheet(page().getByText('Все точки в KML-файле')),
     ]);
     expect(download.suggestedFilename()).toBe('Points.kml');
     const kml = readFileSync((await download.path()) as string, 'utf8');
@@ -260,7 +261,7 @@ describe('the demo game from a fresh start to its end', () => {
     await text('Только точка №1 (55.751244, 37.618423)');
     const [routePage] = await Promise.all([
       session.context.waitForEvent('page', { timeout: WAIT_MS }),
-      page().getByText('Все точки в GoogleMaps').click(),
+      chooseInSheet(page().getByText('Все точки в GoogleMaps')),
     ]);
     await routePage.waitForLoadState();
     const route = new URL(routePage.url());
@@ -274,7 +275,7 @@ describe('the demo game from a fresh start to its end', () => {
     await tapInFrame(page(), task, 'a[href^="geo:"]');
     const [pointPage] = await Promise.all([
       session.context.waitForEvent('page', { timeout: WAIT_MS }),
-      page().getByText('Только точка №1 (55.751244, 37.618423)').click(),
+      chooseInSheet(page().getByText('Только точка №1 (55.751244, 37.618423)')),
     ]);
     await pointPage.waitForLoadState();
     expect(pointPage.url()).toBe('https://maps.google.com/?q=55.751244,37.618423');
@@ -463,7 +464,7 @@ describe('the demo game from a fresh start to its end', () => {
     await page().getByTestId('gameMenuButton').click();
     await text('Меню');
     await shot('level-4-game-menu');
-    await page().getByText('Выйти из игры').click();
+    await chooseInSheet(page().getByText('Выйти из игры'));
     await visible(page().getByTestId('loginView'));
     expect(await page().getByTestId('domainInput').inputValue()).toBe(site().domain);
     expect(await page().getByTestId('idGameInput').inputValue()).toBe(String(site().gameId));
@@ -503,7 +504,7 @@ describe('the demo game from a fresh start to its end', () => {
     await page().getByTestId('levelIndicator').click();
     await text('Пройдено уровней: 0/3');
     await shot('free-order-level-list');
-    await page().getByText('3: Запад').click();
+    await chooseInSheet(page().getByText('3: Запад'));
     await text('3/3');
     await taskFrameWith('Западная точка.');
     await sendCode('codeInput', 'запад');
@@ -511,7 +512,7 @@ describe('the demo game from a fresh start to its end', () => {
     await page().getByTestId('levelIndicator').click();
     await text('Пройдено уровней: 1/3');
     await shot('free-order-level-passed');
-    await page().getByText('Отмена').click();
+    await chooseInSheet(page().getByText('Отмена'));
     // Failed posts while the network was cut are the browser's own console noise.
     expect(
       session.pageErrors.filter((error) => !error.startsWith('Failed to load resource')),

@@ -3,6 +3,7 @@
 // Russian why it has no distances when the position is refused.
 import type { Page } from 'playwright-core';
 
+import { chooseInSheet } from './chooseInSheet';
 import { type BrowserSession, logIn, startBrowserSession } from './harness';
 import { tapInFrame } from './tapInFrame';
 
@@ -41,7 +42,7 @@ async function waitForFirstRow(page: Page, title: string): Promise<void> {
 
 async function openFromMenu(page: Page): Promise<void> {
   await page.getByTestId('gameMenuButton').click();
-  await page.getByText('Расстояние до точек').click();
+  await chooseInSheet(page.getByText('Расстояние до точек'));
   await page.getByTestId('pointDistances').waitFor({ timeout: WAIT_MS });
 }
 
@@ -100,7 +101,7 @@ describe('distances to the points in the browser', () => {
     await page.getByText('Только точка №1 (55.751244, 37.618423)').waitFor();
     await settle(page);
     await session.shot('point-distances-point-sheet');
-    await page.getByText('Отмена').click();
+    await chooseInSheet(page.getByText('Отмена'));
 
     await page.getByTestId('pointDistancesClose').click();
     await page.getByTestId('pointDistances').waitFor({ state: 'detached' });
@@ -121,7 +122,7 @@ describe('distances to the points in the browser', () => {
     if (!task) throw new Error('the task frame has no document');
     await tapInFrame(page, task, 'a[href^="geo:"]');
     await page.getByText('Открыть координаты (2 шт.)').waitFor();
-    await page.getByText('Расстояние до точек').click();
+    await chooseInSheet(page.getByText('Расстояние до точек'));
     await page.getByTestId('pointDistances').waitFor({ timeout: WAIT_MS });
     await page.getByText(/приложению нужно ваше местоположение/).waitFor();
     await session.shot('point-distances-explained');

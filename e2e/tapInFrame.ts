@@ -134,7 +134,27 @@ async function pointAt(
       await page.waitForTimeout(20);
     }
     if (Date.now() > deadline) return moves;
+    await repaint(frame);
   }
+}
+
+// Has the page draw itself anew, unchanged in the end: the browser routes input into the frame
+// by what the page last drew, and a page that stands still draws nothing.
+async function repaint(frame: Frame): Promise<void> {
+  await frame.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const { style } = document.documentElement;
+        const opacity = style.opacity;
+        style.opacity = '0.99';
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            style.opacity = opacity;
+            requestAnimationFrame(() => done());
+          }),
+        );
+      }),
+  );
 }
 
 // Notes, for the next tap, whether the page saw it on the element and whether the app's document
