@@ -151,6 +151,11 @@ export class Notifications {
     ignoreFailure(() => notifee.createChannel(Notifications.toAndroidChannel(channel)));
   }
 
+  // Android decides when shown; the level state also holds the background tick's service.
+  static canDisplay(): boolean {
+    return true;
+  }
+
   static display(notification: LocalNotification): void {
     ignoreFailure(() => {
       // Only the first display starts the service; later ones update its notification under

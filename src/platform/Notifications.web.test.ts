@@ -160,9 +160,10 @@ describe('web notifications', () => {
             './Notifications.web',
           ).Notifications;
       });
+      // What the level state does each second.
       const tick = () => {
         fresh?.requestPermission();
-        fresh?.display(LEVEL_STATE);
+        if (fresh?.canDisplay()) fresh.display(LEVEL_STATE);
       };
       tick();
       await Promise.resolve();
@@ -176,6 +177,7 @@ describe('web notifications', () => {
       tick();
       tick();
       expect(reads).toBe(2);
+      expect(fresh?.canDisplay()).toBe(false);
       expect(FakeBrowserNotification.instances).toHaveLength(6);
       fresh?.cancelAll();
     } finally {
@@ -209,6 +211,14 @@ describe('web notifications', () => {
     }).not.toThrow();
     const visible = FakeBrowserNotification.instances.filter((n) => n.title !== '');
     expect(visible).toEqual([]);
+  });
+
+  it('tells whether a display would show anything', () => {
+    expect(Notifications.canDisplay()).toBe(true);
+    FakeBrowserNotification.permission = 'default';
+    expect(Notifications.canDisplay()).toBe(false);
+    delete globals.Notification;
+    expect(Notifications.canDisplay()).toBe(false);
   });
 });
 

@@ -94,6 +94,11 @@ function focusPage(): void {
 export class Notifications {
   static createChannel(_channel: NotificationChannel): void {}
 
+  static canDisplay(): boolean {
+    const Browser = browserNotification();
+    return Browser !== undefined && isAllowed(Browser);
+  }
+
   static display(notification: LocalNotification): void {
     const Browser = browserNotification();
     if (!Browser || !isAllowed(Browser)) return;

@@ -9,6 +9,8 @@ import type {
 export interface NotificationsPort {
   createChannel(channel: NotificationChannel): void;
   display(notification: LocalNotification): void;
+  // Whether a display would show anything now: a caller may then skip building one.
+  canDisplay(): boolean;
   holdBackgroundTick(notification: LocalNotification): void;
   schedule(notification: LocalNotification, fireAt: number): void;
   cancelAll(): void;
