@@ -102,6 +102,8 @@ export async function measureLevel(): Promise<BenchRow[]> {
       `(() => { const at = performance.now(); performance.mark('${SYNC_MARK}'); return at; })()`,
     )) as number;
     await sleep(TICK_PHASE_SECONDS * 1000);
+    // The steady ticks end where the typing of the first code begins.
+    const ticksEndAt = (await page.evaluate('performance.now()')) as number;
     const codeSentAt: number[] = [];
     const input = page.getByTestId('codeInput');
     for (let i = 0; i < SECTOR_CODES; i += 1) {
@@ -115,7 +117,7 @@ export async function measureLevel(): Promise<BenchRow[]> {
     const commits = (await page.evaluate('window.__tarnixCommits')) as Commit[];
     const events = (JSON.parse(traceText) as { traceEvents: TraceEvent[] }).traceEvents;
     const trace = new MainThreadTrace(events, site.origin, { name: SYNC_MARK, at: syncAt });
-    return report(trace, commits, codeSentAt, snapshotChars);
+    return report(trace, commits, { ticksEndAt, codeSentAt }, snapshotChars);
   } finally {
     await browser.close().catch(() => undefined);
     await site.close();
@@ -125,7 +127,7 @@ export async function measureLevel(): Promise<BenchRow[]> {
 function report(
   trace: MainThreadTrace,
   commits: Commit[],
-  codeSentAt: number[],
+  { ticksEndAt, codeSentAt }: { ticksEndAt: number; codeSentAt: number[] },
   snapshotChars: number,
 ): BenchRow[] {
   const countMs = (w: Window) => commitsIn(commits, trace, w).reduce((s, c) => s + c.countMs, 0);
@@ -136,11 +138,13 @@ function report(
   const fires = trace.tickFires;
   const windows: Window[] = fires.slice(0, -1).map((from, i) => ({ from, to: fires[i + 1] }));
   const firstCode = trace.traceTimeOf(codeSentAt[0]);
+  const ticksEnd = trace.traceTimeOf(ticksEndAt);
   const hasReply = (w: Window) => trace.replies.some((r) => r.at >= w.from && r.at < w.to);
   // A tick is its own cost only: seconds that handled a site reply (and the one after, which
-  // may carry the rest of it) and the seconds of the code entries are left out.
+  // may carry the rest of it) and the seconds of the code entries, from the first keystroke
+  // on, are left out.
   const ticks = windows.filter(
-    (w, i) => w.to <= firstCode && !hasReply(w) && !(i > 0 && hasReply(windows[i - 1])),
+    (w, i) => w.to <= ticksEnd && !hasReply(w) && !(i > 0 && hasReply(windows[i - 1])),
   );
   if (ticks.length < MIN_TICKS) {
     throw new Error(`only ${ticks.length} ticks were measured, fewer than ${MIN_TICKS}`);
