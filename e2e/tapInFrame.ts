@@ -52,7 +52,7 @@ export async function tapInFrame(
   }, point.y);
   for (let attempt = 1; attempt <= ATTEMPTS; attempt += 1) {
     const target = await settledPoint(page, frame, frameElement, inFrame);
-    const moves = await pointAt(page, frame, selector, index, target);
+    const moves = await pointAt(page, frame, frameElement, selector, index, target);
     noteForFailure(
       `tap ${attempt} on ${selector} #${index} at ${target.x},${target.y}, pointed in ${moves} moves`,
     );
@@ -99,11 +99,12 @@ async function settledPoint(
   }
 }
 
-// Moves the mouse onto the point until the page sees it there on the element: a move does
-// nothing in the page, and it brings the browser's routing into the frame up to date.
+// Moves the mouse onto the point until the page sees it there on the element (a move does
+// nothing in the page); between tries the browser places the frame anew.
 async function pointAt(
   page: Page,
   frame: Frame,
+  frameElement: ElementHandle,
   selector: string,
   index: number,
   target: { x: number; y: number },
@@ -134,27 +135,37 @@ async function pointAt(
       await page.waitForTimeout(20);
     }
     if (Date.now() > deadline) return moves;
-    await repaint(frame);
+    await placeAnew(page, frameElement, moves);
   }
 }
 
-// Has the page draw itself anew, unchanged in the end: the browser routes input into the frame
-// by what the page last drew, and a page that stands still draws nothing.
-async function repaint(frame: Frame): Promise<void> {
-  await frame.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        const { style } = document.documentElement;
-        const opacity = style.opacity;
-        style.opacity = '0.99';
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            style.opacity = opacity;
-            requestAnimationFrame(() => done());
-          }),
-        );
-      }),
+// Has the browser place the frame anew, unchanged in the end: it routes input into the frame
+// by where it last placed it, and a frame that stands still is not placed again. The frame moves
+// by a pixel for two drawn frames; then, if needed, the whole screen changes by a pixel.
+async function placeAnew(page: Page, frameElement: ElementHandle, round: number): Promise<void> {
+  const shifted = (element: Element) =>
+    new Promise<void>((done) => {
+      const frameStyle = (element as HTMLElement).style;
+      const transform = frameStyle.transform;
+      frameStyle.transform = 'translateY(1px)';
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          frameStyle.transform = transform;
+          requestAnimationFrame(() => done());
+        }),
+      );
+    });
+  if (round % 2 === 1) {
+    await frameElement.evaluate(shifted);
+    return;
+  }
+  const viewport = page.viewportSize();
+  if (!viewport) return;
+  await page.setViewportSize({ width: viewport.width, height: viewport.height + 1 });
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
+  await page.setViewportSize(viewport);
 }
 
 // Notes, for the next tap, whether the page saw it on the element and whether the app's document

@@ -147,17 +147,21 @@ describe('a task in the browser, around its content', () => {
 
   it('shows the same pictures in the gallery, in the app itself, without acting either', async () => {
     const { page, site } = session;
+    const penaltyRequests = () => site.requests.filter((request) => /pact=1/.test(request.query));
+    const before = penaltyRequests().length;
     await tapInFrame(page, task, '#user-content-penalty');
     const gallery = page.getByTestId('imagesGallery');
     await gallery.getByText('1/2').waitFor();
     // The gallery's pictures load in the app's own document, where the browser does attach the
-    // proxy's cookies: the proxy passes the session on only with the app's own fetches.
-    await page.waitForFunction(
-      () => Array.from(document.images).filter((image) => /pact=1/.test(image.src)).length > 0,
-    );
+    // proxy's cookies: the proxy passes the session on only with the app's own fetches. The
+    // picture is no picture, so the gallery drops it as soon as it fails: the site's log, not
+    // the document, shows that it was asked for.
+    for (let wait = 0; wait < 300 && penaltyRequests().length <= before; wait += 1) {
+      await page.waitForTimeout(100);
+    }
     await page.waitForTimeout(500);
-    const penalty = site.requests.filter((request) => /pact=1/.test(request.query));
-    expect(penalty.length).toBeGreaterThan(1);
+    const penalty = penaltyRequests();
+    expect(penalty.length).toBeGreaterThan(Math.max(before, 1));
     expect(penalty.filter((request) => request.headers.cookie)).toEqual([]);
     expect(site.game.runs.get(site.gameId)?.penaltySeconds).toBe(0);
     await page.getByLabel('Закрыть').click();
