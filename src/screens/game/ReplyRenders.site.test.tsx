@@ -66,6 +66,15 @@ const send = (code: string) => {
   fireEvent(screen.getByTestId('codeInput'), 'submitEditing');
 };
 
+// A code that goes out without the field, as the notification's reply sends one.
+const sendAside = (code: string) =>
+  act(() => {
+    void app.store.updateGameModel({
+      LevelId: Number(app.store.level.LevelId),
+      'LevelAction.Answer': code,
+    });
+  });
+
 describe('a reply on the large level', () => {
   it('identical to the last gives the model already held and redraws only the times', async () => {
     const shown = app.store.gameModel;
@@ -114,17 +123,27 @@ describe('a reply on the large level', () => {
     }
   });
 
+  it('that closes a bonus redraws its row only, in one commit', async () => {
+    // Sent as the notification's reply sends it: a typed code that begins an old answer would
+    // open the monitor, which is drawing of its own.
+    sendAside('бонус4');
+    const drawn = await drawnBy(() => app.settle());
+
+    expect(app.store.level.Bonuses?.[3]?.IsAnswered).toBe(true);
+    expect(drawn.commits).toBe(1);
+    expect(drawn.renders).toMatchObject({ BonusRow: 1, BonusItem: 1 });
+    // The page draws its new total line; its list and the other rows stay as they were.
+    for (const name of ['ShownRow', 'SectorRow', 'SectorItem', 'SectorsTab', 'HintsTab']) {
+      expect(drawn.renders[name]).toBeUndefined();
+    }
+  });
+
   it('that adds an answer to the open monitor draws that answer only', async () => {
     fireEvent.press(screen.getByTestId('monitorToggle'));
     await flushListUpdates();
     // A code from the notification's reply: the field stays empty, so the monitor lists every
     // answer of the level.
-    act(() => {
-      void app.store.updateGameModel({
-        LevelId: Number(app.store.level.LevelId),
-        'LevelAction.Answer': 'мимо',
-      });
-    });
+    sendAside('мимо');
     expect(screen.getAllByTestId('pendingAnswerRow')).toHaveLength(1);
     const drawn = await drawnBy(async () => {
       await app.settle();

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Bonus, Level } from '@/api/GameModel';
@@ -6,43 +7,36 @@ import { ModelReader } from '@/api/ModelReader';
 import { Palette } from '@/common/Palette';
 import { Utils } from '@/common/Utils';
 
-import { BonusItem } from './BonusItem';
+import { BonusKeys } from './BonusKeys';
+import { BonusRow } from './BonusRow';
 import { TabPageLine } from '../TabPageLine';
 import { TabPageRefreshControl } from '../TabPageRefreshControl';
 import { useLevelSlice } from '../../useLevelSlice';
 import { useShownRows } from '../../rows/useShownRows';
 
-function bonusKey(bonus: Bonus, index: number): string {
-  return bonus.BonusId != null ? String(bonus.BonusId) : `#${index}`;
+const rowKeyOf = (key: string) => key;
+
+function renderBonus({ item }: { item: string }) {
+  return <BonusRow rowKey={item} />;
 }
 
-function renderBonus({ item }: { item: Bonus }) {
-  return (
-    <BonusItem
-      number={ModelReader.num(item.Number)}
-      name={ModelReader.text(item.Name)}
-      task={ModelReader.text(item.Task)}
-      isAnswered={ModelReader.flag(item.IsAnswered)}
-      answerData={item.Answer}
-      hint={ModelReader.text(item.Help)}
-      awardTime={ModelReader.num(item.AwardTime)}
-      expired={ModelReader.flag(item.Expired)}
-      secondsToStart={ModelReader.num(item.SecondsToStart)}
-      secondsLeft={ModelReader.num(item.SecondsLeft)}
-    />
-  );
+// The list holds the rows' keys only: a reply that changes a bonus leaves it as it was.
+function bonusKeysOf(level: Level): string[] {
+  return BonusKeys.keys(level.Bonuses);
 }
 
-function bonusesOf(level: Level): Bonus[] {
-  return ModelReader.list<Bonus>(level.Bonuses);
+function totalAwardOf(level: Level): number {
+  return ModelReader.list<Bonus>(level.Bonuses)
+    .filter((bonus) => ModelReader.flag(bonus.IsAnswered))
+    .reduce((sum, bonus) => sum + ModelReader.num(bonus.AwardTime), 0);
 }
 
 export const BonusesTab = observer(function BonusesTab() {
-  const bonuses = useLevelSlice(bonusesOf);
-  const shownRows = useShownRows(bonusKey, renderBonus);
-  const totalAward = bonuses
-    .filter((bonus) => ModelReader.flag(bonus.IsAnswered))
-    .reduce((sum, bonus) => sum + ModelReader.num(bonus.AwardTime), 0);
+  const keys = useLevelSlice(bonusKeysOf);
+  const shownRows = useShownRows(rowKeyOf, renderBonus);
+  const totalAward = useLevelSlice(totalAwardOf);
+  // One element for good: a new one would redraw the whole list with the page.
+  const refreshControl = useMemo(() => <TabPageRefreshControl />, []);
 
   return (
     <View testID="bonusesTab" style={styles.page}>
@@ -55,11 +49,11 @@ export const BonusesTab = observer(function BonusesTab() {
       )}
       <FlatList
         style={styles.list}
-        data={bonuses}
-        keyExtractor={bonusKey}
+        data={keys}
+        keyExtractor={rowKeyOf}
         {...shownRows}
         initialNumToRender={20}
-        refreshControl={<TabPageRefreshControl />}
+        refreshControl={refreshControl}
       />
     </View>
   );

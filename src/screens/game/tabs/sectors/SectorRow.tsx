@@ -8,7 +8,7 @@ import { SectorItem } from './SectorItem';
 import { SectorKeys } from './SectorKeys';
 
 function sectorOf(level: Level, key: string) {
-  const sector = SectorKeys.byKey(level.Sectors).get(key);
+  const sector = SectorKeys.entry(level.Sectors, key);
   return {
     order: ModelReader.num(sector?.Order),
     name: ModelReader.text(sector?.Name),

@@ -38,7 +38,10 @@ function sectorRenderer(height: number) {
 
 // The list holds the rows' keys only: a reply that closes a sector leaves it as it was.
 function shownKeysOf(level: Level, isClosedHidden: boolean): string[] {
-  return SectorKeys.shown(level.Sectors, isClosedHidden);
+  return SectorKeys.keys(
+    level.Sectors,
+    (sector) => !isClosedHidden || !ModelReader.flag(sector.IsAnswered),
+  );
 }
 
 function requiredOf(level: Level) {
@@ -69,6 +72,8 @@ export const SectorsTab = observer(function SectorsTab() {
   const shown = useLevelSlice(shownKeysOf, hideIsAnswered);
   shownCountRef.current = shown.length;
   const requiredText = useLevelSlice(requiredOf);
+  // One element for good: a new one would redraw the whole list with the page.
+  const refreshControl = useMemo(() => <TabPageRefreshControl />, []);
 
   useEffect(
     () =>
@@ -111,7 +116,7 @@ export const SectorsTab = observer(function SectorsTab() {
         // Rows of one fixed height are placed at once wherever the list scrolls: two screens
         // either side suffice, and a reply or a jump redraws that many cells, not twenty screens.
         windowSize={SECTORS_WINDOW_SCREENS}
-        refreshControl={<TabPageRefreshControl />}
+        refreshControl={refreshControl}
         renderItem={renderRow}
       />
     </View>
