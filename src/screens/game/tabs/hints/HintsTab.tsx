@@ -1,58 +1,36 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { Help, Level } from '@/api/GameModel';
-import { ModelReader } from '@/api/ModelReader';
+import type { Level } from '@/api/GameModel';
 import { Palette } from '@/common/Palette';
 
-import { HintItem } from './HintItem';
-import { PenaltyHintItem } from './PenaltyHintItem';
+import { HintKeys } from './HintKeys';
+import { HintEntryRow } from './HintEntryRow';
 import { TabPageRefreshControl } from '../TabPageRefreshControl';
 import { useLevelSlice } from '../../useLevelSlice';
 import { useShownRows } from '../../rows/useShownRows';
 
-function hintKey(hint: Help, index: number): string {
-  return hint.HelpId != null ? String(hint.HelpId) : `#${index}`;
+const rowKeyOf = (key: string) => key;
+
+function renderHint({ item }: { item: string }) {
+  return <HintEntryRow rowKey={item} />;
 }
 
-// Each entry is drawn by its own flag, whichever list it came in.
-function renderHint({ item }: { item: Help }) {
-  if (ModelReader.flag(item.IsPenalty)) {
-    return (
-      <PenaltyHintItem
-        hintId={ModelReader.num(item.HelpId)}
-        number={ModelReader.num(item.Number)}
-        hintText={ModelReader.text(item.HelpText)}
-        remainSeconds={ModelReader.num(item.RemainSeconds)}
-        penalty={ModelReader.num(item.Penalty)}
-        penaltyHintState={ModelReader.num(item.PenaltyHelpState)}
-        penaltyComment={ModelReader.text(item.PenaltyComment)}
-      />
-    );
-  }
-  return (
-    <HintItem
-      number={ModelReader.num(item.Number)}
-      hintText={ModelReader.text(item.HelpText)}
-      remainSeconds={ModelReader.num(item.RemainSeconds)}
-    />
-  );
-}
-
-function hintsOf(level: Level): Help[] {
-  return [...ModelReader.list<Help>(level.Helps), ...ModelReader.list<Help>(level.PenaltyHelps)];
+// The list holds the rows' keys only: a reply that changes a hint leaves it as it was.
+function hintKeysOf(level: Level): string[] {
+  return [...HintKeys.hints.keys(level.Helps), ...HintKeys.penaltyHints.keys(level.PenaltyHelps)];
 }
 
 export const HintsTab = observer(function HintsTab() {
-  const hints = useLevelSlice(hintsOf);
-  const shownRows = useShownRows(hintKey, renderHint);
+  const keys = useLevelSlice(hintKeysOf);
+  const shownRows = useShownRows(rowKeyOf, renderHint);
 
   return (
     <FlatList
       testID="hintsTab"
       style={styles.page}
-      data={hints}
-      keyExtractor={hintKey}
+      data={keys}
+      keyExtractor={rowKeyOf}
       {...shownRows}
       refreshControl={<TabPageRefreshControl />}
     />
