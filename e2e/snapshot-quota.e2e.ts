@@ -1,6 +1,7 @@
 import { logIn, startBrowserSession } from './harness';
 import type { BrowserSession } from './harness';
 import { scenarioWithTask } from './scenarioWithTask';
+import { storedSnapshot } from './storedSnapshot';
 
 const WAIT_MS = 30000;
 // An inline picture of about 6 MB: the snapshot with it is past the browser's storage quota.
@@ -17,10 +18,10 @@ describe('a task too large for the browser storage', () => {
     await session?.close();
   });
 
-  const storedSnapshot = async (): Promise<StoredSnapshot> =>
-    JSON.parse(
-      (await session.page.evaluate(() => localStorage.getItem('gameStore'))) ?? '{}',
-    ) as StoredSnapshot;
+  const stored = async (): Promise<StoredSnapshot> =>
+    JSON.parse((await storedSnapshot(session.page)).inDatabase ?? '{}') as StoredSnapshot;
+  const storedCodes = async () =>
+    ((await stored()).updatesQueue ?? []).map((item) => item['LevelAction.Answer']);
 
   const postedCodes = () =>
     session.site.requests
@@ -39,17 +40,18 @@ describe('a task too large for the browser storage', () => {
     site.faults.push({ kind: 'drop', target: 'play', times: 100_000 });
     await page.getByTestId('codeInput').fill('старт');
     await page.getByTestId('codeInput').press('Enter');
-    await page.waitForFunction(() => (localStorage.getItem('gameStore') ?? '').includes('старт'), {
-      timeout: WAIT_MS,
-    });
+    const end = Date.now() + WAIT_MS;
+    while (!(await storedCodes()).includes('старт')) {
+      if (Date.now() > end) throw new Error('the code was not stored');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
     // The model could not be stored; the queue could.
-    expect((await storedSnapshot()).gameModel).toEqual({});
+    expect((await stored()).gameModel).toEqual({});
 
     // A restart while the site is still out of reach: the code is read back and kept.
     await page.reload();
     await page.getByText('Загрузка...').first().waitFor({ timeout: WAIT_MS });
-    const restored = await storedSnapshot();
-    expect(restored.updatesQueue?.map((item) => item['LevelAction.Answer'])).toContain('старт');
+    expect(await storedCodes()).toContain('старт');
 
     // The site comes back: the app's own refreshes deliver the code, nothing pressed.
     site.requests.length = 0;

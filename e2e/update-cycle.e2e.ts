@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import type { LoggedRequest } from '../dev/game-site/GameSiteServer';
 import { logIn, OUTPUT_DIR, startBrowserSession } from './harness';
 import type { BrowserSession } from './harness';
+import { codesIn, storedSnapshot } from './storedSnapshot';
 
 const WAIT_MS = 15_000;
 const PLAY = '/gameengines/encounter/play/';
@@ -78,14 +79,7 @@ async function waitForPost(code: string): Promise<void> {
 }
 
 async function storedCodes(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const text = localStorage.getItem('gameStore');
-    const queue = text ? (JSON.parse(text) as { updatesQueue?: Record<string, unknown>[] }) : {};
-    // A refresh may be queued (in flight) at any moment; only the codes are of interest here.
-    return (queue.updatesQueue ?? [])
-      .map((item) => String(item['LevelAction.Answer'] ?? ''))
-      .filter((code) => code !== '');
-  });
+  return codesIn((await storedSnapshot(page)).inDatabase);
 }
 
 describe('the update cycle in the browser', () => {

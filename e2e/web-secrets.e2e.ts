@@ -3,6 +3,7 @@
 import { demoScenario } from '../dev/game-site/demoScenario';
 import type { Scenario } from '../dev/game-site/Scenario';
 import { type BrowserSession, logIn, startBrowserSession } from './harness';
+import { storedSnapshot } from './storedSnapshot';
 
 // A password that no other stored text can hold by chance.
 const scenario: Scenario = {
@@ -41,8 +42,10 @@ describe('the password in the browser', () => {
     await page.keyboard.press('Enter');
     await page.waitForTimeout(1_000);
 
-    const lasting = await storage(page, 'localStorage');
-    expect(lasting.some((entry) => entry.startsWith('gameStore='))).toBe(true);
+    // The snapshot lives in IndexedDB, the rest in localStorage.
+    const { inDatabase } = await storedSnapshot(page);
+    expect(inDatabase).toContain('пароль-не-здесь');
+    const lasting = [...(await storage(page, 'localStorage')), `gameStore=${inDatabase}`];
     expect(lasting.filter((entry) => entry.includes(site.password))).toEqual([]);
     expect(lasting.some((entry) => entry.startsWith('passwordValue='))).toBe(false);
     expect(await storage(page, 'sessionStorage')).toContain(`passwordValue=${site.password}`);

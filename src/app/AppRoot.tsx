@@ -32,8 +32,14 @@ export function AppRoot() {
     Splash.hide();
     initCrashReporter();
     let isMounted = true;
+    // The screens come once the stored snapshot is back, so that the first refresh goes out
+    // with the stored codes rather than before them, and writes nothing over them meanwhile.
     const own = () => {
-      if (isMounted) setOwnership('owner');
+      void getGameStore()
+        .whenRestored()
+        .then(() => {
+          if (isMounted) setOwnership('owner');
+        });
     };
     void InstanceLock.claim().then((isOwner) => {
       if (isOwner) own();

@@ -81,6 +81,7 @@ export class GameStore {
   // since), and whether a refresh asked for too soon already waits for the floor.
   private lastPostEndedAt = Number.NEGATIVE_INFINITY;
   private postsStarted = 0;
+  private restored: Promise<void> = Promise.resolve();
   private isRefreshDeferred = false;
   private deferredDueAt = Number.NEGATIVE_INFINITY;
   private isDeferredForPlayer = false;
@@ -589,6 +590,11 @@ export class GameStore {
     return this.zeros.has(counter) || (start?.model === model && start.zeroCounter === counter);
   }
 
+  // Settles once the stored snapshot has been read and applied, or found missing or unreadable.
+  whenRestored(): Promise<void> {
+    return this.restored;
+  }
+
   // Stops the timer and the snapshot writes of a store that is thrown away (tests, benchmarks).
   dispose(): void {
     this.stopSnapshotWrites();
@@ -673,7 +679,7 @@ export class GameStore {
     // The settings at start are those of the last login: stored codes without an owner were
     // typed under them.
     const ownerAtStart = this.readOwnerAtStart();
-    Promise.resolve(read)
+    this.restored = Promise.resolve(read)
       .then((text) => this.applySnapshot(text))
       .then(() => ownerAtStart)
       .then((owner) => {

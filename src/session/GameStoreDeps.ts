@@ -17,6 +17,8 @@ export interface GameStoreDeps {
     getItem(key: string): Promise<string | null>;
     // A write may refuse at once or later (a full disk, the web's quota).
     setItem(key: string, value: string): void | Promise<unknown>;
+    // Where a write may be lost with the app (the web's worker), the queue's text kept at once.
+    keepQueue?(key: string, queueText: string): void;
   };
   settings: { setItem(key: string, value: string): void };
   // The owner (QueueOwner) that a post goes to now, read from the settings the game client

@@ -1,8 +1,8 @@
 import { GameApi } from '@/api/GameApi';
 import { LevelNotifications } from '@/notifications/LevelNotifications';
 import { Alerts } from '@/platform/Alerts';
-import { KeyValueStore } from '@/platform/KeyValueStore';
 import { NetworkState } from '@/platform/NetworkState';
+import { SnapshotStore } from '@/platform/SnapshotStore';
 import { Timers } from '@/platform/Timers';
 import { Vibration } from '@/platform/Vibration';
 import { Toast } from '@/platform/Toast';
@@ -20,11 +20,8 @@ const deps: GameStoreDeps = {
     // A re-login that fails for a reportable reason is told to the player, as the form does.
     loginUser: () => GameApi.loginUser((text) => Alerts.show(text)),
   },
-  snapshotStorage: {
-    getItem: (key) => KeyValueStore.getItem(key),
-    // Issued, not awaited; the snapshot writer handles a refused write.
-    setItem: (key, value) => KeyValueStore.setItem(key, value),
-  },
+  // Writes are issued, not awaited; the snapshot writer handles a refused write.
+  snapshotStorage: SnapshotStore,
   settings: {
     setItem: (key, value) => {
       SettingsStorage.setItem(key, value).catch(() => undefined);

@@ -80,4 +80,30 @@ describe('SnapshotWriter', () => {
     );
     expect(() => writer.write()).not.toThrow();
   });
+
+  it('keeps the queue apart before the whole text, whenever the queue changed', () => {
+    const calls: string[] = [];
+    const writer = new SnapshotWriter(
+      {
+        setItem: (_key, value) => {
+          calls.push(`text ${StoreSnapshot.parse(value)?.updatesQueue?.length}`);
+        },
+        keepQueue: (key, queueText) => calls.push(`${key} ${queueText}`),
+      },
+      () => fields,
+    );
+    writer.write();
+    fields = { ...fields, globalTimerCounter: 1 };
+    writer.write();
+    const second = { $uniqueId: 6, LevelId: 1, 'LevelAction.Answer': 'ещё' };
+    (fields.updatesQueue as Record<string, unknown>[]).push(second);
+    writer.write();
+    expect(calls).toEqual([
+      `gameStore ${JSON.stringify([code])}`,
+      'text 1',
+      'text 1',
+      `gameStore ${JSON.stringify([code, second])}`,
+      'text 2',
+    ]);
+  });
 });

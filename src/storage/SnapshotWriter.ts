@@ -4,6 +4,8 @@ import type { StoreSnapshotFields } from './StoreSnapshot';
 
 export interface SnapshotStoragePort {
   setItem(key: string, value: string): void | Promise<unknown>;
+  // A storage whose writes may be lost with the app keeps the queue's text at once, apart.
+  keepQueue?(key: string, queueText: string): void;
 }
 
 // Android reads a stored value back only while it fits a 2 MB cursor window (and its whole store
@@ -21,6 +23,8 @@ export class SnapshotWriter {
   private readonly serializer = new SnapshotSerializer();
   private readonly withoutModel = new SnapshotSerializer();
   private unstorableModel: unknown = undefined;
+  private keptQueue: unknown = undefined;
+  private keptQueueLength = -1;
 
   constructor(
     private readonly storage: SnapshotStoragePort,
@@ -29,6 +33,7 @@ export class SnapshotWriter {
 
   write(): void {
     const fields = this.current();
+    this.keepQueue(fields.updatesQueue);
     const model = fields.gameModel;
     const whole = model === this.unstorableModel ? undefined : this.wholeText(fields);
     if (whole !== undefined) {
@@ -43,6 +48,21 @@ export class SnapshotWriter {
       return;
     }
     this.issue(text, () => undefined);
+  }
+
+  // Before the whole text is issued, so that a code typed is kept even if that write is lost.
+  private keepQueue(queue: StoreSnapshotFields['updatesQueue']): void {
+    if (this.storage.keepQueue === undefined || !Array.isArray(queue)) return;
+    // The length is checked too, so that a push or a removal in place is never missed.
+    if (queue === this.keptQueue && queue.length === this.keptQueueLength) return;
+    try {
+      this.storage.keepQueue(StoreSnapshot.KEY, JSON.stringify(queue));
+    } catch {
+      // Tried again at the next change, as the whole text is.
+      return;
+    }
+    this.keptQueue = queue;
+    this.keptQueueLength = queue.length;
   }
 
   private wholeText(fields: StoreSnapshotFields): string | undefined {

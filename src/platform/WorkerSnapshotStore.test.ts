@@ -1,0 +1,250 @@
+import { FakeIndexedDb } from '../../test/FakeIndexedDb';
+import { snapshotWorkerMain } from './snapshotWorkerMain';
+import type { SnapshotWorkerScope } from './snapshotWorkerMain';
+import type { SnapshotWorkerReply, SnapshotWorkerRequest } from './SnapshotWorkerMessages';
+import { withKeptQueue } from './withKeptQueue';
+import { RESTORE_WAIT_MS, WorkerSnapshotStore } from './WorkerSnapshotStore';
+import type { SnapshotWorkerLike, SyncStorageLike } from './WorkerSnapshotStore';
+
+const KEY = 'gameStore';
+const settle = async () => {
+  for (let i = 0; i < 50; i += 1) await new Promise((resolve) => setImmediate(resolve));
+};
+
+// The worker's own code, run in the test's process, its messages passed on asynchronously.
+function inProcessWorker(database: FakeIndexedDb | null): SnapshotWorkerLike & { sent: string[] } {
+  const sent: string[] = [];
+  const worker: SnapshotWorkerLike & { sent: string[] } = {
+    sent,
+    onmessage: null,
+    onerror: null,
+    postMessage: (request: SnapshotWorkerRequest) => {
+      sent.push(request.kind);
+      setImmediate(() => scope.onmessage?.({ data: request }));
+    },
+    terminate: () => undefined,
+  };
+  const scope: SnapshotWorkerScope = {
+    onmessage: null,
+    postMessage: (reply: SnapshotWorkerReply) =>
+      setImmediate(() => worker.onmessage?.({ data: reply })),
+    indexedDB: (database ?? undefined) as unknown as IDBFactory | undefined,
+  };
+  snapshotWorkerMain(scope, withKeptQueue);
+  return worker;
+}
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const items = new Map(Object.entries(initial));
+  let isFull = false;
+  const storage: SyncStorageLike = {
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => {
+      // Full: a longer value no longer fits, a shorter one in its place does.
+      if (isFull && value.length > (items.get(key)?.length ?? 0)) {
+        throw new Error('QuotaExceededError');
+      }
+      items.set(key, value);
+    },
+    removeItem: (key) => {
+      items.delete(key);
+    },
+  };
+  return { storage, items, fill: () => (isFull = true) };
+}
+
+const TEXT = (codes: string[]) =>
+  JSON.stringify({
+    gameModel: { Level: { LevelId: 1 } },
+    globalTimerCounter: 3,
+    lastUpdateTimestamp: 1,
+    updatesQueue: codes.map((code, i) => ({ $uniqueId: i + 1, 'LevelAction.Answer': code })),
+    currentTabsPage: 0,
+  });
+
+describe('WorkerSnapshotStore', () => {
+  it('writes through the worker into the database, the queue kept at once in localStorage', async () => {
+    const database = new FakeIndexedDb();
+    const local = memoryStorage();
+    const store = new WorkerSnapshotStore(
+      () => inProcessWorker(database),
+      () => local.storage,
+    );
+    store.keepQueue(KEY, '[{"$uniqueId":1}]');
+    const written = store.setItem(KEY, TEXT(['альфа']));
+    expect(local.items.get('gameStore.queue')).toBe('[{"$uniqueId":1}]');
+    await expect(written).resolves.toBeUndefined();
+    expect(database.stored('tarnix', 'snapshot', KEY)).toBe(TEXT(['альфа']));
+    expect(local.items.has(KEY)).toBe(false);
+  });
+
+  it('restores a code whose whole write was lost with the page', async () => {
+    const database = new FakeIndexedDb();
+    database.seed('tarnix', 'snapshot', KEY, TEXT([]));
+    const local = memoryStorage({
+      'gameStore.queue': JSON.stringify([{ $uniqueId: 1, 'LevelAction.Answer': 'бета' }]),
+    });
+    const store = new WorkerSnapshotStore(
+      () => inProcessWorker(database),
+      () => local.storage,
+    );
+    expect(await store.getItem(KEY)).toBe(TEXT(['бета']));
+  });
+
+  it('moves a text stored by an earlier version, and removes it once the database holds it', async () => {
+    const database = new FakeIndexedDb();
+    const local = memoryStorage({ [KEY]: TEXT(['гамма']) });
+    database.holdCommits();
+    const store = new WorkerSnapshotStore(
+      () => inProcessWorker(database),
+      () => local.storage,
+    );
+    const restored = store.getItem(KEY);
+    await settle();
+    expect(local.items.get(KEY)).toBe(TEXT(['гамма']));
+    database.releaseCommits();
+    expect(await restored).toBe(TEXT(['гамма']));
+    expect(database.stored('tarnix', 'snapshot', KEY)).toBe(TEXT(['гамма']));
+    expect(local.items.has(KEY)).toBe(false);
+  });
+
+  it('reads the database before a legacy text left behind, and then lets the legacy one go', async () => {
+    const database = new FakeIndexedDb();
+    database.seed('tarnix', 'snapshot', KEY, TEXT(['новый']));
+    const local = memoryStorage({ [KEY]: TEXT(['старый']) });
+    const store = new WorkerSnapshotStore(
+      () => inProcessWorker(database),
+      () => local.storage,
+    );
+    expect(await store.getItem(KEY)).toBe(TEXT(['новый']));
+    expect(local.items.has(KEY)).toBe(false);
+  });
+
+  it('keeps the legacy text when moving it in fails', async () => {
+    const database = new FakeIndexedDb();
+    database.failNextPut = 'UnknownError';
+    const local = memoryStorage({ [KEY]: TEXT(['дельта']) });
+    const store = new WorkerSnapshotStore(
+      () => inProcessWorker(database),
+      () => local.storage,
+    );
+    expect(await store.getItem(KEY)).toBe(TEXT(['дельта']));
+    expect(local.items.get(KEY)).toBe(TEXT(['дельта']));
+  });
+
+  it('passes a refused write on to the caller', async () => {
+    const database = new FakeIndexedDb();
+    database.failNextPut = 'QuotaExceededError';
+    const store = new WorkerSnapshotStore(
+      () => inProcessWorker(database),
+      () => null,
+    );
+    await expect(store.setItem(KEY, TEXT([]))).rejects.toThrow('QuotaExceededError');
+    await expect(store.setItem(KEY, TEXT(['эпсилон']))).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['no worker can be made', () => null],
+    [
+      'making the worker throws',
+      () => {
+        throw new Error('SecurityError');
+      },
+    ],
+  ])('writes into localStorage as before when %s', async (_case, makeWorker) => {
+    const local = memoryStorage({ [KEY]: TEXT(['дзета']) });
+    const store = new WorkerSnapshotStore(makeWorker, () => local.storage);
+    expect(await store.getItem(KEY)).toBe(TEXT(['дзета']));
+    await store.setItem(KEY, TEXT(['эта']));
+    expect(local.items.get(KEY)).toBe(TEXT(['эта']));
+    local.fill();
+    await expect(store.setItem(KEY, TEXT(['тета']))).rejects.toThrow('QuotaExceededError');
+  });
+
+  it('falls back to localStorage when the worker has no database, the newest waiting write first', async () => {
+    const local = memoryStorage({ [KEY]: TEXT(['йота']) });
+    const worker = inProcessWorker(null);
+    const store = new WorkerSnapshotStore(
+      () => worker,
+      () => local.storage,
+    );
+    const restored = store.getItem(KEY);
+    const older = store.setItem(KEY, TEXT(['каппа']));
+    const newer = store.setItem(KEY, TEXT(['лямбда']));
+    expect(await restored).toBe(TEXT(['йота']));
+    await Promise.all([older, newer]);
+    expect(local.items.get(KEY)).toBe(TEXT(['лямбда']));
+    // Later writes go straight to localStorage.
+    await store.setItem(KEY, TEXT(['мю']));
+    expect(local.items.get(KEY)).toBe(TEXT(['мю']));
+    expect(worker.sent).toEqual(['restore', 'write', 'write']);
+  });
+
+  it('falls back when the worker fails', async () => {
+    const local = memoryStorage();
+    const silent: SnapshotWorkerLike = {
+      onmessage: null,
+      onerror: null,
+      postMessage: () => undefined,
+      terminate: jest.fn(),
+    };
+    const store = new WorkerSnapshotStore(
+      () => silent,
+      () => local.storage,
+    );
+    const written = store.setItem(KEY, TEXT(['ню']));
+    silent.onerror?.({});
+    await written;
+    expect(local.items.get(KEY)).toBe(TEXT(['ню']));
+    expect(silent.terminate).toHaveBeenCalled();
+  });
+
+  it('marks the kept queue unreadable when it cannot be written, so an older one never wins', async () => {
+    const database = new FakeIndexedDb();
+    database.seed('tarnix', 'snapshot', KEY, TEXT(['кси']));
+    const local = memoryStorage({ 'gameStore.queue': '[]' });
+    let store = new WorkerSnapshotStore(
+      () => inProcessWorker(database),
+      () => local.storage,
+    );
+    local.fill();
+    store.keepQueue(KEY, '[{"$uniqueId":1}]');
+    expect(local.items.get('gameStore.queue')).toBe('');
+    store = new WorkerSnapshotStore(
+      () => inProcessWorker(database),
+      () => local.storage,
+    );
+    expect(await store.getItem(KEY)).toBe(TEXT(['кси']));
+  });
+
+  it('reads nothing and makes no worker when nothing was ever stored', async () => {
+    const makeWorker = jest.fn(() => inProcessWorker(new FakeIndexedDb()));
+    const store = new WorkerSnapshotStore(makeWorker, () => memoryStorage().storage);
+    expect(await store.getItem(KEY)).toBeNull();
+    expect(makeWorker).not.toHaveBeenCalled();
+  });
+
+  it('falls back when the worker does not answer the read in time', async () => {
+    const local = memoryStorage({ 'gameStore.queue': '[{"$uniqueId":1}]' });
+    const silent: SnapshotWorkerLike = {
+      onmessage: null,
+      onerror: null,
+      postMessage: () => undefined,
+      terminate: () => undefined,
+    };
+    let timeOut = (): void => undefined;
+    const store = new WorkerSnapshotStore(
+      () => silent,
+      () => local.storage,
+      (run, ms) => {
+        expect(ms).toBe(RESTORE_WAIT_MS);
+        timeOut = run;
+      },
+    );
+    const restored = store.getItem(KEY);
+    timeOut();
+    expect(await restored).toBe('{"updatesQueue":[{"$uniqueId":1}]}');
+    await store.setItem(KEY, TEXT(['омикрон']));
+    expect(local.items.get(KEY)).toBe(TEXT(['омикрон']));
+  });
+});

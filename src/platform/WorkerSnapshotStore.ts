@@ -1,0 +1,211 @@
+import type { SnapshotStorePort } from './SnapshotStoreTypes';
+import type { SnapshotWorkerReply, SnapshotWorkerRequest } from './SnapshotWorkerMessages';
+import { withKeptQueue } from './withKeptQueue';
+
+// What the store uses of a dedicated worker.
+export interface SnapshotWorkerLike {
+  postMessage(message: SnapshotWorkerRequest): void;
+  onmessage: ((event: { data: SnapshotWorkerReply }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  terminate(): void;
+}
+
+// What the store uses of localStorage.
+export interface SyncStorageLike {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+interface PendingWrite {
+  key: string;
+  text: string;
+  resolve(): void;
+  reject(error: Error): void;
+}
+
+interface PendingRestore {
+  key: string;
+  legacy: string | null;
+  queue: string | null;
+  resolve(text: string | null): void;
+}
+
+// The kept queue's key beside the snapshot's own.
+const QUEUE_KEY_SUFFIX = '.queue';
+// The kept queue's text when the queue could not be kept: unreadable, so the text's own counts.
+const NO_KEPT_QUEUE = '';
+// A worker that has not read the database back by then is taken for one that cannot.
+export const RESTORE_WAIT_MS = 10_000;
+
+function readSync(storage: SyncStorageLike | null, key: string): string | null {
+  try {
+    return storage?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+// The snapshot on the web: the page hands each text to a worker that writes it into IndexedDB,
+// so the main thread pays for no more than the handover. The queue, which a closing page could
+// otherwise take with it, is written at once into localStorage beside it, and the next read puts
+// it back into the text. Without a worker or IndexedDB the text goes into localStorage, as it
+// always did; a text stored there by an earlier version is read and moved into the database.
+export class WorkerSnapshotStore implements SnapshotStorePort {
+  // undefined: not made yet; null: none, localStorage takes the writes.
+  private worker: SnapshotWorkerLike | null | undefined = undefined;
+  private nextId = 1;
+  private readonly writes = new Map<number, PendingWrite>();
+  private readonly restores = new Map<number, PendingRestore>();
+
+  constructor(
+    private readonly makeWorker: () => SnapshotWorkerLike | null,
+    private readonly local: () => SyncStorageLike | null,
+    private readonly setTimer: (run: () => void, ms: number) => void = (run, ms) => {
+      setTimeout(run, ms);
+    },
+  ) {}
+
+  getItem(key: string): Promise<string | null> {
+    const local = this.local();
+    const legacy = readSync(local, key);
+    const queue = readSync(local, key + QUEUE_KEY_SUFFIX);
+    // Every write of the database's text comes after a kept queue: with neither that nor a
+    // legacy text, nothing was ever stored, and the first screen need not wait for a worker.
+    if (legacy === null && queue === null && this.worker === undefined) {
+      return Promise.resolve(null);
+    }
+    const worker = this.started();
+    if (worker === null) return Promise.resolve(withKeptQueue(legacy, queue));
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      this.restores.set(id, { key, legacy, queue, resolve });
+      this.post(worker, { kind: 'restore', id, key, legacy, queue });
+      this.setTimer(() => {
+        if (this.restores.has(id)) this.fallBack();
+      }, RESTORE_WAIT_MS);
+    });
+  }
+
+  setItem(key: string, value: string): Promise<void> {
+    const worker = this.started();
+    if (worker === null) return this.writeLocal(key, value);
+    return new Promise((resolve, reject) => {
+      const id = this.nextId++;
+      this.writes.set(id, { key, text: value, resolve, reject });
+      this.post(worker, { kind: 'write', id, key, text: value });
+    });
+  }
+
+  keepQueue(key: string, queueText: string): void {
+    const local = this.local();
+    if (local === null) return;
+    try {
+      local.setItem(key + QUEUE_KEY_SUFFIX, queueText);
+    } catch {
+      // A kept queue that is not the newest must not override the text's. The shorter mark
+      // fits where the queue did not, and still says that a text was stored.
+      try {
+        local.setItem(key + QUEUE_KEY_SUFFIX, NO_KEPT_QUEUE);
+      } catch {
+        try {
+          local.removeItem(key + QUEUE_KEY_SUFFIX);
+        } catch {
+          // Nothing more can be done; the text still holds the queue of its time.
+        }
+      }
+    }
+  }
+
+  private started(): SnapshotWorkerLike | null {
+    if (this.worker !== undefined) return this.worker;
+    let worker: SnapshotWorkerLike | null;
+    try {
+      worker = this.makeWorker();
+    } catch {
+      worker = null;
+    }
+    if (worker !== null) {
+      worker.onmessage = (event) => this.onReply(event.data);
+      worker.onerror = () => this.fallBack();
+    }
+    this.worker = worker;
+    return worker;
+  }
+
+  private post(worker: SnapshotWorkerLike, message: SnapshotWorkerRequest): void {
+    try {
+      worker.postMessage(message);
+    } catch {
+      this.fallBack();
+    }
+  }
+
+  private onReply(reply: SnapshotWorkerReply): void {
+    switch (reply.kind) {
+      case 'restored': {
+        const restore = this.restores.get(reply.id);
+        if (!restore) return;
+        this.restores.delete(reply.id);
+        // The legacy text goes only once the database is known to hold a text of its own.
+        if (reply.holdsText && restore.legacy !== null) this.removeLocal(restore.key);
+        restore.resolve(reply.text);
+        return;
+      }
+      case 'written':
+      case 'refused': {
+        const write = this.writes.get(reply.id);
+        if (!write) return;
+        this.writes.delete(reply.id);
+        if (reply.kind === 'written') write.resolve();
+        else write.reject(new Error(reply.reason));
+        return;
+      }
+      case 'unavailable':
+        this.fallBack();
+        return;
+    }
+  }
+
+  // From now on localStorage holds the snapshot. Of the writes still waiting, the newest of each
+  // key is made there; the older ones it replaces count as written.
+  private fallBack(): void {
+    const worker = this.worker;
+    this.worker = null;
+    try {
+      worker?.terminate();
+    } catch {
+      // A worker that cannot be stopped is simply no longer spoken to.
+    }
+    const restores = [...this.restores.values()];
+    this.restores.clear();
+    for (const restore of restores) restore.resolve(withKeptQueue(restore.legacy, restore.queue));
+    const newest = new Map<string, PendingWrite>();
+    for (const write of this.writes.values()) newest.set(write.key, write);
+    const writes = [...this.writes.values()];
+    this.writes.clear();
+    for (const write of writes) {
+      if (newest.get(write.key) !== write) write.resolve();
+      else this.writeLocal(write.key, write.text).then(write.resolve, write.reject);
+    }
+  }
+
+  private writeLocal(key: string, text: string): Promise<void> {
+    const local = this.local();
+    if (local === null) return Promise.reject(new Error('no storage'));
+    try {
+      local.setItem(key, text);
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  private removeLocal(key: string): void {
+    try {
+      this.local()?.removeItem(key);
+    } catch {
+      // Left for the next start, which finds the database's text first all the same.
+    }
+  }
+}

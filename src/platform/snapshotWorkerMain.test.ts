@@ -1,0 +1,142 @@
+import { FakeIndexedDb } from '../../test/FakeIndexedDb';
+import { snapshotWorkerMain } from './snapshotWorkerMain';
+import type { SnapshotWorkerScope } from './snapshotWorkerMain';
+import type { SnapshotWorkerReply, SnapshotWorkerRequest } from './SnapshotWorkerMessages';
+import { withKeptQueue } from './withKeptQueue';
+
+const KEY = 'gameStore';
+const settle = async () => {
+  for (let i = 0; i < 50; i += 1) await new Promise((resolve) => setImmediate(resolve));
+};
+
+function startWorker(database: FakeIndexedDb | null = new FakeIndexedDb()) {
+  const replies: SnapshotWorkerReply[] = [];
+  const scope: SnapshotWorkerScope = {
+    onmessage: null,
+    postMessage: (reply) => replies.push(reply),
+    indexedDB: (database ?? undefined) as unknown as IDBFactory | undefined,
+  };
+  snapshotWorkerMain(scope, withKeptQueue);
+  const send = (request: SnapshotWorkerRequest) => scope.onmessage?.({ data: request });
+  const write = (id: number, text: string) => send({ kind: 'write', id, key: KEY, text });
+  const stored = () => database?.stored('tarnix', 'snapshot', KEY);
+  return { replies, send, write, stored, database };
+}
+
+describe('the snapshot worker', () => {
+  it('writes only the newest of the texts that wait, in order, answering every one', async () => {
+    const worker = startWorker();
+    worker.database?.holdCommits();
+    worker.write(1, 'первый');
+    await settle();
+    worker.write(2, 'второй');
+    worker.write(3, 'третий');
+    worker.write(4, 'четвёртый');
+    await settle();
+    // While the first commits, the second and third are replaced by the fourth.
+    expect(worker.replies).toEqual([
+      { kind: 'written', id: 2 },
+      { kind: 'written', id: 3 },
+    ]);
+    worker.database?.releaseCommits();
+    await settle();
+    expect(worker.replies.slice(2)).toEqual([
+      { kind: 'written', id: 1 },
+      { kind: 'written', id: 4 },
+    ]);
+    expect(worker.stored()).toBe('четвёртый');
+    expect(worker.database?.commits).toBe(2);
+  });
+
+  it('answers a refused write and goes on with the next', async () => {
+    const worker = startWorker();
+    worker.write(1, 'старый');
+    await settle();
+    worker.database!.failNextPut = 'QuotaExceededError';
+    worker.write(2, 'слишком большой');
+    await settle();
+    worker.write(3, 'без модели');
+    await settle();
+    expect(worker.replies).toEqual([
+      { kind: 'written', id: 1 },
+      { kind: 'refused', id: 2, reason: 'QuotaExceededError' },
+      { kind: 'written', id: 3 },
+    ]);
+    expect(worker.stored()).toBe('без модели');
+  });
+
+  it.each([
+    // [the database holds, legacy text, kept queue, text given back, database holds after]
+    ['the database text first', '{"a":1}', '{"a":0}', null, '{"a":1}', '{"a":1}'],
+    ['the legacy text, moved in', undefined, '{"a":0}', null, '{"a":0}', '{"a":0}'],
+    ['nothing', undefined, null, null, null, undefined],
+    [
+      'the kept queue put into the text',
+      '{"a":1,"updatesQueue":[],"b":2}',
+      null,
+      '[{"$uniqueId":7}]',
+      '{"a":1,"updatesQueue":[{"$uniqueId":7}],"b":2}',
+      '{"a":1,"updatesQueue":[],"b":2}',
+    ],
+    [
+      'the kept queue alone',
+      undefined,
+      null,
+      '[{"$uniqueId":7}]',
+      '{"updatesQueue":[{"$uniqueId":7}]}',
+      undefined,
+    ],
+  ])('restores %s', async (_case, inDatabase, legacy, queue, given, after) => {
+    const database = new FakeIndexedDb();
+    if (inDatabase !== undefined) database.seed('tarnix', 'snapshot', KEY, inDatabase);
+    const worker = startWorker(database);
+    worker.send({ kind: 'restore', id: 1, key: KEY, legacy, queue });
+    await settle();
+    expect(worker.replies).toEqual([
+      { kind: 'restored', id: 1, text: given, holdsText: after !== undefined },
+    ]);
+    expect(worker.stored()).toBe(after);
+  });
+
+  it('reads before it writes what came after the read', async () => {
+    const database = new FakeIndexedDb();
+    database.seed('tarnix', 'snapshot', KEY, 'сохранённый');
+    const worker = startWorker(database);
+    worker.send({ kind: 'restore', id: 1, key: KEY, legacy: null, queue: null });
+    worker.write(2, 'новый');
+    await settle();
+    expect(worker.replies).toEqual([
+      { kind: 'restored', id: 1, text: 'сохранённый', holdsText: true },
+      { kind: 'written', id: 2 },
+    ]);
+  });
+
+  it('keeps the legacy text where it is when moving it in fails', async () => {
+    const worker = startWorker();
+    worker.database!.failNextPut = 'QuotaExceededError';
+    worker.send({ kind: 'restore', id: 1, key: KEY, legacy: '{"a":0}', queue: null });
+    await settle();
+    expect(worker.replies).toEqual([
+      { kind: 'restored', id: 1, text: '{"a":0}', holdsText: false },
+    ]);
+  });
+
+  it('makes its store in a database of that name made without it', async () => {
+    const database = new FakeIndexedDb();
+    const made = database.open('tarnix');
+    await settle();
+    expect((made.result as IDBDatabase).objectStoreNames.contains('snapshot')).toBe(false);
+    const worker = startWorker(database);
+    worker.write(1, 'текст');
+    await settle();
+    expect(worker.replies).toEqual([{ kind: 'written', id: 1 }]);
+    expect(worker.stored()).toBe('текст');
+  });
+
+  it('says so when there is no IndexedDB', async () => {
+    const worker = startWorker(null);
+    worker.write(1, 'текст');
+    await settle();
+    expect(worker.replies).toEqual([{ kind: 'unavailable' }]);
+  });
+});

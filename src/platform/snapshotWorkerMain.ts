@@ -1,0 +1,192 @@
+import type { SnapshotWorkerReply, SnapshotWorkerRequest } from './SnapshotWorkerMessages';
+
+// What the worker uses of its global scope and of IndexedDB; tests hand in fakes.
+export interface SnapshotWorkerScope {
+  onmessage: ((event: { data: SnapshotWorkerRequest }) => void) | null;
+  postMessage(reply: SnapshotWorkerReply): void;
+  indexedDB?: IDBFactory;
+}
+
+type Merge = (text: string | null, queueText: string | null) => string | null;
+
+// The snapshot worker: writes the texts the page hands over into IndexedDB, one transaction at a
+// time, in order. Only the newest text waiting is written; the ones it replaced are answered as
+// written. A failed write is answered and the next one goes on. The page builds the worker from
+// this function's own source, so it uses nothing from outside its body (no helpers, no imports;
+// plain loops, no classes or spread that a compiler could turn into calls of shared helpers).
+export function snapshotWorkerMain(scope: SnapshotWorkerScope, merge: Merge): void {
+  const DATABASE = 'tarnix';
+  const STORE = 'snapshot';
+  let database: IDBDatabase | null = null;
+  let isUnavailable = false;
+  let waitingForDatabase: ((db: IDBDatabase | null) => void)[] = [];
+  const restores: Extract<SnapshotWorkerRequest, { kind: 'restore' }>[] = [];
+  let pendingWrite: Extract<SnapshotWorkerRequest, { kind: 'write' }> | null = null;
+  let isBusy = false;
+
+  const reply = (message: SnapshotWorkerReply) => scope.postMessage(message);
+
+  const settleOpening = (db: IDBDatabase | null) => {
+    database = db;
+    if (db === null) isUnavailable = true;
+    const waiting = waitingForDatabase;
+    waitingForDatabase = [];
+    for (let i = 0; i < waiting.length; i += 1) waiting[i](db);
+  };
+
+  // Opens the database at the given version, making the store when it is missing (a database
+  // of that name made without it is opened again one version up).
+  const open = (version: number | undefined) => {
+    const factory = scope.indexedDB;
+    if (!factory) {
+      settleOpening(null);
+      return;
+    }
+    let request: IDBOpenDBRequest;
+    try {
+      request = version === undefined ? factory.open(DATABASE) : factory.open(DATABASE, version);
+    } catch {
+      settleOpening(null);
+      return;
+    }
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains(STORE)) {
+        const next = db.version + 1;
+        db.close();
+        open(next);
+        return;
+      }
+      // Another tab that needs a newer version gets it; this one opens again when it next writes.
+      db.onversionchange = () => {
+        db.close();
+        if (database === db) database = null;
+      };
+      settleOpening(db);
+    };
+    request.onerror = () => settleOpening(null);
+    request.onblocked = () => undefined;
+  };
+
+  const withDatabase = (proceed: (db: IDBDatabase | null) => void) => {
+    if (database !== null || isUnavailable) {
+      proceed(database);
+      return;
+    }
+    waitingForDatabase.push(proceed);
+    if (waitingForDatabase.length === 1) open(undefined);
+  };
+
+  // One transaction; done is called once, with the error when it did not commit.
+  const transact = (
+    db: IDBDatabase,
+    work: (store: IDBObjectStore) => void,
+    done: (error: string | null) => void,
+  ) => {
+    let isDone = false;
+    const finish = (error: string | null) => {
+      if (isDone) return;
+      isDone = true;
+      done(error);
+    };
+    let transaction: IDBTransaction;
+    try {
+      transaction = db.transaction(STORE, 'readwrite');
+      work(transaction.objectStore(STORE));
+    } catch (error) {
+      finish(error instanceof Error ? error.name : 'Error');
+      return;
+    }
+    transaction.oncomplete = () => finish(null);
+    transaction.onabort = () => finish(transaction.error ? transaction.error.name : 'AbortError');
+  };
+
+  const restore = (
+    db: IDBDatabase,
+    request: Extract<SnapshotWorkerRequest, { kind: 'restore' }>,
+    done: () => void,
+  ) => {
+    let text: string | null = null;
+    let holdsText = false;
+    transact(
+      db,
+      (store) => {
+        const read = store.get(request.key);
+        read.onsuccess = () => {
+          if (typeof read.result === 'string') {
+            text = read.result;
+            holdsText = true;
+          } else if (request.legacy !== null) {
+            store.put(request.legacy, request.key);
+            text = request.legacy;
+            holdsText = true;
+          }
+        };
+      },
+      (error) => {
+        // A move that did not commit leaves the legacy text where it is, for the next start.
+        if (error !== null) {
+          text = request.legacy;
+          holdsText = false;
+        }
+        reply({ kind: 'restored', id: request.id, text: merge(text, request.queue), holdsText });
+        done();
+      },
+    );
+  };
+
+  const write = (
+    db: IDBDatabase,
+    request: Extract<SnapshotWorkerRequest, { kind: 'write' }>,
+    done: () => void,
+  ) => {
+    transact(
+      db,
+      (store) => {
+        store.put(request.text, request.key);
+      },
+      (error) => {
+        reply(
+          error === null
+            ? { kind: 'written', id: request.id }
+            : { kind: 'refused', id: request.id, reason: error },
+        );
+        done();
+      },
+    );
+  };
+
+  // Restores first, then the newest write; never two transactions at once.
+  const pump = () => {
+    if (isBusy) return;
+    const next = restores.length > 0 ? restores.shift() : pendingWrite;
+    if (!next) return;
+    if (next.kind === 'write') pendingWrite = null;
+    isBusy = true;
+    const done = () => {
+      isBusy = false;
+      pump();
+    };
+    withDatabase((db) => {
+      if (db === null) {
+        reply({ kind: 'unavailable' });
+        done();
+      } else if (next.kind === 'restore') restore(db, next, done);
+      else write(db, next, done);
+    });
+  };
+
+  scope.onmessage = (event) => {
+    const request = event.data;
+    if (request.kind === 'restore') restores.push(request);
+    else {
+      if (pendingWrite !== null) reply({ kind: 'written', id: pendingWrite.id });
+      pendingWrite = request;
+    }
+    pump();
+  };
+}
