@@ -8,6 +8,7 @@ import { startGameSite } from '../../dev/game-site/testing';
 import { findChromium } from '../../e2e/findChromium';
 import { PHONE_CONTEXT, WEB_DIR } from '../../e2e/harness';
 import { launchChromium } from '../../e2e/launchChromium';
+import { storedSnapshot } from '../../e2e/storedSnapshot';
 import type { BenchRow } from '../BenchReport';
 import { COMMIT_COUNTER_SCRIPT } from './commitCounter';
 import { MainThreadTrace, type TraceEvent } from './MainThreadTrace';
@@ -75,6 +76,18 @@ async function openLargeLevel(browser: Browser, origin: string): Promise<Page> {
   return page;
 }
 
+// The length of the text as stored: in IndexedDB, or in localStorage where the web has no worker
+// for it. The worker's write may still be on its way.
+async function storedSnapshotChars(page: Page): Promise<number> {
+  const end = Date.now() + WAIT_MS;
+  for (;;) {
+    const stored = await storedSnapshot(page);
+    const text = stored.inDatabase ?? stored.inLocalStorage;
+    if (text !== null || Date.now() > end) return text?.length ?? 0;
+    await sleep(100);
+  }
+}
+
 function commitsIn(commits: Commit[], trace: MainThreadTrace, w: Window): Commit[] {
   return commits.filter((c) => {
     const at = trace.traceTimeOf(c.at);
@@ -90,9 +103,7 @@ export async function measureLevel(): Promise<BenchRow[]> {
   const browser = await launchChromium(executablePath);
   try {
     const page = await openLargeLevel(browser, site.origin);
-    const snapshotChars = (await page.evaluate(
-      'Math.max(0, ...Object.values(localStorage).map((v) => v.length))',
-    )) as number;
+    const snapshotChars = await storedSnapshotChars(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await sleep(3000);

@@ -37,5 +37,7 @@ const store = new WorkerSnapshotStore(makeWorker, localStore);
 export const SnapshotStore = {
   getItem: (key: string) => store.getItem(key),
   setItem: (key: string, value: string) => store.setItem(key, value),
+  setItemInParts: (key: string, head: string, tail: string) =>
+    store.setItemInParts(key, head, tail),
   keepQueue: (key: string, queueText: string) => store.keepQueue(key, queueText),
 } satisfies SnapshotStorePort;

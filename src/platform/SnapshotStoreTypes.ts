@@ -5,6 +5,9 @@ export interface SnapshotStorePort {
   // Issues a write; later writes may take its place before it is made. Rejects when the storage
   // refuses it (full, unavailable), so the caller can write a smaller text.
   setItem(key: string, value: string): Promise<void>;
+  // The same write of the text head + tail, where handing the text on costs: a head that is the
+  // very string of the last write need not be handed on again.
+  setItemInParts?(key: string, head: string, tail: string): Promise<void>;
   // The queue's JSON text, kept at once wherever the whole text's write may not be made before
   // the app goes; the next read puts it back into the text. Absent where every write is made.
   keepQueue?(key: string, queueText: string): void;

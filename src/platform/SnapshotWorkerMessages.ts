@@ -3,7 +3,8 @@ export type SnapshotWorkerRequest =
   // The first request: the stored text, the old localStorage text moved in when the database has
   // none, with the kept queue put in.
   | { kind: 'restore'; id: number; key: string; legacy: string | null; queue: string | null }
-  | { kind: 'write'; id: number; key: string; text: string };
+  // The text is head + tail; without a head, the head of the last write of the key.
+  | { kind: 'write'; id: number; key: string; head?: string; tail: string };
 
 export type SnapshotWorkerReply =
   // holdsText: the database now holds a text under the key (found there, or the legacy one moved).

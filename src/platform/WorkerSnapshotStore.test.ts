@@ -19,7 +19,9 @@ function inProcessWorker(database: FakeIndexedDb | null): SnapshotWorkerLike & {
     onmessage: null,
     onerror: null,
     postMessage: (request: SnapshotWorkerRequest) => {
-      sent.push(request.kind);
+      sent.push(
+        request.kind === 'write' && request.head !== undefined ? 'write+head' : request.kind,
+      );
       setImmediate(() => scope.onmessage?.({ data: request }));
     },
     terminate: () => undefined,
@@ -76,6 +78,27 @@ describe('WorkerSnapshotStore', () => {
     await expect(written).resolves.toBeUndefined();
     expect(database.stored('tarnix', 'snapshot', KEY)).toBe(TEXT(['альфа']));
     expect(local.items.has(KEY)).toBe(false);
+  });
+
+  it('hands the head over only when it is another string than the last one', async () => {
+    const database = new FakeIndexedDb();
+    const worker = inProcessWorker(database);
+    const store = new WorkerSnapshotStore(
+      () => worker,
+      () => null,
+    );
+    const head = '{"gameModel":{"Level":{"Name":"большой"}}';
+    await store.setItemInParts(KEY, head, ',"globalTimerCounter":1}');
+    await store.setItemInParts(KEY, head, ',"globalTimerCounter":2}');
+    database.failNextPut = 'UnknownError';
+    await expect(store.setItemInParts(KEY, head, ',"globalTimerCounter":3}')).rejects.toThrow();
+    // After a refusal the head goes again, as does another model's.
+    await store.setItemInParts(KEY, head, ',"globalTimerCounter":4}');
+    await store.setItemInParts(KEY, '{"gameModel":{}', ',"globalTimerCounter":5}');
+    expect(worker.sent).toEqual(['write+head', 'write', 'write', 'write+head', 'write+head']);
+    expect(database.stored('tarnix', 'snapshot', KEY)).toBe(
+      '{"gameModel":{},"globalTimerCounter":5}',
+    );
   });
 
   it('restores a code whose whole write was lost with the page', async () => {
@@ -177,7 +200,7 @@ describe('WorkerSnapshotStore', () => {
     // Later writes go straight to localStorage.
     await store.setItem(KEY, TEXT(['мю']));
     expect(local.items.get(KEY)).toBe(TEXT(['мю']));
-    expect(worker.sent).toEqual(['restore', 'write', 'write']);
+    expect(worker.sent).toEqual(['restore', 'write+head', 'write+head']);
   });
 
   it('falls back when the worker fails', async () => {

@@ -19,7 +19,8 @@ export interface SyncStorageLike {
 
 interface PendingWrite {
   key: string;
-  text: string;
+  head: string;
+  tail: string;
   resolve(): void;
   reject(error: Error): void;
 }
@@ -57,6 +58,8 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
   private nextId = 1;
   private readonly writes = new Map<number, PendingWrite>();
   private readonly restores = new Map<number, PendingRestore>();
+  // The head the worker holds for each key: the last one handed over.
+  private readonly heads = new Map<string, string>();
 
   constructor(
     private readonly makeWorker: () => SnapshotWorkerLike | null,
@@ -88,12 +91,23 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
   }
 
   setItem(key: string, value: string): Promise<void> {
+    return this.setItemInParts(key, value, '');
+  }
+
+  // Per tick only the tail changes: the model's head, some 500 KB, is handed over only when it
+  // is another string than the last one (equal strings compare at once when they are one).
+  setItemInParts(key: string, head: string, tail: string): Promise<void> {
     const worker = this.started();
-    if (worker === null) return this.writeLocal(key, value);
+    if (worker === null) return this.writeLocal(key, head + tail);
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
-      this.writes.set(id, { key, text: value, resolve, reject });
-      this.post(worker, { kind: 'write', id, key, text: value });
+      this.writes.set(id, { key, head, tail, resolve, reject });
+      const isHeadKept = this.heads.get(key) === head;
+      this.heads.set(key, head);
+      this.post(
+        worker,
+        isHeadKept ? { kind: 'write', id, key, tail } : { kind: 'write', id, key, head, tail },
+      );
     });
   }
 
@@ -158,7 +172,11 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
         if (!write) return;
         this.writes.delete(reply.id);
         if (reply.kind === 'written') write.resolve();
-        else write.reject(new Error(reply.reason));
+        else {
+          // The next write hands its head over again, whatever the worker kept.
+          this.heads.delete(write.key);
+          write.reject(new Error(reply.reason));
+        }
         return;
       }
       case 'unavailable':
@@ -186,7 +204,7 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
     this.writes.clear();
     for (const write of writes) {
       if (newest.get(write.key) !== write) write.resolve();
-      else this.writeLocal(write.key, write.text).then(write.resolve, write.reject);
+      else this.writeLocal(write.key, write.head + write.tail).then(write.resolve, write.reject);
     }
   }
 

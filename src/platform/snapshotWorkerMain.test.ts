@@ -18,7 +18,8 @@ function startWorker(database: FakeIndexedDb | null = new FakeIndexedDb()) {
   };
   snapshotWorkerMain(scope, withKeptQueue);
   const send = (request: SnapshotWorkerRequest) => scope.onmessage?.({ data: request });
-  const write = (id: number, text: string) => send({ kind: 'write', id, key: KEY, text });
+  const write = (id: number, text: string) =>
+    send({ kind: 'write', id, key: KEY, head: text, tail: '' });
   const stored = () => database?.stored('tarnix', 'snapshot', KEY);
   return { replies, send, write, stored, database };
 }
@@ -131,6 +132,28 @@ describe('the snapshot worker', () => {
     await settle();
     expect(worker.replies).toEqual([{ kind: 'written', id: 1 }]);
     expect(worker.stored()).toBe('текст');
+  });
+
+  it('puts a tail after the last head handed over, and refuses a tail with no head', async () => {
+    const worker = startWorker();
+    worker.send({ kind: 'write', id: 1, key: KEY, tail: '"counter":1}' });
+    await settle();
+    worker.send({
+      kind: 'write',
+      id: 2,
+      key: KEY,
+      head: '{"model":"большая",',
+      tail: '"counter":2}',
+    });
+    await settle();
+    worker.send({ kind: 'write', id: 3, key: KEY, tail: '"counter":3}' });
+    await settle();
+    expect(worker.replies).toEqual([
+      { kind: 'refused', id: 1, reason: 'NoHead' },
+      { kind: 'written', id: 2 },
+      { kind: 'written', id: 3 },
+    ]);
+    expect(worker.stored()).toBe('{"model":"большая","counter":3}');
   });
 
   it('says so when there is no IndexedDB', async () => {

@@ -21,7 +21,9 @@ export function snapshotWorkerMain(scope: SnapshotWorkerScope, merge: Merge): vo
   let isUnavailable = false;
   let waitingForDatabase: ((db: IDBDatabase | null) => void)[] = [];
   const restores: Extract<SnapshotWorkerRequest, { kind: 'restore' }>[] = [];
-  let pendingWrite: Extract<SnapshotWorkerRequest, { kind: 'write' }> | null = null;
+  // The last head handed over for each key.
+  const heads: Record<string, string | undefined> = {};
+  let pendingWrite: { kind: 'write'; id: number; key: string; text: string | null } | null = null;
   let isBusy = false;
 
   const reply = (message: SnapshotWorkerReply) => scope.postMessage(message);
@@ -141,13 +143,19 @@ export function snapshotWorkerMain(scope: SnapshotWorkerScope, merge: Merge): vo
 
   const write = (
     db: IDBDatabase,
-    request: Extract<SnapshotWorkerRequest, { kind: 'write' }>,
+    request: { id: number; key: string; text: string | null },
     done: () => void,
   ) => {
+    if (request.text === null) {
+      reply({ kind: 'refused', id: request.id, reason: 'NoHead' });
+      done();
+      return;
+    }
+    const text = request.text;
     transact(
       db,
       (store) => {
-        store.put(request.text, request.key);
+        store.put(text, request.key);
       },
       (error) => {
         reply(
@@ -185,7 +193,12 @@ export function snapshotWorkerMain(scope: SnapshotWorkerScope, merge: Merge): vo
     if (request.kind === 'restore') restores.push(request);
     else {
       if (pendingWrite !== null) reply({ kind: 'written', id: pendingWrite.id });
-      pendingWrite = request;
+      if (request.head !== undefined) heads[request.key] = request.head;
+      const head = heads[request.key];
+      // A write without a head that was never handed over cannot be made; the page sends the
+      // head again after the refusal.
+      const text = head === undefined ? null : head + request.tail;
+      pendingWrite = { kind: 'write', id: request.id, key: request.key, text };
     }
     pump();
   };

@@ -560,13 +560,15 @@ describe('GameStore snapshot', () => {
       updatesQueue: [{ $uniqueId: 123456, LevelId: 103, 'LevelAction.Answer': 'kept' }],
       currentTabsPage: 2,
     };
-    const { deps, timers, store } = setup({
+    const { api, deps, timers, store } = setup({
       snapshotStorage: {
         getItem: jest.fn(async () => JSON.stringify(stored)),
         setItem: jest.fn(),
       },
     });
     await flushPromises();
+    // The restored code goes out at once, with no loading screen to ask for it.
+    expect(api.posts.map((post) => post.fields['LevelAction.Answer'])).toEqual(['kept']);
     expect(deps.snapshotStorage.getItem).toHaveBeenCalledTimes(1);
     expect(deps.snapshotStorage.getItem).toHaveBeenCalledWith('gameStore');
     expect(store.gameModel).toEqual(stored.gameModel);
@@ -639,9 +641,9 @@ describe('GameStore snapshot', () => {
     second.store.dispose();
 
     // The settings now name another game: the code is dropped and the player told.
+    owner = ownerB;
     const third = start();
     await flushPromises();
-    owner = ownerB;
     void third.store.updateGameModel();
     await flushPromises();
     expect(third.api.posts.map((post) => post.fields['LevelAction.Answer'])).toEqual([undefined]);

@@ -714,11 +714,12 @@ export class GameStore {
       this.callPort(() => this.deps.levelNotifications.handleLevelChange(this));
       return true;
     });
-    // The loading screen shown at start asks for the first refresh, and its reply is handled
-    // against the restored queue. Only a restore that comes after that reply posts the restored
-    // codes itself, so that they go out now rather than 20 ticks later.
+    // The restored game asks for a fresh model at once, as the loading screen would have, and
+    // its codes go out now rather than 20 ticks later. A post already in flight (a loading screen
+    // shown before the restore) is handled against the restored queue, and a later ask of that
+    // screen joins this one.
     const hasCodes = this.updatesQueue.some(GameStore.hasAnswer);
-    if (isGameShown && hasCodes && this.postsStarted > 0 && !this.isRefreshing) {
+    if (isGameShown && (hasCodes || this.postsStarted === 0) && !this.isRefreshing) {
       void this.updateGameModel();
     }
     // A snapshot stored without its model (one too large to keep) still holds the codes: the

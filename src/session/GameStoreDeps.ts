@@ -19,6 +19,8 @@ export interface GameStoreDeps {
     setItem(key: string, value: string): void | Promise<unknown>;
     // Where a write may be lost with the app (the web's worker), the queue's text kept at once.
     keepQueue?(key: string, queueText: string): void;
+    // The write as head + tail, the head the same string while the model stays.
+    setItemInParts?(key: string, head: string, tail: string): void | Promise<unknown>;
   };
   settings: { setItem(key: string, value: string): void };
   // The owner (QueueOwner) that a post goes to now, read from the settings the game client

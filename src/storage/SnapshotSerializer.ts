@@ -17,9 +17,16 @@ function appendPart(text: string, key: string, value: string | undefined): strin
 // texts of the model and of the queue are reused while the same objects are handed in. The
 // store replaces both whole and never edits them in place, so the same object means the same
 // content. The text is byte for byte what StoreSnapshot.toJson gives.
+// The snapshot text as head + tail. The head holds the model and is the very same string while
+// the model object stays, so a storage that hands the text on can leave an unchanged head out.
+export interface SnapshotParts {
+  head: string;
+  tail: string;
+}
+
 export class SnapshotSerializer {
   private model: unknown = undefined;
-  private modelText: string | undefined = undefined;
+  private head = '{';
   private hasModel = false;
   private queue: unknown = undefined;
   private queueLength = 0;
@@ -27,8 +34,13 @@ export class SnapshotSerializer {
   private hasQueue = false;
 
   toJson(fields: StoreSnapshotFields): string {
+    const { head, tail } = this.toParts(fields);
+    return head + tail;
+  }
+
+  toParts(fields: StoreSnapshotFields): SnapshotParts {
     if (!this.hasModel || fields.gameModel !== this.model) {
-      this.modelText = part(fields.gameModel);
+      this.head = appendPart('{', 'gameModel', part(fields.gameModel));
       this.model = fields.gameModel;
       this.hasModel = true;
     }
@@ -40,12 +52,17 @@ export class SnapshotSerializer {
       this.queueLength = queueLength;
       this.hasQueue = true;
     }
-    let text = appendPart('{', 'gameModel', this.modelText);
-    text = appendPart(text, 'globalTimerCounter', part(fields.globalTimerCounter));
-    text = appendPart(text, 'lastUpdateTimestamp', part(fields.lastUpdateTimestamp));
-    text = appendPart(text, 'updatesQueue', this.queueText);
-    text = appendPart(text, 'currentTabsPage', part(fields.currentTabsPage));
-    return text + '}';
+    const head = this.head;
+    let tail = '';
+    const add = (key: string, value: string | undefined) => {
+      if (value === undefined) return;
+      tail += `${head.length > 1 || tail !== '' ? ',' : ''}"${key}":${value}`;
+    };
+    add('globalTimerCounter', part(fields.globalTimerCounter));
+    add('lastUpdateTimestamp', part(fields.lastUpdateTimestamp));
+    add('updatesQueue', this.queueText);
+    add('currentTabsPage', part(fields.currentTabsPage));
+    return { head, tail: tail + '}' };
   }
 
   // Forgets the cached texts, for a caller that did edit the model or the queue in place.
@@ -53,6 +70,7 @@ export class SnapshotSerializer {
     this.hasModel = false;
     this.hasQueue = false;
     this.model = undefined;
+    this.head = '{';
     this.queue = undefined;
   }
 }

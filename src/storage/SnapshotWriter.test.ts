@@ -106,4 +106,30 @@ describe('SnapshotWriter', () => {
       'text 2',
     ]);
   });
+
+  it('hands the text over as head and tail, the head kept while the model stays', () => {
+    const parts: { head: string; tail: string }[] = [];
+    const writer = new SnapshotWriter(
+      {
+        setItem: () => undefined,
+        setItemInParts: (_key, head, tail) => {
+          parts.push({ head, tail });
+        },
+      },
+      () => fields,
+    );
+    const texts: string[] = [];
+    for (const change of [
+      {},
+      { globalTimerCounter: 1 },
+      { gameModel: { Level: { LevelId: 2 } } },
+    ]) {
+      fields = { ...fields, ...change };
+      texts.push(StoreSnapshot.toJson(fields));
+      writer.write();
+    }
+    expect(parts.map(({ head, tail }) => head + tail)).toEqual(texts);
+    expect(parts[1].head).toBe(parts[0].head);
+    expect(parts[2].head).not.toBe(parts[1].head);
+  });
 });

@@ -1,4 +1,5 @@
 import { SnapshotSerializer } from './SnapshotSerializer';
+import type { SnapshotParts } from './SnapshotSerializer';
 import { StoreSnapshot } from './StoreSnapshot';
 import type { StoreSnapshotFields } from './StoreSnapshot';
 
@@ -6,6 +7,8 @@ export interface SnapshotStoragePort {
   setItem(key: string, value: string): void | Promise<unknown>;
   // A storage whose writes may be lost with the app keeps the queue's text at once, apart.
   keepQueue?(key: string, queueText: string): void;
+  // The text as head + tail (SnapshotParts), for a storage that hands it on elsewhere.
+  setItemInParts?(key: string, head: string, tail: string): void | Promise<unknown>;
 }
 
 // Android reads a stored value back only while it fits a 2 MB cursor window (and its whole store
@@ -40,9 +43,9 @@ export class SnapshotWriter {
       this.issue(whole, () => this.onWholeRefused(model));
       return;
     }
-    let text: string;
+    let text: SnapshotParts;
     try {
-      text = this.withoutModel.toJson({ ...fields, gameModel: NO_MODEL });
+      text = this.withoutModel.toParts({ ...fields, gameModel: NO_MODEL });
     } catch {
       // Only a queue record that cannot be serialised gets here; the next change tries again.
       return;
@@ -65,14 +68,14 @@ export class SnapshotWriter {
     this.keptQueueLength = queue.length;
   }
 
-  private wholeText(fields: StoreSnapshotFields): string | undefined {
-    let text: string | undefined;
+  private wholeText(fields: StoreSnapshotFields): SnapshotParts | undefined {
+    let text: SnapshotParts | undefined;
     try {
-      text = this.serializer.toJson(fields);
+      text = this.serializer.toParts(fields);
     } catch {
       text = undefined;
     }
-    if (text === undefined || text.length > MAX_SNAPSHOT_LENGTH) {
+    if (text === undefined || text.head.length + text.tail.length > MAX_SNAPSHOT_LENGTH) {
       this.markUnstorable(fields.gameModel);
       return undefined;
     }
@@ -93,10 +96,12 @@ export class SnapshotWriter {
     if (this.current().gameModel === model) this.write();
   }
 
-  private issue(text: string, onRefused: () => void): void {
+  private issue(text: SnapshotParts, onRefused: () => void): void {
     let result: void | Promise<unknown>;
     try {
-      result = this.storage.setItem(StoreSnapshot.KEY, text);
+      result = this.storage.setItemInParts
+        ? this.storage.setItemInParts(StoreSnapshot.KEY, text.head, text.tail)
+        : this.storage.setItem(StoreSnapshot.KEY, text.head + text.tail);
     } catch {
       onRefused();
       return;
