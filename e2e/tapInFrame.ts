@@ -2,25 +2,29 @@ import type { ElementHandle, Frame, Page } from 'playwright-core';
 
 import { noteForFailure } from './failureReport';
 
-const ATTEMPTS = 5;
 const DELIVERY_MS = 10_000;
 const SETTLE_ROUNDS = 50;
-const POINTING_MS = 10_000;
+const POINTING_MS = 3_000;
 
-type Delivery = 'element' | 'elsewhere' | 'app' | 'none';
+type Point = { x: number; y: number };
+// Where a pointer move or a click arrived: on the element, elsewhere in the page, on the app's
+// frame element itself (the browser did not route it into the frame), on something of the app
+// over the frame, or nowhere.
+type Arrival = 'element' | 'elsewhere' | 'frame element' | 'covered' | 'none';
 
 // A tap on an element of the HTML view. The view's page has an opaque origin and runs in a
 // process of its own; under jest, Playwright's own click cannot scroll to such an element, so
 // the test scrolls the app's scroll view itself and taps the screen where the element is.
 //
-// The browser routes input into such a frame by where it last placed the frame: on a loaded
-// machine, after the frame grew, a tap on its upper part reached the app's document on the frame
-// element (or the page at a point scaled by the screen's density) and the page never saw it.
-// The tap therefore waits until both documents have drawn with the element in place and the
-// mouse, moved onto the point, is seen on the element by the page; then it is followed to where
-// it arrived: on the element it is done, elsewhere in the page or nowhere (something of the app
-// covers the point) it fails the test, and only one that provably never entered the page is
-// made again.
+// The browser routes input into such a frame by where it last placed the frame. On a loaded
+// machine, after the frame grew, it kept routing the frame's upper part to the app's document on
+// the frame element (or into the page at a point scaled by the screen's density), for good: the
+// page never saw the tap. So the tap waits until both documents have drawn with the element in
+// place, and moves the mouse onto the point first (a move does nothing in the page): seen on the
+// element, the screen is tapped there. Only where the browser provably left the point to the
+// frame element itself, or put it elsewhere in the page, is the tap given to the frame's own
+// input at the element's point, where the page finds its target itself. Each tap is followed to
+// where it arrived and must arrive on the element; something of the app over the point fails.
 export async function tapInFrame(
   page: Page,
   frame: Frame,
@@ -50,28 +54,26 @@ export async function tapInFrame(
       }
     }
   }, point.y);
-  for (let attempt = 1; attempt <= ATTEMPTS; attempt += 1) {
-    const target = await settledPoint(page, frame, frameElement, inFrame);
-    const moves = await pointAt(page, frame, frameElement, selector, index, target);
-    noteForFailure(
-      `tap ${attempt} on ${selector} #${index} at ${target.x},${target.y}, pointed in ${moves} moves`,
-    );
-    await watchDelivery(frame, frameElement, selector, index);
-    await page.mouse.click(target.x, target.y);
-    const delivery = await deliveryOf(page, frame, frameElement);
-    noteForFailure(`tap ${attempt} on ${selector} #${index} arrived: ${delivery}`);
-    if (delivery === 'element') return;
-    if (delivery === 'elsewhere') {
-      throw new Error(`a tap on ${selector} number ${index} reached another element of the page`);
-    }
-    if (delivery === 'none') {
-      throw new Error(
-        `a tap on ${selector} number ${index} reached neither the page nor its frame`,
-      );
-    }
-    await page.waitForTimeout(250 * attempt);
+  const target = await settledPoint(page, frame, frameElement, inFrame);
+  const pointer = await pointAt(page, frame, frameElement, selector, index, target);
+  const name = `${selector} #${index}`;
+  noteForFailure(`tap on ${name} at ${target.x},${target.y}: the pointer arrived ${pointer}`);
+  if (pointer === 'covered' || pointer === 'none') {
+    throw new Error(`the pointer on ${name} reached ${pointer === 'none' ? 'nothing' : 'the app'}`);
   }
-  throw new Error(`${ATTEMPTS} taps on ${selector} number ${index} never entered the frame`);
+  if (pointer === 'element') {
+    await watchArrival(frame, frameElement, selector, index, 'click');
+    await page.mouse.click(target.x, target.y);
+    const click = await arrivalOf(page, frame, frameElement, 'click');
+    noteForFailure(`tap on ${name}: the click arrived ${click}`);
+    if (click === 'element') return;
+    if (click !== 'frame element') throw new Error(`a tap on ${name} arrived ${click}`);
+  }
+  await watchArrival(frame, frameElement, selector, index, 'click');
+  await tapThroughFrame(page, frame, await inFrame());
+  const click = await arrivalOf(page, frame, frameElement, 'click');
+  noteForFailure(`tap on ${name} through the frame's input: the click arrived ${click}`);
+  if (click !== 'element') throw new Error(`a tap on ${name} arrived ${click}`);
 }
 
 // The screen point of the element once the app and the frame have each drawn a frame with the
@@ -80,8 +82,8 @@ async function settledPoint(
   page: Page,
   frame: Frame,
   frameElement: ElementHandle,
-  inFrame: () => Promise<{ x: number; y: number }>,
-): Promise<{ x: number; y: number }> {
+  inFrame: () => Promise<Point>,
+): Promise<Point> {
   const drawn = () =>
     new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
   let last = '';
@@ -99,64 +101,45 @@ async function settledPoint(
   }
 }
 
-// Moves the mouse onto the point until the page sees it there on the element (a move does
-// nothing in the page); between tries the browser places the frame anew.
+// Moves the mouse onto the point until the page sees it on the element, for a while; between
+// tries the browser places the frame anew. Gives where the moves arrived.
 async function pointAt(
   page: Page,
   frame: Frame,
   frameElement: ElementHandle,
   selector: string,
   index: number,
-  target: { x: number; y: number },
-): Promise<number> {
-  await frame.evaluate(
-    ([wanted, at]) => {
-      const probe = window as unknown as { tarnixPointer?: boolean };
-      const element = document.querySelectorAll(wanted)[at];
-      probe.tarnixPointer = false;
-      const onMove = (event: Event) => {
-        if (!event.composedPath().includes(element)) return;
-        probe.tarnixPointer = true;
-        removeEventListener('pointermove', onMove, true);
-      };
-      addEventListener('pointermove', onMove, true);
-    },
-    [selector, index] as const,
-  );
+  target: Point,
+): Promise<Arrival> {
   const deadline = Date.now() + POINTING_MS;
-  for (let moves = 1; ; moves += 1) {
+  for (let round = 1; ; round += 1) {
+    await watchArrival(frame, frameElement, selector, index, 'pointermove');
     await page.mouse.move(target.x + 1, target.y + 1);
     await page.mouse.move(target.x, target.y);
-    for (let check = 0; check < 5; check += 1) {
-      const isThere = await frame.evaluate(
-        () => (window as unknown as { tarnixPointer?: boolean }).tarnixPointer === true,
-      );
-      if (isThere) return moves;
-      await page.waitForTimeout(20);
-    }
-    if (Date.now() > deadline) return moves;
-    await placeAnew(page, frameElement, moves);
+    const arrival = await arrivalOf(page, frame, frameElement, 'pointermove', 200);
+    if (arrival === 'element' || arrival === 'covered' || Date.now() > deadline) return arrival;
+    await placeAnew(page, frameElement, round);
   }
 }
 
-// Has the browser place the frame anew, unchanged in the end: it routes input into the frame
-// by where it last placed it, and a frame that stands still is not placed again. The frame moves
-// by a pixel for two drawn frames; then, if needed, the whole screen changes by a pixel.
+// Has the browser place the frame anew, unchanged in the end: the frame moves by a pixel for two
+// drawn frames; then, if needed, the whole screen changes by a pixel.
 async function placeAnew(page: Page, frameElement: ElementHandle, round: number): Promise<void> {
-  const shifted = (element: Element) =>
-    new Promise<void>((done) => {
-      const frameStyle = (element as HTMLElement).style;
-      const transform = frameStyle.transform;
-      frameStyle.transform = 'translateY(1px)';
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          frameStyle.transform = transform;
-          requestAnimationFrame(() => done());
-        }),
-      );
-    });
   if (round % 2 === 1) {
-    await frameElement.evaluate(shifted);
+    await frameElement.evaluate(
+      (element: Element) =>
+        new Promise<void>((done) => {
+          const { style } = element as HTMLElement;
+          const transform = style.transform;
+          style.transform = 'translateY(1px)';
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              style.transform = transform;
+              requestAnimationFrame(() => done());
+            }),
+          );
+        }),
+    );
     return;
   }
   const viewport = page.viewportSize();
@@ -168,58 +151,83 @@ async function placeAnew(page: Page, frameElement: ElementHandle, round: number)
   await page.setViewportSize(viewport);
 }
 
-// Notes, for the next tap, whether the page saw it on the element and whether the app's document
-// got it on the frame element instead.
-async function watchDelivery(
+// A click given to the frame's own input at a point of its page: the page's hit test finds the
+// target, as for a tap the browser had routed there.
+async function tapThroughFrame(page: Page, frame: Frame, point: Point): Promise<void> {
+  const input = await page.context().newCDPSession(frame);
+  try {
+    for (const type of ['mousePressed', 'mouseReleased'] as const) {
+      await input.send('Input.dispatchMouseEvent', {
+        type,
+        x: point.x,
+        y: point.y,
+        button: 'left',
+        clickCount: 1,
+      });
+    }
+  } finally {
+    await input.detach().catch(() => undefined);
+  }
+}
+
+// Notes where the next event of the type arrives: in the page (on the element or not), or in
+// the app's document (on the frame element or on something over it).
+async function watchArrival(
   frame: Frame,
   frameElement: ElementHandle,
   selector: string,
   index: number,
+  type: 'click' | 'pointermove',
 ): Promise<void> {
   await frame.evaluate(
-    ([wanted, at]) => {
-      const probe = window as unknown as { tarnixTap?: string };
+    ([wanted, at, eventType]) => {
+      const probe = window as unknown as { tarnixArrival?: string };
       const element = document.querySelectorAll(wanted)[at];
-      probe.tarnixTap = 'none';
-      addEventListener(
-        'click',
-        (event) => {
-          probe.tarnixTap = event.composedPath().includes(element) ? 'element' : 'elsewhere';
-        },
-        { capture: true, once: true },
-      );
+      probe.tarnixArrival = 'none';
+      const onEvent = (event: Event) => {
+        const isOn = event.composedPath().includes(element);
+        probe.tarnixArrival = isOn ? 'element' : 'elsewhere';
+        if (isOn) removeEventListener(eventType, onEvent, true);
+      };
+      addEventListener(eventType, onEvent, true);
+      // Only the next tap or moves are watched.
+      setTimeout(() => removeEventListener(eventType, onEvent, true), 15_000);
     },
-    [selector, index] as const,
+    [selector, index, type] as const,
   );
-  await frameElement.evaluate((element: Element) => {
-    const probe = element as Element & { tarnixTap?: string };
-    probe.tarnixTap = 'none';
-    element.ownerDocument.addEventListener(
-      'click',
-      (event) => {
-        if (event.target === element) probe.tarnixTap = 'app';
-      },
-      { capture: true, once: true },
-    );
-  });
+  await frameElement.evaluate((element: Element, eventType: string) => {
+    const probe = element as Element & { tarnixArrival?: string };
+    const app = element.ownerDocument;
+    probe.tarnixArrival = 'none';
+    const onEvent = (event: Event) => {
+      probe.tarnixArrival = event.target === element ? 'frame element' : 'covered';
+      app.removeEventListener(eventType, onEvent, true);
+    };
+    app.addEventListener(eventType, onEvent, true);
+    setTimeout(() => app.removeEventListener(eventType, onEvent, true), 15_000);
+  }, type);
 }
 
-async function deliveryOf(
+async function arrivalOf(
   page: Page,
   frame: Frame,
   frameElement: ElementHandle,
-): Promise<Delivery> {
-  const deadline = Date.now() + DELIVERY_MS;
+  type: 'click' | 'pointermove',
+  timeout = DELIVERY_MS,
+): Promise<Arrival> {
+  const deadline = Date.now() + timeout;
   for (;;) {
     const inPage = await frame.evaluate(
-      () => (window as unknown as { tarnixTap?: Delivery }).tarnixTap ?? 'none',
+      () => (window as unknown as { tarnixArrival?: Arrival }).tarnixArrival ?? 'none',
     );
-    if (inPage !== 'none') return inPage;
+    // A move that went elsewhere in the page may yet be followed by one on the element.
+    if (inPage === 'element' || (inPage === 'elsewhere' && type === 'click')) return inPage;
     const inApp = await frameElement.evaluate(
-      (element: Element) => (element as Element & { tarnixTap?: Delivery }).tarnixTap ?? 'none',
+      (element: Element) =>
+        (element as Element & { tarnixArrival?: Arrival }).tarnixArrival ?? 'none',
     );
     if (inApp !== 'none') return inApp;
-    if (Date.now() > deadline) return 'none';
-    await page.waitForTimeout(50);
+    if (Date.now() > deadline) return inPage;
+    await page.waitForTimeout(type === 'click' ? 50 : 20);
   }
 }
