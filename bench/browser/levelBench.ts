@@ -148,7 +148,6 @@ function report(
 
   const fires = trace.tickFires;
   const windows: Window[] = fires.slice(0, -1).map((from, i) => ({ from, to: fires[i + 1] }));
-  const firstCode = trace.traceTimeOf(codeSentAt[0]);
   const ticksEnd = trace.traceTimeOf(ticksEndAt);
   const hasReply = (w: Window) => trace.replies.some((r) => r.at >= w.from && r.at < w.to);
   // A tick is its own cost only: seconds that handled a site reply (and the one after, which
@@ -168,9 +167,11 @@ function report(
   // A reply's cost: the work from the task that received it until the next tick.
   const nextFire = (at: number) => fires.find((f) => f > at) ?? at + 1000;
   const replyWindow = (at: number): Window => ({ from: at, to: nextFire(at) });
+  // Its second ends before the first keystroke: the typing is no part of it.
   const unchanged = trace.replies
-    .filter((r) => r.at < firstCode && fires.length > 0 && r.at > fires[0])
-    .map((r) => replyWindow(r.at));
+    .filter((r) => fires.length > 0 && r.at > fires[0])
+    .map((r) => replyWindow(r.at))
+    .filter((w) => w.to <= ticksEnd);
   const closing = codeSentAt
     .map((sent) => trace.replies.find((r) => r.at > trace.traceTimeOf(sent)))
     .filter((r) => r !== undefined)
