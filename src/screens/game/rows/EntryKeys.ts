@@ -5,15 +5,21 @@ import { ModelReader } from '@/api/ModelReader';
 // list the site sent are indexed once: the store keeps an unchanged list by identity.
 export class EntryKeys<T> {
   private readonly indexes = new WeakMap<object, ReadonlyMap<string, T>>();
+  private readonly allKeys = new WeakMap<object, string[]>();
 
   constructor(readonly keyOf: (entry: T, index: number) => string) {}
 
-  // The keys in the site's order, of the entries the filter keeps.
-  keys(raw: unknown, isKept: (entry: T) => boolean = () => true): string[] {
+  // The keys in the site's order, of the entries the filter keeps; those of a whole list are
+  // made once per list.
+  keys(raw: unknown, isKept?: (entry: T) => boolean): string[] {
+    const isWhole = isKept === undefined && Array.isArray(raw);
+    const known = isWhole ? this.allKeys.get(raw) : undefined;
+    if (known) return known;
     const keys: string[] = [];
     ModelReader.list<T>(raw).forEach((entry, index) => {
-      if (isKept(entry)) keys.push(this.keyOf(entry, index));
+      if (!isKept || isKept(entry)) keys.push(this.keyOf(entry, index));
     });
+    if (isWhole) this.allKeys.set(raw as object, keys);
     return keys;
   }
 

@@ -38,10 +38,8 @@ function sectorRenderer(height: number) {
 
 // The list holds the rows' keys only: a reply that closes a sector leaves it as it was.
 function shownKeysOf(level: Level, isClosedHidden: boolean): string[] {
-  return SectorKeys.keys(
-    level.Sectors,
-    (sector) => !isClosedHidden || !ModelReader.flag(sector.IsAnswered),
-  );
+  if (!isClosedHidden) return SectorKeys.keys(level.Sectors);
+  return SectorKeys.keys(level.Sectors, (sector) => !ModelReader.flag(sector.IsAnswered));
 }
 
 function requiredOf(level: Level) {
