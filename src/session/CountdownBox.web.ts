@@ -33,10 +33,13 @@ export class CountdownBox {
   }
 
   // Measured in the text's own em, so that a change of the browser's text size, which redraws
-  // nothing, scales the box with its text.
+  // nothing, scales the box with its text. The used size, not the one on screen: a transform
+  // around it (a sliding page, say) does not change it.
   private lock(): void {
-    const { width, height } = this.element.getBoundingClientRect();
-    const fontPx = parseFloat(getComputedStyle(this.element).fontSize);
+    const used = getComputedStyle(this.element);
+    const width = parseFloat(used.width);
+    const height = parseFloat(used.height);
+    const fontPx = parseFloat(used.fontSize);
     // A box out of sight has no size to keep.
     if (!(width > 0 && height > 0 && fontPx > 0)) return;
     const { style } = this.element;
