@@ -1,6 +1,7 @@
 import type { BrowserContext, Frame, Page, Request } from 'playwright-core';
 
 import { PageNavigation } from '../src/content/PageNavigation';
+import { clickThroughFrame } from './frameInput';
 
 // What hostile content achieved: every one of these lists must stay empty.
 export interface AttackRecord {
@@ -154,6 +155,64 @@ async function frameOffset(frame: Frame, y: number): Promise<{ x: number; y: num
   return offset;
 }
 
+// A tap into the view's frame, which runs in a process of its own, is routed there by the
+// browser by where it last placed the frame; on a loaded machine that went stale and the tap
+// reached the app's document on the frame element instead, so that a vector seemed to do
+// nothing. Such a tap is watched: where it provably never entered the page, the page gets it
+// through the frame's own input at the same point. A point over a frame of the content is left
+// alone: the tap goes into that frame, not the page.
+async function watchTap(frame: Frame, point: { x: number; y: number }): Promise<boolean> {
+  if (!frame.parentFrame()) return false;
+  const isWatched = await frame
+    .evaluate(({ x, y }) => {
+      const probe = window as unknown as { tarnixTap?: boolean };
+      if (document.elementFromPoint(x, y)?.localName === 'iframe') return false;
+      probe.tarnixTap = false;
+      const onClick = () => {
+        probe.tarnixTap = true;
+        removeEventListener('click', onClick, true);
+      };
+      addEventListener('click', onClick, true);
+      return true;
+    }, point)
+    .catch(() => false);
+  if (!isWatched) return false;
+  const frameElement = await frame.frameElement();
+  await frameElement.evaluate((element: Element) => {
+    const probe = element as Element & { tarnixTap?: boolean };
+    const app = element.ownerDocument;
+    probe.tarnixTap = false;
+    const onClick = (event: Event) => {
+      if (event.target === element) probe.tarnixTap = true;
+      app.removeEventListener('click', onClick, true);
+    };
+    app.addEventListener('click', onClick, true);
+  });
+  await frameElement.dispose();
+  return true;
+}
+
+// The tap reached the app's document on the frame element, and the page saw no click.
+async function isLostTap(page: Page, frame: Frame): Promise<boolean> {
+  const frameElement = await frame.frameElement();
+  try {
+    for (let check = 0; check < 20; check += 1) {
+      const inPage = await frame
+        .evaluate(() => (window as unknown as { tarnixTap?: boolean }).tarnixTap === true)
+        .catch(() => true);
+      if (inPage) return false;
+      const inApp = await frameElement.evaluate(
+        (element: Element) => (element as Element & { tarnixTap?: boolean }).tarnixTap === true,
+      );
+      if (inApp) return true;
+      await page.waitForTimeout(25);
+    }
+    return false;
+  } finally {
+    await frameElement.dispose();
+  }
+}
+
 // Taps an element that is shown; gives false for one that is not (no player can tap it).
 async function tapOne(page: Page, frame: Frame, selector: string, index: number): Promise<boolean> {
   const before = await boxIn(frame, selector, index);
@@ -164,7 +223,10 @@ async function tapOne(page: Page, frame: Frame, selector: string, index: number)
   const x = offset.x + box.x + Math.min(box.width / 2, 20);
   const y = offset.y + box.y + Math.min(box.height / 2, 20);
   if (viewport && x >= 0 && y >= 0 && x < viewport.width && y < viewport.height) {
+    const inFrame = { x: x - offset.x, y: y - offset.y };
+    const isWatched = await watchTap(frame, inFrame);
     await page.touchscreen.tap(x, y);
+    if (isWatched && (await isLostTap(page, frame))) await clickThroughFrame(page, frame, inFrame);
   } else {
     // Out of sight: a click event of its own, which activates as a tap does.
     await frame

@@ -1,6 +1,7 @@
 import type { ElementHandle, Frame, Page } from 'playwright-core';
 
 import { noteForFailure } from './failureReport';
+import { clickThroughFrame } from './frameInput';
 
 const DELIVERY_MS = 10_000;
 const SETTLE_ROUNDS = 50;
@@ -70,7 +71,7 @@ export async function tapInFrame(
     if (click !== 'frame element') throw new Error(`a tap on ${name} arrived ${click}`);
   }
   await watchArrival(frame, frameElement, selector, index, 'click');
-  await tapThroughFrame(page, frame, await inFrame());
+  await clickThroughFrame(page, frame, await inFrame());
   const click = await arrivalOf(page, frame, frameElement, 'click');
   noteForFailure(`tap on ${name} through the frame's input: the click arrived ${click}`);
   if (click !== 'element') throw new Error(`a tap on ${name} arrived ${click}`);
@@ -149,25 +150,6 @@ async function placeAnew(page: Page, frameElement: ElementHandle, round: number)
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
   await page.setViewportSize(viewport);
-}
-
-// A click given to the frame's own input at a point of its page: the page's hit test finds the
-// target, as for a tap the browser had routed there.
-async function tapThroughFrame(page: Page, frame: Frame, point: Point): Promise<void> {
-  const input = await page.context().newCDPSession(frame);
-  try {
-    for (const type of ['mousePressed', 'mouseReleased'] as const) {
-      await input.send('Input.dispatchMouseEvent', {
-        type,
-        x: point.x,
-        y: point.y,
-        button: 'left',
-        clickCount: 1,
-      });
-    }
-  } finally {
-    await input.detach().catch(() => undefined);
-  }
 }
 
 // Notes where the next event of the type arrives: in the page (on the element or not), or in
