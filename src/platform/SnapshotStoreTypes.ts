@@ -3,7 +3,9 @@ export interface SnapshotStorePort {
   // The stored text, null when there is none; never rejects for a storage that cannot be read.
   getItem(key: string): Promise<string | null>;
   // Issues a write; later writes may take its place before it is made. Rejects when the storage
-  // refuses it (full, unavailable), so the caller can write a smaller text.
+  // refuses it (full, unavailable), so the caller can write a smaller text. Where writes are handed
+  // on (the web's worker), a write made is not answered: it resolves once a later write of the key
+  // takes its place.
   setItem(key: string, value: string): Promise<void>;
   // The same write of the text head + tail, where handing the text on costs: a head that is the
   // very string of the last write need not be handed on again.

@@ -9,8 +9,10 @@ export type SnapshotWorkerRequest =
 export type SnapshotWorkerReply =
   // holdsText: the database now holds a text under the key (found there, or the legacy one moved).
   | { kind: 'restored'; id: number; text: string | null; holdsText: boolean }
-  // Written, or left out because a newer text came first.
-  | { kind: 'written'; id: number }
-  | { kind: 'refused'; id: number; reason: string }
+  // Only a refusal is answered: a write made, or left out for a newer one, costs the page no
+  // message of its own each tick.
+  // isHeadNewest: no other head came after the refused write's, so the newest write of the key
+  // holds the same model and will fare the same.
+  | { kind: 'refused'; id: number; key: string; reason: string; isHeadNewest: boolean }
   // The database cannot be opened here: the page writes elsewhere.
   | { kind: 'unavailable' };

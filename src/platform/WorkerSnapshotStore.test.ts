@@ -73,9 +73,12 @@ describe('WorkerSnapshotStore', () => {
       () => local.storage,
     );
     store.keepQueue(KEY, '[{"$uniqueId":1}]');
-    const written = store.setItem(KEY, TEXT(['альфа']));
+    const first = store.setItem(KEY, TEXT([]));
+    void store.setItem(KEY, TEXT(['альфа']));
     expect(local.items.get('gameStore.queue')).toBe('[{"$uniqueId":1}]');
-    await expect(written).resolves.toBeUndefined();
+    // A write resolves once a newer one takes its place; the newest is not answered.
+    await expect(first).resolves.toBeUndefined();
+    await settle();
     expect(database.stored('tarnix', 'snapshot', KEY)).toBe(TEXT(['альфа']));
     expect(local.items.has(KEY)).toBe(false);
   });
@@ -88,18 +91,51 @@ describe('WorkerSnapshotStore', () => {
       () => null,
     );
     const head = '{"gameModel":{"Level":{"Name":"большой"}}';
-    await store.setItemInParts(KEY, head, ',"globalTimerCounter":1}');
-    await store.setItemInParts(KEY, head, ',"globalTimerCounter":2}');
+    void store.setItemInParts(KEY, head, ',"globalTimerCounter":1}');
+    await settle();
+    void store.setItemInParts(KEY, head, ',"globalTimerCounter":2}');
+    await settle();
     database.failNextPut = 'UnknownError';
     await expect(store.setItemInParts(KEY, head, ',"globalTimerCounter":3}')).rejects.toThrow();
     // After a refusal the head goes again, as does another model's.
-    await store.setItemInParts(KEY, head, ',"globalTimerCounter":4}');
-    await store.setItemInParts(KEY, '{"gameModel":{}', ',"globalTimerCounter":5}');
+    void store.setItemInParts(KEY, head, ',"globalTimerCounter":4}');
+    await settle();
+    void store.setItemInParts(KEY, '{"gameModel":{}', ',"globalTimerCounter":5}');
+    await settle();
     expect(worker.sent).toEqual(['write+head', 'write', 'write', 'write+head', 'write+head']);
     expect(database.stored('tarnix', 'snapshot', KEY)).toBe(
       '{"gameModel":{},"globalTimerCounter":5}',
     );
   });
+
+  it.each([
+    ['the same model', '{"gameModel":{"Level":1}', 'rejected'],
+    ['another model', '{"gameModel":{}', 'waiting'],
+  ])(
+    'lets a refusal that comes after a newer write speak for it when that holds %s',
+    async (_case, newerHead, fate) => {
+      const database = new FakeIndexedDb();
+      const store = new WorkerSnapshotStore(
+        () => inProcessWorker(database),
+        () => null,
+      );
+      database.failNextPut = 'QuotaExceededError';
+      const older = store.setItemInParts(
+        KEY,
+        '{"gameModel":{"Level":1}',
+        ',"globalTimerCounter":1}',
+      );
+      const newer = store.setItemInParts(KEY, newerHead, ',"globalTimerCounter":2}');
+      let outcome = 'waiting';
+      newer.then(
+        () => (outcome = 'resolved'),
+        () => (outcome = 'rejected'),
+      );
+      await expect(older).resolves.toBeUndefined();
+      await settle();
+      expect(outcome).toBe(fate);
+    },
+  );
 
   it('restores a code whose whole write was lost with the page', async () => {
     const database = new FakeIndexedDb();
@@ -163,7 +199,9 @@ describe('WorkerSnapshotStore', () => {
       () => null,
     );
     await expect(store.setItem(KEY, TEXT([]))).rejects.toThrow('QuotaExceededError');
-    await expect(store.setItem(KEY, TEXT(['эпсилон']))).resolves.toBeUndefined();
+    void store.setItem(KEY, TEXT(['эпсилон']));
+    await settle();
+    expect(database.stored('tarnix', 'snapshot', KEY)).toBe(TEXT(['эпсилон']));
   });
 
   it.each([

@@ -60,6 +60,9 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
   private readonly restores = new Map<number, PendingRestore>();
   // The head the worker holds for each key: the last one handed over.
   private readonly heads = new Map<string, string>();
+  // The newest write of each key; an older one resolves when a newer one is issued, since the
+  // newer state is what the storage is to hold, and a refusal of the older one changes nothing.
+  private readonly newest = new Map<string, number>();
 
   constructor(
     private readonly makeWorker: () => SnapshotWorkerLike | null,
@@ -101,7 +104,12 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
     if (worker === null) return this.writeLocal(key, head + tail);
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
+      const replaced = this.newest.get(key);
+      const older = replaced === undefined ? undefined : this.writes.get(replaced);
+      if (replaced !== undefined) this.writes.delete(replaced);
+      older?.resolve();
       this.writes.set(id, { key, head, tail, resolve, reject });
+      this.newest.set(key, id);
       const isHeadKept = this.heads.get(key) === head;
       this.heads.set(key, head);
       this.post(
@@ -166,17 +174,21 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
         restore.resolve(reply.text);
         return;
       }
-      case 'written':
       case 'refused': {
-        const write = this.writes.get(reply.id);
-        if (!write) return;
-        this.writes.delete(reply.id);
-        if (reply.kind === 'written') write.resolve();
-        else {
-          // The next write hands its head over again, whatever the worker kept.
-          this.heads.delete(write.key);
-          write.reject(new Error(reply.reason));
-        }
+        // The next write hands its head over again, whatever the worker kept.
+        this.heads.delete(reply.key);
+        // A refused write that a newer one replaced speaks for the newer one while it holds the
+        // same model: otherwise a storage slower than the ticks would never be heard refusing.
+        const id = this.writes.has(reply.id)
+          ? reply.id
+          : reply.isHeadNewest
+            ? this.newest.get(reply.key)
+            : undefined;
+        const write = id === undefined ? undefined : this.writes.get(id);
+        if (id === undefined || !write) return;
+        this.writes.delete(id);
+        if (this.newest.get(write.key) === id) this.newest.delete(write.key);
+        write.reject(new Error(reply.reason));
         return;
       }
       case 'unavailable':
@@ -202,6 +214,7 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
     for (const write of this.writes.values()) newest.set(write.key, write);
     const writes = [...this.writes.values()];
     this.writes.clear();
+    this.newest.clear();
     for (const write of writes) {
       if (newest.get(write.key) !== write) write.resolve();
       else this.writeLocal(write.key, write.head + write.tail).then(write.resolve, write.reject);

@@ -25,7 +25,7 @@ function startWorker(database: FakeIndexedDb | null = new FakeIndexedDb()) {
 }
 
 describe('the snapshot worker', () => {
-  it('writes only the newest of the texts that wait, in order, answering every one', async () => {
+  it('writes only the newest of the texts that wait, in order, answering none that it made', async () => {
     const worker = startWorker();
     worker.database?.holdCommits();
     worker.write(1, 'первый');
@@ -34,19 +34,13 @@ describe('the snapshot worker', () => {
     worker.write(3, 'третий');
     worker.write(4, 'четвёртый');
     await settle();
+    expect(worker.stored()).toBeUndefined();
     // While the first commits, the second and third are replaced by the fourth.
-    expect(worker.replies).toEqual([
-      { kind: 'written', id: 2 },
-      { kind: 'written', id: 3 },
-    ]);
     worker.database?.releaseCommits();
     await settle();
-    expect(worker.replies.slice(2)).toEqual([
-      { kind: 'written', id: 1 },
-      { kind: 'written', id: 4 },
-    ]);
     expect(worker.stored()).toBe('четвёртый');
     expect(worker.database?.commits).toBe(2);
+    expect(worker.replies).toEqual([]);
   });
 
   it('answers a refused write and goes on with the next', async () => {
@@ -59,9 +53,7 @@ describe('the snapshot worker', () => {
     worker.write(3, 'без модели');
     await settle();
     expect(worker.replies).toEqual([
-      { kind: 'written', id: 1 },
-      { kind: 'refused', id: 2, reason: 'QuotaExceededError' },
-      { kind: 'written', id: 3 },
+      { kind: 'refused', id: 2, key: KEY, reason: 'QuotaExceededError', isHeadNewest: true },
     ]);
     expect(worker.stored()).toBe('без модели');
   });
@@ -108,8 +100,8 @@ describe('the snapshot worker', () => {
     await settle();
     expect(worker.replies).toEqual([
       { kind: 'restored', id: 1, text: 'сохранённый', holdsText: true },
-      { kind: 'written', id: 2 },
     ]);
+    expect(worker.stored()).toBe('новый');
   });
 
   it('keeps the legacy text where it is when moving it in fails', async () => {
@@ -130,7 +122,7 @@ describe('the snapshot worker', () => {
     const worker = startWorker(database);
     worker.write(1, 'текст');
     await settle();
-    expect(worker.replies).toEqual([{ kind: 'written', id: 1 }]);
+    expect(worker.replies).toEqual([]);
     expect(worker.stored()).toBe('текст');
   });
 
@@ -149,9 +141,7 @@ describe('the snapshot worker', () => {
     worker.send({ kind: 'write', id: 3, key: KEY, tail: '"counter":3}' });
     await settle();
     expect(worker.replies).toEqual([
-      { kind: 'refused', id: 1, reason: 'NoHead' },
-      { kind: 'written', id: 2 },
-      { kind: 'written', id: 3 },
+      { kind: 'refused', id: 1, key: KEY, reason: 'NoHead', isHeadNewest: false },
     ]);
     expect(worker.stored()).toBe('{"model":"большая","counter":3}');
   });

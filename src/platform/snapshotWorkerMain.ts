@@ -10,8 +10,8 @@ export interface SnapshotWorkerScope {
 type Merge = (text: string | null, queueText: string | null) => string | null;
 
 // The snapshot worker: writes the texts the page hands over into IndexedDB, one transaction at a
-// time, in order. Only the newest text waiting is written; the ones it replaced are answered as
-// written. A failed write is answered and the next one goes on. The page builds the worker from
+// time, in order. Only the newest text waiting is written. Only a failed write is answered, and
+// the next one goes on. The page builds the worker from
 // this function's own source, so it uses nothing from outside its body (no helpers, no imports;
 // plain loops, no classes or spread that a compiler could turn into calls of shared helpers).
 export function snapshotWorkerMain(scope: SnapshotWorkerScope, merge: Merge): void {
@@ -23,7 +23,15 @@ export function snapshotWorkerMain(scope: SnapshotWorkerScope, merge: Merge): vo
   const restores: Extract<SnapshotWorkerRequest, { kind: 'restore' }>[] = [];
   // The last head handed over for each key.
   const heads: Record<string, string | undefined> = {};
-  let pendingWrite: { kind: 'write'; id: number; key: string; text: string | null } | null = null;
+  // Counts the heads handed over for each key, so a refusal can tell whether a newer one came.
+  const headCounts: Record<string, number | undefined> = {};
+  let pendingWrite: {
+    kind: 'write';
+    id: number;
+    key: string;
+    text: string | null;
+    headCount: number;
+  } | null = null;
   let isBusy = false;
 
   const reply = (message: SnapshotWorkerReply) => scope.postMessage(message);
@@ -143,11 +151,17 @@ export function snapshotWorkerMain(scope: SnapshotWorkerScope, merge: Merge): vo
 
   const write = (
     db: IDBDatabase,
-    request: { id: number; key: string; text: string | null },
+    request: { id: number; key: string; text: string | null; headCount: number },
     done: () => void,
   ) => {
     if (request.text === null) {
-      reply({ kind: 'refused', id: request.id, reason: 'NoHead' });
+      reply({
+        kind: 'refused',
+        id: request.id,
+        key: request.key,
+        reason: 'NoHead',
+        isHeadNewest: false,
+      });
       done();
       return;
     }
@@ -158,11 +172,10 @@ export function snapshotWorkerMain(scope: SnapshotWorkerScope, merge: Merge): vo
         store.put(text, request.key);
       },
       (error) => {
-        reply(
-          error === null
-            ? { kind: 'written', id: request.id }
-            : { kind: 'refused', id: request.id, reason: error },
-        );
+        if (error !== null) {
+          const isHeadNewest = headCounts[request.key] === request.headCount;
+          reply({ kind: 'refused', id: request.id, key: request.key, reason: error, isHeadNewest });
+        }
         done();
       },
     );
@@ -192,13 +205,16 @@ export function snapshotWorkerMain(scope: SnapshotWorkerScope, merge: Merge): vo
     const request = event.data;
     if (request.kind === 'restore') restores.push(request);
     else {
-      if (pendingWrite !== null) reply({ kind: 'written', id: pendingWrite.id });
-      if (request.head !== undefined) heads[request.key] = request.head;
+      if (request.head !== undefined) {
+        heads[request.key] = request.head;
+        headCounts[request.key] = (headCounts[request.key] ?? 0) + 1;
+      }
       const head = heads[request.key];
+      const headCount = headCounts[request.key] ?? 0;
       // A write without a head that was never handed over cannot be made; the page sends the
       // head again after the refusal.
       const text = head === undefined ? null : head + request.tail;
-      pendingWrite = { kind: 'write', id: request.id, key: request.key, text };
+      pendingWrite = { kind: 'write', id: request.id, key: request.key, text, headCount };
     }
     pump();
   };
