@@ -12,30 +12,39 @@ export class EntryKeys<T> {
   // The keys in the site's order, of the entries the filter keeps; those of a whole list are
   // made once per list.
   keys(raw: unknown, isKept?: (entry: T) => boolean): string[] {
-    const isWhole = isKept === undefined && Array.isArray(raw);
-    const known = isWhole ? this.allKeys.get(raw) : undefined;
-    if (known) return known;
-    const keys: string[] = [];
-    ModelReader.list<T>(raw).forEach((entry, index) => {
-      if (!isKept || isKept(entry)) keys.push(this.keyOf(entry, index));
-    });
-    if (isWhole) this.allKeys.set(raw as object, keys);
-    return keys;
+    const keys = this.keysOfAll(raw);
+    if (!isKept) return keys;
+    const entries = ModelReader.list<T>(raw);
+    return keys.filter((_key, index) => isKept(entries[index]));
   }
 
   entry(raw: unknown, key: string): T | undefined {
     if (!Array.isArray(raw)) return undefined;
     let index = this.indexes.get(raw);
     if (!index) {
-      const made = new Map<string, T>();
-      ModelReader.list<T>(raw).forEach((entry, position) => {
-        const entryKey = this.keyOf(entry, position);
-        // A key the site sent twice draws its first entry.
-        if (!made.has(entryKey)) made.set(entryKey, entry);
-      });
-      index = made;
+      const entries = ModelReader.list<T>(raw);
+      index = new Map(
+        this.keysOfAll(raw).map((entryKey, position) => [entryKey, entries[position]]),
+      );
       this.indexes.set(raw, index);
     }
     return index.get(key);
+  }
+
+  // Every entry's key, one per entry: a key the site sent again is told apart by its count, so
+  // that each row still draws its own entry.
+  private keysOfAll(raw: unknown): string[] {
+    const known = Array.isArray(raw) ? this.allKeys.get(raw) : undefined;
+    if (known) return known;
+    const used = new Set<string>();
+    const keys = ModelReader.list<T>(raw).map((entry, index) => {
+      const key = this.keyOf(entry, index);
+      let unique = key;
+      for (let count = 1; used.has(unique); count += 1) unique = `${key}~${count}`;
+      used.add(unique);
+      return unique;
+    });
+    if (Array.isArray(raw)) this.allKeys.set(raw, keys);
+    return keys;
   }
 }

@@ -79,6 +79,17 @@ describe('SectorsTab', () => {
     expect(screen.getAllByText(time)).toHaveLength(2);
   });
 
+  it('draws every sector of a reply that names two alike, or none, each from its own entry', () => {
+    const twin = { ...sector(2, 'beta'), SectorId: 101 };
+    const nameless = { ...sector(3), SectorId: undefined };
+    const nameTaken = { ...sector(4), SectorId: '101~1' };
+    renderTab(createTestStore(levelModel([sector(1), twin, nameless, nameTaken])));
+    for (const order of [1, 2, 3, 4]) {
+      expect(screen.getByText(`#${order}   Сектор ${order}`)).toBeTruthy();
+    }
+    expect(screen.getByText('beta')).toBeTruthy();
+  });
+
   it('grows its fixed rows with the system text size, in the drawing and in the list layout', () => {
     withFontScale(2, () => {
       renderTab(createTestStore(levelModel(fiveSectors)));
