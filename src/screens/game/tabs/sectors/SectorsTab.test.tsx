@@ -82,7 +82,8 @@ describe('SectorsTab', () => {
   it('draws every sector of a reply that names two alike, or none, each from its own entry', () => {
     const twin = { ...sector(2, 'beta'), SectorId: 101 };
     const nameless = { ...sector(3), SectorId: undefined };
-    const nameTaken = { ...sector(4), SectorId: '101~1' };
+    // The site's types are not trusted: an id may come as text.
+    const nameTaken = { ...sector(4), SectorId: '101~1' as unknown as number };
     renderTab(createTestStore(levelModel([sector(1), twin, nameless, nameTaken])));
     for (const order of [1, 2, 3, 4]) {
       expect(screen.getByText(`#${order}   Сектор ${order}`)).toBeTruthy();
