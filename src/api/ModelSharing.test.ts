@@ -54,6 +54,46 @@ describe('ModelSharing', () => {
     expect(shared.Level.Sectors[0]).toBe(previous.Level.Sectors[1]);
   });
 
+  // Each entry of the result is the previous entry of its id (of two, the later) when there was
+  // one, whatever moved around it.
+  it.each<[string, Record<string, unknown>[], Record<string, unknown>[]]>([
+    [
+      'new answers first, one of them an old one moved up',
+      [{ ActionId: 3 }, { ActionId: 2 }, { ActionId: 1 }],
+      [{ ActionId: 5 }, { ActionId: 1 }, { ActionId: 4 }, { ActionId: 3 }, { ActionId: 2 }],
+    ],
+    [
+      'entries dropped at the head and the tail',
+      [{ HelpId: 1 }, { HelpId: 2 }, { HelpId: 3 }, { HelpId: 4 }],
+      [{ HelpId: 2 }, { HelpId: 3 }],
+    ],
+    [
+      'entries named by different fields, and one that names none',
+      [{ SectorId: 1 }, { BonusId: 1 }, { x: 1 }, { LevelId: 9, MessageId: 'm' }],
+      [{ x: 1 }, { MessageId: 'm', LevelId: 9 }, { BonusId: 1 }, { SectorId: 1 }],
+    ],
+    [
+      'an id held twice',
+      [
+        { BonusId: 1, n: 'a' },
+        { BonusId: 1, n: 'b' },
+      ],
+      [{ BonusId: 7 }, { BonusId: 1, n: 'b' }],
+    ],
+  ])('keeps every entry by its id: %s', (_name, previous, next) => {
+    const shared = ModelSharing.share(previous, reply(next));
+    expect(shared).toEqual(next);
+    const idKeys = ['SectorId', 'HelpId', 'BonusId', 'MessageId', 'ActionId', 'LevelId'];
+    const nameOf = (entry: Record<string, unknown>) => {
+      const key = idKeys.find((k) => entry[k] !== undefined);
+      return key === undefined ? undefined : `${key}:${String(entry[key])}`;
+    };
+    shared.forEach((entry) => {
+      const before = previous.filter((p) => nameOf(p) === nameOf(entry) && nameOf(entry));
+      if (before.length > 0) expect(entry).toBe(before[before.length - 1]);
+    });
+  });
+
   it('gives back at once what a reply became when it is shared with that again', () => {
     const previous = model();
     const next = reply(previous);

@@ -1,7 +1,3 @@
-// Fields that name an entry of a list, so that an entry keeps its identity when others are
-// added before it.
-const ENTRY_ID_KEYS = ['SectorId', 'HelpId', 'BonusId', 'MessageId', 'ActionId', 'LevelId'];
-
 type Record_ = Record<string, unknown>;
 
 const hasOwn = Object.prototype.hasOwnProperty;
@@ -12,29 +8,55 @@ function isPlainRecord(value: unknown): value is Record_ {
   return proto === Object.prototype || proto === null;
 }
 
-// The field that names an entry, the first of ENTRY_ID_KEYS it holds as a number or text.
+const isId = (value: unknown) => typeof value === 'number' || typeof value === 'string';
+
+// The field that names an entry of a list, so that an entry keeps its identity when others are
+// added before it: the first of these it holds as a number or text. Read by name, not from a
+// table of names: read by name, the lookups are cheap even before the code is optimised.
 function idKeyOf(value: unknown): string | undefined {
   if (!isPlainRecord(value)) return undefined;
-  for (const key of ENTRY_ID_KEYS) {
-    const id = value[key];
-    if (typeof id === 'number' || typeof id === 'string') return key;
-  }
+  if (isId(value.SectorId)) return 'SectorId';
+  if (isId(value.HelpId)) return 'HelpId';
+  if (isId(value.BonusId)) return 'BonusId';
+  if (isId(value.MessageId)) return 'MessageId';
+  if (isId(value.ActionId)) return 'ActionId';
+  if (isId(value.LevelId)) return 'LevelId';
   return undefined;
 }
 
-function entryId(value: unknown): string | undefined {
-  const key = idKeyOf(value);
-  return key === undefined ? undefined : `${key}:${String((value as Record_)[key])}`;
+// Compared by the id first: a different entry is told at the cost of one read.
+function isSameEntry(idKey: string, item: Record_, other: unknown): boolean {
+  return (
+    typeof other === 'object' &&
+    other !== null &&
+    (other as Record_)[idKey] === item[idKey] &&
+    idKeyOf(other) === idKey
+  );
 }
 
-function isSameEntry(idKey: string, item: Record_, other: unknown): boolean {
-  return idKeyOf(other) === idKey && (other as Record_)[idKey] === item[idKey];
+// The previous list's entries by their id field and id; of two with one id, the later.
+function entriesById(list: readonly unknown[]): Map<string, Map<unknown, unknown>> {
+  const byKey = new Map<string, Map<unknown, unknown>>();
+  for (let index = 0; index < list.length; index += 1) {
+    const entry = list[index];
+    const idKey = idKeyOf(entry);
+    if (idKey === undefined) continue;
+    let byId = byKey.get(idKey);
+    if (byId === undefined) {
+      byId = new Map();
+      byKey.set(idKey, byId);
+    }
+    byId.set((entry as Record_)[idKey], entry);
+  }
+  return byKey;
 }
 
 // An entry is shared with the one at its place when both name the same entry (or neither names
-// any); else with the previous entry of its id, wherever that stood.
+// any); else with the one its place had before entries were added or removed at the head of the
+// list (new answers come first); else with the previous entry of its id, wherever that stood.
 function shareList(previous: readonly unknown[], next: readonly unknown[]): readonly unknown[] {
-  let byId: Map<string, unknown> | undefined;
+  let byId: Map<string, Map<unknown, unknown>> | undefined;
+  const shift = previous.length - next.length;
   // Made at the first entry that differs from the previous list's at its place.
   let shared: unknown[] | undefined;
   for (let index = 0; index < next.length; index += 1) {
@@ -44,10 +66,12 @@ function shareList(previous: readonly unknown[], next: readonly unknown[]): read
     const idKey = idKeyOf(item);
     if (idKey === undefined || isSameEntry(idKey, item as Record_, before)) {
       result = share(before, item);
+    } else if (shift !== 0 && isSameEntry(idKey, item as Record_, previous[index + shift])) {
+      result = share(previous[index + shift], item);
     } else {
-      byId ??= new Map(previous.map((entry) => [entryId(entry) ?? '', entry]));
-      const id = entryId(item) as string;
-      result = byId.has(id) ? share(byId.get(id), item) : share(before, item);
+      byId ??= entriesById(previous);
+      const found = byId.get(idKey)?.get((item as Record_)[idKey]);
+      result = share(found === undefined ? before : found, item);
     }
     if (shared === undefined && (result !== before || index >= previous.length)) {
       shared = previous.slice(0, index);
