@@ -61,7 +61,8 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
   // The head the worker holds for each key: the last one handed over.
   private readonly heads = new Map<string, string>();
   // The newest write of each key; an older one resolves when a newer one is issued, since the
-  // newer state is what the storage is to hold, and a refusal of the older one changes nothing.
+  // newer state is what the storage is to hold. Its refusal counts only for a newer write of the
+  // same model (see onReply).
   private readonly newest = new Map<string, number>();
 
   constructor(
