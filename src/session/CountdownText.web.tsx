@@ -1,4 +1,4 @@
-import { observe, untracked } from 'mobx';
+import { reaction, untracked } from 'mobx';
 import { memo, useContext, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
@@ -44,9 +44,9 @@ export const CountdownText = memo(function CountdownText({
     // A tick between the drawing and now has been missed.
     shown.show(textNow());
     if (!isOnScreen) return undefined;
-    // A listener of the one counter, not a reaction: each tick then tracks nothing anew.
-    return observe(store, 'globalTimerCounter', ({ newValue }) =>
-      shown.show(CountdownValue.text(source, newValue)),
+    return reaction(
+      () => store.globalTimerCounter,
+      (counter) => shown.show(CountdownValue.text(source, counter)),
     );
   });
 
