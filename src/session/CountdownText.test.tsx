@@ -9,7 +9,7 @@ import { useGameStore } from '@/session/useGameStore';
 import { renderWithStore, withStore } from '../../test/renderWithStore';
 import { createTestStore } from '../../test/createTestStore';
 import { CountdownText } from './CountdownText';
-import type { CountdownTextProps } from './CountdownText';
+import type { CountdownTextProps } from './CountdownValue';
 import type { GameStore } from './GameStore';
 
 function renderCountdown(store: GameStore, props: CountdownTextProps) {

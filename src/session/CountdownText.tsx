@@ -2,17 +2,13 @@ import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { StyleProp, TextStyle } from 'react-native';
 
 import { useGameStore } from '@/session/useGameStore';
 
 import { CountdownValue } from './CountdownValue';
-import type { CountdownSource } from './CountdownValue';
-import { OnScreenContext } from './OnScreenContext';
+import type { CountdownTextProps } from './CountdownValue';
 
-export interface CountdownTextProps extends CountdownSource {
-  textStyle?: StyleProp<TextStyle>;
-}
+import { OnScreenContext } from './OnScreenContext';
 
 // Every running time on screen. It alone reads the tick counter, so a tick redraws only these.
 export const CountdownText = observer(function CountdownText({

@@ -1,18 +1,14 @@
 import { reaction, untracked } from 'mobx';
 import { memo, useContext, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { StyleProp, TextStyle } from 'react-native';
 
 import { useGameStore } from '@/session/useGameStore';
 
 import { CountdownBox } from './CountdownBox.web';
 import { CountdownValue } from './CountdownValue';
-import type { CountdownSource } from './CountdownValue';
-import { OnScreenContext } from './OnScreenContext';
+import type { CountdownTextProps } from './CountdownValue';
 
-export interface CountdownTextProps extends CountdownSource {
-  textStyle?: StyleProp<TextStyle>;
-}
+import { OnScreenContext } from './OnScreenContext';
 
 // Every running time on screen. In the browser a tick writes the new text into the countdown's
 // own box and commits nothing: no component renders, and the box, sized to its text, keeps the

@@ -1,10 +1,16 @@
 import { Utils } from '@/common/Utils';
 import type { FormatCountOptions } from '@/common/Utils';
+import type { StyleProp, TextStyle } from 'react-native';
 
 export interface CountdownSource {
   start?: number;
   increment?: boolean;
   formatCountOptions?: FormatCountOptions;
+}
+
+// The props of a running time on screen, on every platform.
+export interface CountdownTextProps extends CountdownSource {
+  textStyle?: StyleProp<TextStyle>;
 }
 
 // The text of a running time at a tick counter, the same on every platform.
