@@ -116,6 +116,15 @@ const postedCodes = () =>
     .map((request) => new URLSearchParams(request.body).get('LevelAction.Answer'))
     .filter((code): code is string => code !== null);
 
+// Until the site has had this many posts of the code.
+async function waitForPosts(code: string, count: number): Promise<void> {
+  const end = Date.now() + WAIT_MS;
+  while (postedCodes().filter((posted) => posted === code).length < count) {
+    if (Date.now() > end) throw new Error(`fewer than ${count} posts of ${code}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 const RIGHT_CODE = 'rgb(0, 255, 0)';
 const WRONG_CODE = 'rgb(255, 0, 0)';
 
@@ -337,6 +346,9 @@ describe('the demo game from a fresh start to its end', () => {
     site().faults.push({ kind: 'delay', ms: 2000, target: 'play' });
     await sendCode('codeInput', '1234');
     await visible(page().getByTestId('pendingBadge').filter({ hasText: '1' }));
+    // The code is queued before its post leaves the page: the reload must cut the post itself,
+    // else the reloaded page's post would be the one to hang.
+    await waitForPosts('1234', 1);
     await page().reload();
     await visible(page().getByTestId('pendingBadge').filter({ hasText: '1' }));
     await shot('level-1-reloaded-code-pending');
