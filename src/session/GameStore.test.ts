@@ -707,32 +707,6 @@ describe('GameStore snapshot', () => {
     expect(store.updatesQueue[0].$uniqueId).not.toBe(200000);
   });
 
-  it.each([
-    ['the game-over screen', { Event: 6 } as GameModel],
-    ['the next level', running(2)],
-  ])(
-    'stays on the login screen when a reply bringing %s comes after the sign-out',
-    async (_, reply) => {
-      const { api, timers, store } = setup();
-      runInAction(() => {
-        store.gameModel = running(1);
-        store.setActualView('GameView');
-      });
-      void store.updateGameModel();
-      await flushPromises();
-      runInAction(() => store.signOut());
-      await api.last.reply(reply);
-      await flushPromises();
-      expect(store.actualView).toBe('LoginView');
-      expect(store.gameModel).toEqual({});
-      expect(store.isRefreshing).toBe(false);
-      // No timer runs on to refresh from the login screen.
-      timers.advance(30_000);
-      await flushPromises();
-      expect(api.posts).toHaveLength(1);
-    },
-  );
-
   it('signs out without touching the queue, the counter or the tab', async () => {
     const { api, deps, store } = setup();
     runInAction(() => {

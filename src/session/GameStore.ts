@@ -342,7 +342,6 @@ export class GameStore {
       return;
     }
 
-    const loginScreens = this.loginScreensShown;
     let reply: unknown;
     try {
       reply = await this.deps.api.getGameModal(this.postFieldsOf(head), this.onLoadingProgress);
@@ -359,16 +358,6 @@ export class GameStore {
       return;
     }
 
-    // The player signed out while the post was out: its reply must not bring the game back,
-    // though a code it took is done with.
-    if (this.loginScreensShown !== loginScreens) {
-      runInAction(() => {
-        this.endPost(false);
-        if (ModelReader.event(reply) !== 0) return;
-        this.updatesQueue = this.updatesQueue.filter((item) => item.$uniqueId !== head.$uniqueId);
-      });
-      return;
-    }
     const event = ModelReader.event(reply);
     if (event !== undefined && GameConfig.GAME_MODAL_EVENTS_FOR_UPDATE.includes(event)) {
       runInAction(() => {
