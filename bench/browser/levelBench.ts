@@ -11,6 +11,7 @@ import { launchChromium } from '../../e2e/launchChromium';
 import { storedSnapshot } from '../../e2e/storedSnapshot';
 import type { BenchRow } from '../BenchReport';
 import { COMMIT_COUNTER_SCRIPT } from './commitCounter';
+import { measureFloor } from './floorBench';
 import { MainThreadTrace, type TraceEvent } from './MainThreadTrace';
 import { Stats } from './Stats';
 
@@ -128,7 +129,14 @@ export async function measureLevel(): Promise<BenchRow[]> {
     const commits = (await page.evaluate('window.__tarnixCommits')) as Commit[];
     const events = (JSON.parse(traceText) as { traceEvents: TraceEvent[] }).traceEvents;
     const trace = new MainThreadTrace(events, site.origin, { name: SYNC_MARK, at: syncAt });
-    return report(trace, commits, { ticksEndAt, codeSentAt }, snapshotChars);
+    const rows = report(trace, commits, { ticksEndAt, codeSentAt }, snapshotChars);
+    // The level's reply once more, asked for after the trace, for the floor measured next.
+    const replyUrl = trace.replies[trace.replies.length - 1].url;
+    const replyText = (await page.evaluate(
+      `fetch(${JSON.stringify(replyUrl)}).then((reply) => reply.text())`,
+    )) as string;
+    await page.context().close();
+    return [...rows, ...(await measureFloor(browser, replyText))];
   } finally {
     await browser.close().catch(() => undefined);
     await site.close();
