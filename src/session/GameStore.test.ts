@@ -4,6 +4,7 @@ import type { GameModel } from '@/api/GameModel';
 
 import { createTestDeps } from '../../test/createTestStore';
 import { DeferredGameApi, flushPromises } from '../../test/DeferredGameApi';
+import type { PendingPost } from '../../test/DeferredGameApi';
 import { ManualTimers } from '../../test/ManualTimers';
 import { GameConfig } from './GameConfig';
 import { GameStore } from './GameStore';
@@ -673,17 +674,18 @@ describe('GameStore snapshot', () => {
 
     runInAction(() => store.setActualView('LoadingView'));
     void store.updateGameModel();
-    // The player signs out and in again while the settings are read: that read is stale.
+    // The player signs out and in again while the settings are read: that read is stale. The
+    // new loading screen's ask found the post started, so the cycle reads the settings anew.
     runInAction(() => {
       store.signOut();
       store.setActualView('LoadingView');
     });
+    void store.updateGameModel();
     reads[1](owner);
     await flushPromises();
     expect(api.posts).toHaveLength(0);
-    expect(store.isRefreshing).toBe(false);
+    expect(reads).toHaveLength(3);
 
-    void store.updateGameModel();
     reads[2](owner);
     await flushPromises();
     expect(api.posts.map((post) => post.fields['LevelAction.Answer'])).toEqual(['ждёт']);
@@ -720,5 +722,113 @@ describe('GameStore snapshot', () => {
     expect(last).toMatchObject({ gameModel: {}, currentTabsPage: 3 });
     expect(last.updatesQueue).toHaveLength(1);
     expect(store.currentLevelNumber).toBe(2);
+  });
+});
+
+describe('GameStore sign-out with a post in flight', () => {
+  function signedIn(overrides: Partial<GameStoreDeps> = {}) {
+    const parts = setup(overrides);
+    runInAction(() => {
+      parts.store.gameModel = running(1);
+      parts.store.setActualView('GameView');
+    });
+    return parts;
+  }
+
+  // The login form's way back: the loading screen, which asks for a refresh on arrival.
+  async function signIn(store: GameStore) {
+    runInAction(() => store.setActualView('LoadingView'));
+    void store.updateGameModel();
+    await flushPromises();
+  }
+
+  it.each([
+    ['the game-over screen', { Event: 6 } as GameModel],
+    ['the next level', running(2)],
+  ])(
+    'stays on the login screen when a reply bringing %s comes after the sign-out',
+    async (_, reply) => {
+      const { api, timers, store } = signedIn();
+      void store.updateGameModel();
+      await flushPromises();
+      runInAction(() => store.signOut());
+      await api.last.reply(reply);
+      expect(store.actualView).toBe('LoginView');
+      expect(store.gameModel).toEqual({});
+      expect(store.isRefreshing).toBe(false);
+      // No timer runs on to refresh from the login screen.
+      timers.advance(30_000);
+      await flushPromises();
+      expect(api.posts).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['the left level', (post: PendingPost) => post.reply(running(1))],
+    ['the game-over screen', (post: PendingPost) => post.reply({ Event: 6 })],
+    ['a failure', (post: PendingPost) => post.fail()],
+  ])(
+    'shows the next login its own reply, not %s of a post made before the sign-out',
+    async (_, answer) => {
+      const { api, timers, store } = signedIn();
+      void store.updateGameModel();
+      await flushPromises();
+      runInAction(() => store.signOut());
+      await signIn(store);
+      expect(api.posts).toHaveLength(1);
+
+      await answer(api.posts[0]);
+      expect(store.actualView).toBe('LoadingView');
+      expect(store.gameModel).toEqual({});
+      expect(store.lastPostProblem).toBeNull();
+      expect(api.posts).toHaveLength(2);
+      await api.last.reply(running(4));
+      expect(store.actualView).toBe('GameView');
+      expect(store.level.Number).toBe(4);
+      expect(timers.intervalCount).toBe(1);
+      expect(api.maxInFlight).toBe(1);
+    },
+  );
+
+  it.each([
+    ['the site took', (post: PendingPost) => post.reply(running(1)), [], undefined],
+    ['was cut', (post: PendingPost) => post.fail(), ['код'], 'код'],
+  ])(
+    'posts again after the next sign-in only a code whose post %s',
+    async (_, answer, queued, nextAnswer) => {
+      const { api, store } = signedIn();
+      await sendCode(store, 'код');
+      runInAction(() => store.signOut());
+      await answer(api.last);
+      expect(answers(store)).toEqual(queued);
+
+      // The next login starts afresh: its refresh is not held by the left post's end.
+      await signIn(store);
+      expect(api.posts).toHaveLength(2);
+      expect(api.last.fields['LevelAction.Answer']).toBe(nextAnswer);
+    },
+  );
+
+  it('drops a cut code with a word to the player when the login meanwhile was to another game', async () => {
+    const ownerA = QueueOwner.of({ domainValue: 'a.localhost', idGameValue: '1', loginValue: 'p' });
+    const ownerB = QueueOwner.of({ domainValue: 'a.localhost', idGameValue: '2', loginValue: 'p' });
+    let owner = ownerA;
+    const tellPlayer = jest.fn();
+    const { api, store } = signedIn({ readQueueOwner: async () => owner, tellPlayer });
+    await flushPromises();
+    await sendCode(store, 'прежний');
+    runInAction(() => store.signOut());
+    owner = ownerB;
+    await signIn(store);
+
+    await api.last.fail();
+    expect(tellPlayer).toHaveBeenCalledWith('Удалены коды, не отправленные в прежней игре: 1');
+    expect(api.posts.map((post) => post.fields['LevelAction.Answer'])).toEqual([
+      'прежний',
+      undefined,
+    ]);
+    await api.last.reply(running(1));
+    expect(store.updatesQueue).toEqual([]);
+    expect(store.actualView).toBe('GameView');
   });
 });

@@ -334,11 +334,11 @@ export class GameStore {
       return true;
     });
     if (!isStarting) return;
+    const loginScreens = this.loginScreensShown;
     const head = this.deps.readQueueOwner ? await this.ownHead() : this.updatesQueue[0];
     if (!head) {
-      runInAction(() => {
-        this.isRefreshing = false;
-      });
+      if (this.loginScreensShown !== loginScreens) this.endPostOfLeftSession();
+      else runInAction(() => (this.isRefreshing = false));
       return;
     }
 
@@ -346,6 +346,10 @@ export class GameStore {
     try {
       reply = await this.deps.api.getGameModal(this.postFieldsOf(head), this.onLoadingProgress);
     } catch (error) {
+      if (this.loginScreensShown !== loginScreens) {
+        this.endPostOfLeftSession();
+        return;
+      }
       runInAction(() => {
         this.endPost(true);
         this.lastPostProblem = HttpClient.problemOf(error);
@@ -359,6 +363,10 @@ export class GameStore {
     }
 
     const event = ModelReader.event(reply);
+    if (this.loginScreensShown !== loginScreens) {
+      this.endPostOfLeftSession(event === 0 ? head.$uniqueId : undefined);
+      return;
+    }
     if (event !== undefined && GameConfig.GAME_MODAL_EVENTS_FOR_UPDATE.includes(event)) {
       runInAction(() => {
         this.endPost(false);
@@ -387,6 +395,19 @@ export class GameStore {
 
     runInAction(() => this.endPost(false));
     await this.retryAfterNewLogin();
+  }
+
+  // A post that began before the player went to the login screen belongs to the session they
+  // left: its outcome touches neither the screen, the model, the timer nor the back-off, and only
+  // a code the site took (its id given) leaves the queue. A login made meanwhile found this post
+  // in flight and asked for nothing more, so it gets a post of its own.
+  private endPostOfLeftSession(takenId?: number): void {
+    runInAction(() => {
+      this.isRefreshing = false;
+      if (takenId === undefined) return;
+      this.updatesQueue = this.updatesQueue.filter((item) => item.$uniqueId !== takenId);
+    });
+    if (!ViewTransitions.isPostingPaused(this.actualView)) void this.runCycle({});
   }
 
   // A reply that is not a game model: log in once more and run again; a second one signs out.
