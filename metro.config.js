@@ -19,4 +19,15 @@ config.cacheVersion = [
   createHash('sha256').update(publicSettings).digest('hex').slice(0, 16),
 ].join(':');
 
+// On the web a module is evaluated where it is first used, not all of them before the first screen:
+// the start evaluates about half the code. Android keeps the order it was tested in.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await baseTransformOptions(entryPoints, options, getDependencies);
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: options.platform === 'web' },
+  };
+};
+
 module.exports = config;

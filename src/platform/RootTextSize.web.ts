@@ -5,7 +5,10 @@
 // every text follows the root font size; the app's sized texts use `textSize`.
 const BASE_RULE = /^\.css-[\w-]+$/;
 
-export function followRootTextSize(): void {
+// Each component's rules are written when its module first runs: the components are read first,
+// which runs their modules, so that no rule is written after the rewrite.
+export function followRootTextSize(baseComponents: readonly unknown[]): void {
+  if (baseComponents.some((component) => component === undefined)) return;
   for (const sheet of Array.from(document.styleSheets)) {
     let rules: CSSRuleList;
     try {

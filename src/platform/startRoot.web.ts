@@ -1,6 +1,9 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Text, TextInput } from 'react-native';
 
 import { FRAMED_TEXT } from './FramedText';
+// For its own sake: it starts fetching the HTTP library at the player's first touch, which a module
+// run only where it is first used would not do before the first request.
+import './HttpLibrary';
 import { followRootTextSize } from './RootTextSize.web';
 import type { FramedLook, StartRoot } from './startRootTypes';
 
@@ -31,6 +34,6 @@ export const startRoot = ((name: string, framedLook: FramedLook): void => {
     rootTag.replaceChildren(line);
     return;
   }
-  followRootTextSize();
+  followRootTextSize([Text, TextInput]);
   AppRegistry.runApplication(name, { rootTag });
 }) satisfies StartRoot;
