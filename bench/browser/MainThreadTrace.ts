@@ -1,5 +1,7 @@
 // The page's main thread in a Chromium trace: its tasks, the fires of the app's one-second
 // timer, and the replies of the game site the page received. Times in milliseconds.
+import type { Browser, Page } from 'playwright-core';
+
 export interface TraceEvent {
   name: string;
   cat?: string;
@@ -23,6 +25,13 @@ export interface SiteReply {
 }
 
 const TICK_MIN_MS = 900;
+const SYNC_MARK = 'tarnix-bench-sync';
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  '__metadata',
+];
 const TICK_MAX_MS = 1100;
 const MIN_TICKS = 10;
 
@@ -32,6 +41,23 @@ const median = (values: number[]) => {
 };
 
 export class MainThreadTrace {
+  // Traces the page while `during` runs; the page's own mark ties its clock to the trace's.
+  static async record<T>(
+    browser: Browser,
+    page: Page,
+    origin: string,
+    during: () => Promise<T>,
+  ): Promise<{ trace: MainThreadTrace; result: T }> {
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    const syncAt = (await page.evaluate(
+      `(() => { const at = performance.now(); performance.mark('${SYNC_MARK}'); return at; })()`,
+    )) as number;
+    const result = await during();
+    const traceText = (await browser.stopTracing()).toString('utf8');
+    const events = (JSON.parse(traceText) as { traceEvents: TraceEvent[] }).traceEvents;
+    return { trace: new MainThreadTrace(events, origin, { name: SYNC_MARK, at: syncAt }), result };
+  }
+
   readonly tasks: Span[];
   readonly tickFires: number[];
   readonly replies: SiteReply[];

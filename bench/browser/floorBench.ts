@@ -11,21 +11,14 @@ import type { Browser } from 'playwright-core';
 
 import { PHONE_CONTEXT } from '../../e2e/harness';
 import type { BenchRow } from '../BenchReport';
-import { MainThreadTrace, type TraceEvent } from './MainThreadTrace';
+import { MainThreadTrace } from './MainThreadTrace';
 import { Stats } from './Stats';
 
 const CPU_SLOWDOWN = 4;
 const TRACE_SECONDS = 70;
 const REFRESH_EVERY_TICKS = 6;
 const FRAME_MS = 1000 / 60;
-const SYNC_MARK = 'tarnix-floor-sync';
 const REPLY_PATH = '/__site/play';
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'blink.user_timing',
-  '__metadata',
-];
 
 // Plain JavaScript in a string: it runs in the page as written. Replies alternate between the
 // unchanged kind and the parsed kind, told apart by their address.
@@ -104,14 +97,9 @@ export async function measureFloor(browser: Browser, replyText: string): Promise
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await sleep(3000);
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    const syncAt = (await page.evaluate(
-      `(() => { const at = performance.now(); performance.mark('${SYNC_MARK}'); return at; })()`,
-    )) as number;
-    await sleep(TRACE_SECONDS * 1000);
-    const traceText = (await browser.stopTracing()).toString('utf8');
-    const events = (JSON.parse(traceText) as { traceEvents: TraceEvent[] }).traceEvents;
-    const trace = new MainThreadTrace(events, origin, { name: SYNC_MARK, at: syncAt });
+    const { trace } = await MainThreadTrace.record(browser, page, origin, () =>
+      sleep(TRACE_SECONDS * 1000),
+    );
     return report(trace, replyText.length);
   } finally {
     await context.close().catch(() => undefined);

@@ -12,7 +12,7 @@ import { storedSnapshot } from '../../e2e/storedSnapshot';
 import type { BenchRow } from '../BenchReport';
 import { COMMIT_COUNTER_SCRIPT } from './commitCounter';
 import { measureFloor } from './floorBench';
-import { MainThreadTrace, type TraceEvent } from './MainThreadTrace';
+import { MainThreadTrace } from './MainThreadTrace';
 import { Stats } from './Stats';
 
 const CPU_SLOWDOWN = 4;
@@ -23,13 +23,6 @@ const TICK_PHASE_SECONDS = 75;
 const SECTOR_CODES = 3;
 const FRAME_MS = 1000 / 60;
 const WAIT_MS = 60_000;
-const SYNC_MARK = 'tarnix-bench-sync';
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'blink.user_timing',
-  '__metadata',
-];
 
 interface Commit {
   at: number;
@@ -109,27 +102,23 @@ export async function measureLevel(): Promise<BenchRow[]> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await sleep(3000);
 
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    const syncAt = (await page.evaluate(
-      `(() => { const at = performance.now(); performance.mark('${SYNC_MARK}'); return at; })()`,
-    )) as number;
-    await sleep(TICK_PHASE_SECONDS * 1000);
-    // The steady ticks end where the typing of the first code begins.
-    const ticksEndAt = (await page.evaluate('performance.now()')) as number;
-    const codeSentAt: number[] = [];
-    const input = page.getByTestId('codeInput');
-    for (let i = 0; i < SECTOR_CODES; i += 1) {
-      await input.fill(LARGE_LEVEL_SECTOR_CODE(i));
-      await page.evaluate(AFTER_NEXT_COMMIT);
-      codeSentAt.push((await page.evaluate('performance.now()')) as number);
-      await input.press('Enter');
-      await sleep(3000);
-    }
-    const traceText = (await browser.stopTracing()).toString('utf8');
+    const { trace, result } = await MainThreadTrace.record(browser, page, site.origin, async () => {
+      await sleep(TICK_PHASE_SECONDS * 1000);
+      // The steady ticks end where the typing of the first code begins.
+      const ticksEndAt = (await page.evaluate('performance.now()')) as number;
+      const codeSentAt: number[] = [];
+      const input = page.getByTestId('codeInput');
+      for (let i = 0; i < SECTOR_CODES; i += 1) {
+        await input.fill(LARGE_LEVEL_SECTOR_CODE(i));
+        await page.evaluate(AFTER_NEXT_COMMIT);
+        codeSentAt.push((await page.evaluate('performance.now()')) as number);
+        await input.press('Enter');
+        await sleep(3000);
+      }
+      return { ticksEndAt, codeSentAt };
+    });
     const commits = (await page.evaluate('window.__tarnixCommits')) as Commit[];
-    const events = (JSON.parse(traceText) as { traceEvents: TraceEvent[] }).traceEvents;
-    const trace = new MainThreadTrace(events, site.origin, { name: SYNC_MARK, at: syncAt });
-    const rows = report(trace, commits, { ticksEndAt, codeSentAt }, snapshotChars);
+    const rows = report(trace, commits, result, snapshotChars);
     // The level's reply once more, asked for after the trace, for the floor measured next.
     const replyUrl = trace.replies[trace.replies.length - 1].url;
     const replyText = (await page.evaluate(
