@@ -45,6 +45,8 @@ export interface SoakFigures {
   signOuts: number;
   levelsPassed: number;
   maxPostsInFlight: number;
+  // Ticks the player waited, before typing the last codes, for the app to show a level.
+  levelWaitTicks: number;
   // Codes waiting in the queue when the faults stopped.
   queuedWhenFaultsStopped: number;
   // Ticks of the driven clock from the end of the faults until the queue was empty.
@@ -251,6 +253,7 @@ export class SoakRun {
     signOuts: 0,
     levelsPassed: 0,
     maxPostsInFlight: 0,
+    levelWaitTicks: 0,
     queuedWhenFaultsStopped: 0,
     drainTicks: 0,
     lost: [],
@@ -347,6 +350,8 @@ export class SoakRun {
     } else if (roll < 0.925) {
       runInAction(() => this.store.signOut());
       this.figures.signOuts += 1;
+      // Now and then the player signs in again at once, while a post may still be out.
+      if (this.random.chance(0.3)) await this.signIn();
     } else {
       this.ticks(1);
     }
@@ -469,12 +474,27 @@ export class SoakRun {
     await this.settle();
     this.figures.faultsServed = this.faultsPushed - this.site.game.faults.list().length;
     this.site.faults.clear();
+    await this.waitForLevel();
     this.site.faults.push({ kind: 'drop', target: 'any', times: 1000 });
     for (let i = 0; i < 8; i += 1) {
       if (ModelReader.hasLevel(this.store.gameModel)) this.sendCode();
       this.ticks(this.random.int(0, 3));
       await this.settle();
     }
+  }
+
+  // The last faults may have left the loading screen up (an event without a level) or signed the
+  // player out (a second page that is not a model): the player signs in again and waits for the
+  // level, which the app fetches by itself, before typing on.
+  private async waitForLevel(): Promise<void> {
+    let ticks = 0;
+    while (!ModelReader.hasLevel(this.store.gameModel) && ticks <= 2 * REFRESH_TICKS) {
+      if (this.store.actualView === 'LoginView') await this.signIn();
+      else this.ticks(1);
+      ticks += 1;
+      await this.settle();
+    }
+    this.figures.levelWaitTicks = ticks;
   }
 
   // The faults stop: within two refresh periods every queued code must be delivered.

@@ -23,6 +23,7 @@ describe('the update cycle under random faults, with the screens on', () => {
     // Codes left behind by a login to another game are dropped, and the player is told.
     expect(figures.droppedAtSwitch).toBeGreaterThan(0);
     expect(figures.dropNotices).toBeGreaterThan(0);
+    expect(figures.levelWaitTicks).toBeLessThanOrEqual(2 * PERIOD);
     expect(figures.maxPostsInFlight).toBe(1);
     expect(figures.lost).toEqual([]);
     expect(figures.repostedAfterConfirmation).toEqual([]);

@@ -10,6 +10,8 @@ describe('the update cycle under random faults', () => {
     expect(figures.restarts).toBeGreaterThan(0);
     expect(figures.signOuts).toBeGreaterThan(0);
     expect(figures.codesSent).toBeGreaterThan(50);
+    // After the faults the app shows a level by itself, so that codes can be typed for the drain.
+    expect(figures.levelWaitTicks).toBeLessThanOrEqual(2 * GameConfig.REFRESH_INTERVAL_SECONDS);
     expect(figures.queuedWhenFaultsStopped).toBeGreaterThan(0);
     expect(figures.lost).toEqual([]);
     expect(figures.repostedAfterConfirmation).toEqual([]);
