@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GameApi } from '@/api/GameApi';
+import { GameEvents } from '@/api/GameEvents';
+import { HttpClient } from '@/api/HttpClient';
+import { ModelReader } from '@/api/ModelReader';
 import { CrashReporter } from '@/platform/CrashReporter';
 import { GameConfig } from '@/session/GameConfig';
 import { QueueOwner } from '@/session/QueueOwner';
@@ -55,7 +58,11 @@ beforeEach(async () => {
   jest.spyOn(CrashReporter, 'report').mockImplementation(() => undefined);
 });
 
+// Undone after each test, before the app stops.
+const afterTest: (() => void)[] = [];
+
 afterEach(() => {
+  afterTest.splice(0).forEach((undo) => undo());
   app.stop();
   route.undo();
   jest.restoreAllMocks();
@@ -73,6 +80,18 @@ function postedCodes(gameId: number): string[] {
     .filter((request) => request.method === 'POST' && request.path.endsWith(`/play/${gameId}`))
     .map((request) => new URLSearchParams(request.body).get('LevelAction.Answer') ?? '')
     .filter((code) => code !== '');
+}
+
+// The login form filled in for the given game of the site, and sent.
+function signInWithForm(gameId = site.gameId): void {
+  const fields: [string, string][] = [
+    ['domainInput', site.domain],
+    ['idGameInput', String(gameId)],
+    ['loginInput', site.login],
+    ['passwordInput', site.password],
+  ];
+  for (const [testID, text] of fields) fireEvent.changeText(screen.getByTestId(testID), text);
+  fireEvent.press(screen.getByTestId('signInButton'));
 }
 
 // The clock times of the posts after the given index, relative to the first of them.
@@ -166,15 +185,8 @@ describe('the app on screen against the game site', () => {
 
       fireEvent.press(screen.getByTestId('signOutButton'));
       await app.settle();
-      const fields: [string, string][] = [
-        ['domainInput', site.domain],
-        ['idGameInput', String(gameId)],
-        ['loginInput', site.login],
-        ['passwordInput', site.password],
-      ];
-      for (const [testID, text] of fields) fireEvent.changeText(screen.getByTestId(testID), text);
       site.requests.length = 0;
-      fireEvent.press(screen.getByTestId('signInButton'));
+      signInWithForm(gameId);
       await app.settle();
       for (let i = 0; i < 5 && app.store.updatesQueue.length > 0; i += 1) await app.advance(500);
 
@@ -325,4 +337,79 @@ describe('the app on screen against the game site', () => {
       expect(posts.findIndex((post) => post.event === 0)).toBe(posts.length - 1);
     }
   }, 60_000);
+
+  // The game screen, then the game-over screen of the site's first game; "Выход" is pressed just
+  // as the next refresh goes out. `beforeRefresh` runs just before that refresh.
+  async function signOutAsRefreshGoesOut(beforeRefresh: () => void = () => undefined) {
+    let isOver = false;
+    app = new AppOnSite(site);
+    app.editReplies((reply) => {
+      if (!isOver || reply.GameId !== site.gameId) return;
+      reply.Event = GameEvents.GAME_OVER;
+      reply.Level = null;
+    });
+    app.show();
+    await app.settle();
+    expect(screen.getByTestId('gameHeader')).toBeTruthy();
+    isOver = true;
+    await app.tick(PERIOD);
+    expect(screen.getByTestId('loadingTitle')).toHaveTextContent('Игра закончена');
+
+    beforeRefresh();
+    const posts = app.posts.length;
+    for (let second = 0; second <= PERIOD && app.posts.length === posts; second += 1) {
+      await app.settle();
+      site.clock.advance(1000);
+      act(() => app.timers.advance(1000));
+    }
+    expect(app.inFlight).toBe(1);
+    fireEvent.press(screen.getByText('Выход'));
+    expect(screen.getByTestId('loginView')).toBeTruthy();
+    return posts;
+  }
+
+  // Keeps the next game reply from the store until the returned function is called.
+  function holdNextGameReply(): () => void {
+    let release: (() => void) | undefined;
+    const hook = HttpClient.instance.interceptors.response.use((response) => {
+      const data: unknown = response.data;
+      if (release || !ModelReader.isRecord(data) || !('Event' in data)) return response;
+      return new Promise((resolve) => {
+        release = () => resolve(response);
+      });
+    });
+    afterTest.push(() => HttpClient.instance.interceptors.response.eject(hook));
+    return () => release?.();
+  }
+
+  it('stays on the login screen after "Выход" while a refresh is out, though its reply brings the game over', async () => {
+    const posts = await signOutAsRefreshGoesOut();
+    await app.settle();
+    expect(app.posts[posts].event).toBe(GameEvents.GAME_OVER);
+    expect(screen.getByTestId('loginView')).toBeTruthy();
+    // No timer runs on behind the login screen.
+    await app.tick(2 * PERIOD);
+    expect(app.posts).toHaveLength(posts + 1);
+    expect(screen.getByTestId('loginView')).toBeTruthy();
+  });
+
+  it('shows a login to the next game its own level, not the game over that a refresh of the left game brings late', async () => {
+    let release = (): void => undefined;
+    const posts = await signOutAsRefreshGoesOut(() => {
+      release = holdNextGameReply();
+    });
+    signInWithForm(1002);
+    // The new login's loading screen comes up while the left game's reply is still held.
+    for (let i = 0; i < 400 && screen.queryByTestId('loadingView') === null; i += 1) {
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      });
+    }
+    expect(screen.getByTestId('loadingView')).toBeTruthy();
+    release();
+    await app.settle();
+    expect(app.posts.slice(posts).map((post) => post.event)).toEqual([GameEvents.GAME_OVER, 0]);
+    expect(screen.getByTestId('gameHeader')).toBeTruthy();
+    expect(screen.queryByText('Игра закончена')).toBeNull();
+  });
 });
