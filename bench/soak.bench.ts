@@ -51,7 +51,8 @@ describe('soak of the update cycle', () => {
       figures.lost.length === 0 &&
       figures.repostedAfterConfirmation.length === 0 &&
       figures.postedToAnotherGame.length === 0 &&
-      figures.maxPostsInFlight === 1;
+      figures.maxPostsInFlight === 1 &&
+      figures.levelWaitTicks <= 2 * GameConfig.REFRESH_INTERVAL_SECONDS;
     BenchReport.record({
       name: `soak through the screens: ${figures.requests} requests, ${figures.ticks} ticks, ${figures.gameSwitches} logins to the other game`,
       figure:
@@ -59,10 +60,12 @@ describe('soak of the update cycle', () => {
         `(without a code ${(figures.refreshPosts / periods).toFixed(2)}); re-posted after ` +
         `confirmation ${figures.repostedAfterConfirmation.length}; posted to another game ` +
         `${figures.postedToAnotherGame.length}; lost ${figures.lost.length}; dropped at a login ` +
-        `to another game ${figures.droppedAtSwitch} (${figures.dropNotices} messages)`,
+        `to another game ${figures.droppedAtSwitch} (${figures.dropNotices} messages); the level ` +
+        `back ${figures.levelWaitTicks} ticks after the faults, ${figures.queuedWhenFaultsStopped} ` +
+        `queued then drained in ${figures.drainTicks} ticks`,
       baseline: `max posts in flight ${figures.maxPostsInFlight}`,
       ratio: isClean ? 1 : 0,
-      goal: 'one post in flight, nothing lost, nothing re-posted after confirmation or posted to another game',
+      goal: `one post in flight, nothing lost, nothing re-posted after confirmation or posted to another game, the level back <= ${2 * GameConfig.REFRESH_INTERVAL_SECONDS} ticks after the faults`,
       met: isClean,
     });
     expect(isClean).toBe(true);
