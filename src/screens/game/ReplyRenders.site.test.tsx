@@ -34,6 +34,7 @@ beforeEach(async () => {
   });
   await app.settle();
   expect(screen.getByTestId('gameHeader')).toBeTruthy();
+  countCommitsFromReply();
 });
 
 afterEach(() => {
@@ -48,6 +49,17 @@ async function appSeconds(count: number): Promise<void> {
     act(() => app.timers.advance(1000));
     await app.settle();
   }
+}
+
+// The loading bar draws the download's progress as it arrives, in commits of its own, as many
+// as the socket's chunks: what a reply draws is counted from the moment it is in hand.
+function countCommitsFromReply(): void {
+  const download = GameApi.getGameModal.bind(GameApi);
+  jest.spyOn(GameApi, 'getGameModal').mockImplementation(async (...args) => {
+    const reply = await download(...args);
+    commits = 0;
+    return reply;
+  });
 }
 
 // What a step drew: the observers by name and the commits of the app's tree.
