@@ -735,6 +735,15 @@ describe('GameStore sign-out with a post in flight', () => {
     return parts;
   }
 
+  // A refresh goes out, and the player presses "Выход" before it is answered.
+  async function signedOutWithRefreshOut() {
+    const parts = signedIn();
+    void parts.store.updateGameModel();
+    await flushPromises();
+    runInAction(() => parts.store.signOut());
+    return parts;
+  }
+
   // The login form's way back: the loading screen, which asks for a refresh on arrival.
   async function signIn(store: GameStore) {
     runInAction(() => store.setActualView('LoadingView'));
@@ -748,10 +757,7 @@ describe('GameStore sign-out with a post in flight', () => {
   ])(
     'stays on the login screen when a reply bringing %s comes after the sign-out',
     async (_, reply) => {
-      const { api, timers, store } = signedIn();
-      void store.updateGameModel();
-      await flushPromises();
-      runInAction(() => store.signOut());
+      const { api, timers, store } = await signedOutWithRefreshOut();
       await api.last.reply(reply);
       expect(store.actualView).toBe('LoginView');
       expect(store.gameModel).toEqual({});
@@ -770,10 +776,7 @@ describe('GameStore sign-out with a post in flight', () => {
   ])(
     'shows the next login its own reply, not %s of a post made before the sign-out',
     async (_, answer) => {
-      const { api, timers, store } = signedIn();
-      void store.updateGameModel();
-      await flushPromises();
-      runInAction(() => store.signOut());
+      const { api, timers, store } = await signedOutWithRefreshOut();
       await signIn(store);
       expect(api.posts).toHaveLength(1);
 
