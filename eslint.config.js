@@ -35,6 +35,8 @@ module.exports = defineConfig([
       'bench/output/*',
       'coverage/*',
       '.expo/*',
+      // a third-party test fixture, kept byte for byte as published
+      'e2e/fixtures/attack-corpus/*',
     ],
   },
   {

@@ -1,31 +1,19 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
 export interface CorpusEntry {
   title: string;
   payload: string;
 }
 
-const CORPUS_FILE = join('shared', 'attack-corpus', 'dompurify-expect.mjs');
+// A copy of a public corpus kept with the tests (its origin and licence are beside it), so that
+// a clone of the repository alone runs them; ATTACK_CORPUS_DIR points at another copy.
+const CORPUS_DIR = join(__dirname, 'fixtures', 'attack-corpus');
 
-// The corpus lives beside the repository (../shared in a clone, ../../shared in a worktree):
-// the first shared/attack-corpus on the way up from the repository root, or ATTACK_CORPUS_DIR.
 export function corpusPath(): string {
-  if (process.env.ATTACK_CORPUS_DIR) {
-    return join(process.env.ATTACK_CORPUS_DIR, 'dompurify-expect.mjs');
-  }
-  let directory = join(__dirname, '..');
-  for (;;) {
-    const candidate = join(directory, CORPUS_FILE);
-    if (existsSync(candidate)) return candidate;
-    const parent = dirname(directory);
-    if (parent === directory) {
-      throw new Error(
-        `attack corpus not found above ${join(__dirname, '..')}; set ATTACK_CORPUS_DIR`,
-      );
-    }
-    directory = parent;
-  }
+  const path = join(process.env.ATTACK_CORPUS_DIR || CORPUS_DIR, 'dompurify-expect.mjs');
+  if (!existsSync(path)) throw new Error(`attack corpus not found at ${path}`);
+  return path;
 }
 
 // The file is one `export default [...]` of plain data with trailing commas: read as data, not
