@@ -2,7 +2,7 @@ import { spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
-const TEMPLATE = 'expo-template-bare-minimum@56.0.9';
+const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage']);
 
 // Generates the native projects from app.json and its config plugins in a copy of the project,
