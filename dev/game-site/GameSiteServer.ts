@@ -14,6 +14,7 @@ import { FaultQueue } from './FaultQueue';
 import { GameSite } from './GameSite';
 import { ProxyHosts } from './ProxyHosts';
 import { ProxyRequestHeaders } from './ProxyRequestHeaders';
+import { ProxyCookieJar } from './ProxyCookieJar';
 import { PublicAddress, type ResolvedAddress, type ResolveHost } from './PublicAddress';
 import { RequestLogRedaction } from './RequestLogRedaction';
 import { Replies } from './Replies';
@@ -54,6 +55,8 @@ interface SiteIncoming {
   body: Buffer;
   siteBase: string;
   viaProxy: boolean;
+  // The app session of a proxied request, whose cookies the proxy keeps.
+  session?: string;
 }
 
 // A page of the game site served through the proxy shares the web app's origin: framed in a
@@ -77,36 +80,6 @@ function hostOnly(host: string): string {
   return host.replace(/:\d+$/, '').toLowerCase();
 }
 
-// The hosts among a game host and its mobile host that a cookie set by `host` goes to: a cookie
-// with a Domain attribute reaches both when both lie in that domain, as the phone's cookie store
-// sends the login cookie to the m. host too; a host-only cookie stays with its host.
-function cookieHosts(host: string, domain: string | undefined): string[] {
-  if (domain === undefined) return [host];
-  const base = domain.replace(/^\./, '').toLowerCase();
-  const pair = host.startsWith('m.') ? [host.slice(2), host] : [host, `m.${host}`];
-  const inDomain = pair.filter((name) => name === base || name.endsWith(`.${base}`));
-  return inDomain.includes(host) ? inDomain : [host];
-}
-
-// Cookies of a host reached through the proxy are kept by the browser under that host's prefix,
-// so that every emulated or real host has its own.
-function rewriteCookiesForProxy(
-  value: string | string[] | number | undefined,
-  host: string,
-): string[] | undefined {
-  if (value === undefined) return undefined;
-  const list = Array.isArray(value) ? value : [String(value)];
-  return list.flatMap((cookie) => {
-    const [pair, ...attributes] = cookie.split(';').map((part) => part.trim());
-    const domain = attributes.find((part) => /^domain=/i.test(part))?.replace(/^domain=/i, '');
-    const kept = attributes.filter((part) => !/^(domain|path|secure|samesite)=?/i.test(part));
-    // Strict: a picture, frame or link of game HTML, cross-site to the browser, never carries it.
-    return cookieHosts(host, domain).map((name) =>
-      [pair, ...kept, `Path=/__site/${name}`, 'SameSite=Strict'].join('; '),
-    );
-  });
-}
-
 function json(res: ServerResponse, status: number, value: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(value));
@@ -119,6 +92,9 @@ export class GameSiteServer {
   readonly faults = new FaultQueue();
   readonly site: GameSite;
   readonly requests: LoggedRequest[] = [];
+  // The game site's cookies of the web build's sessions: they live here, never in the browser.
+  // A new server starts with none, and the app logs in again.
+  readonly cookieJar = new ProxyCookieJar();
   private readonly server: Server;
   private readonly sockets = new Set<Socket>();
 
@@ -216,6 +192,9 @@ export class GameSiteServer {
     const search = match[3] ?? '';
     const body = await readBody(req);
     const headers = ProxyRequestHeaders.forSite(req.headers);
+    const session = ProxyRequestHeaders.session(req.headers);
+    const cookie = session === undefined ? undefined : this.cookieJar.cookieHeader(session, host);
+    if (cookie !== undefined) headers.cookie = cookie;
     if (this.site.servesHost(host)) {
       const siteBase = `${url.protocol}//${url.host}/__site/${host}`;
       const method = req.method ?? 'GET';
@@ -228,6 +207,7 @@ export class GameSiteServer {
         body,
         siteBase,
         viaProxy: true,
+        session,
       });
       return;
     }
@@ -242,7 +222,7 @@ export class GameSiteServer {
       json(res, 403, { error: `host not public: ${host}` });
       return;
     }
-    this.forwardToRealSite(req, res, host, target, path + search, headers, body);
+    this.forwardToRealSite(req, res, { host, target, session }, path + search, headers, body);
   }
 
   private async serveSite(res: ServerResponse, incoming: SiteIncoming): Promise<void> {
@@ -275,21 +255,31 @@ export class GameSiteServer {
     // A hanging reply is answered by nobody; close() ends its socket.
     if (reply.kind === 'hang') return;
     const headers: Record<string, string | string[]> = { ...reply.headers };
-    if (viaProxy && headers['Set-Cookie'] !== undefined) {
-      headers['Set-Cookie'] = rewriteCookiesForProxy(headers['Set-Cookie'], host) ?? [];
+    if (viaProxy) {
+      this.keepCookies(incoming.session, host, headers['Set-Cookie']);
+      delete headers['Set-Cookie'];
+      headers['Content-Security-Policy'] = PROXIED_PAGE_POLICY;
     }
-    if (viaProxy) headers['Content-Security-Policy'] = PROXIED_PAGE_POLICY;
     const bytes = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
     headers['Content-Length'] = String(bytes.length);
     res.writeHead(reply.status, headers);
     res.end(bytes);
   }
 
+  // The cookies a proxied reply sets go to the session's jar, or nowhere: the browser gets none.
+  private keepCookies(
+    session: string | undefined,
+    host: string,
+    setCookie: string | string[] | undefined,
+  ): void {
+    if (session === undefined || setCookie === undefined) return;
+    this.cookieJar.store(session, host, ([] as string[]).concat(setCookie));
+  }
+
   private forwardToRealSite(
     req: IncomingMessage,
     res: ServerResponse,
-    host: string,
-    target: ResolvedAddress,
+    { host, target, session }: { host: string; target: ResolvedAddress; session?: string },
     pathAndQuery: string,
     headers: Record<string, string>,
     body: Buffer,
@@ -321,8 +311,8 @@ export class GameSiteServer {
           ...(policy === undefined ? [] : ([] as string[]).concat(policy)),
           PROXIED_PAGE_POLICY,
         ];
-        const cookies = rewriteCookiesForProxy(reply.headers['set-cookie'], host);
-        if (cookies) replyHeaders['set-cookie'] = cookies;
+        this.keepCookies(session, host, reply.headers['set-cookie']);
+        delete replyHeaders['set-cookie'];
         const location = reply.headers.location;
         if (location) {
           replyHeaders.location = location.replace(
