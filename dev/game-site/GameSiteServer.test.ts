@@ -483,7 +483,7 @@ it('serves the web build, with index.html for app routes and nothing outside it'
     // The app runs only as the top page of its tab; the HTML view's page is framed by it alone.
     for (const route of ['/', '/some/route', '/app.js']) {
       expect((await get(route)).headers).toMatchObject({
-        'content-security-policy': "frame-ancestors 'none'",
+        'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
         'x-frame-options': 'DENY',
         'cross-origin-opener-policy': 'same-origin',
       });

@@ -18,6 +18,7 @@ import { ProxyCookieJar } from './ProxyCookieJar';
 import { PublicAddress, type ResolvedAddress, type ResolveHost } from './PublicAddress';
 import { RequestLogRedaction } from './RequestLogRedaction';
 import { Replies } from './Replies';
+import { SecurityHeaders } from './SecurityHeaders';
 import type { Scenario } from './Scenario';
 import { SiteClock } from './SiteClock';
 import type { SiteReply } from './SiteReply';
@@ -59,11 +60,6 @@ interface SiteIncoming {
   session?: string;
 }
 
-// A page of the game site served through the proxy shares the web app's origin: framed in a
-// task, its scripts could reach the app and its stored password. Its own opaque origin keeps
-// it apart, while its scripts, forms and links still work.
-const PROXIED_PAGE_POLICY =
-  'sandbox allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 const PROXY_PREFIX = /^\/__site\/([^/?#]+)(\/[^?#]*)?(\?[^#]*)?$/;
 const REAL_SITE_TIMEOUT_MS = 20000;
 
@@ -80,8 +76,13 @@ function hostOnly(host: string): string {
   return host.replace(/:\d+$/, '').toLowerCase();
 }
 
-function json(res: ServerResponse, status: number, value: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+function json(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  headers: Readonly<Record<string, string>>,
+): void {
+  res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(value));
 }
 
@@ -212,14 +213,14 @@ export class GameSiteServer {
       return;
     }
     if (!this.options.realSites || !ProxyHosts.isAllowed(host)) {
-      json(res, 403, { error: `host not served: ${host}` });
+      json(res, 403, { error: `host not served: ${host}` }, SecurityHeaders.proxied);
       return;
     }
     // A name of the accepted forms may still point inside: the address decides, and the
     // connection goes to the very address that was vetted.
     const target = await PublicAddress.resolve(host, this.options.resolveHost);
     if (!target) {
-      json(res, 403, { error: `host not public: ${host}` });
+      json(res, 403, { error: `host not public: ${host}` }, SecurityHeaders.proxied);
       return;
     }
     this.forwardToRealSite(req, res, { host, target, session }, path + search, headers, body);
@@ -258,7 +259,7 @@ export class GameSiteServer {
     if (viaProxy) {
       this.keepCookies(incoming.session, host, headers['Set-Cookie']);
       delete headers['Set-Cookie'];
-      headers['Content-Security-Policy'] = PROXIED_PAGE_POLICY;
+      Object.assign(headers, SecurityHeaders.proxied);
     }
     const bytes = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
     headers['Content-Length'] = String(bytes.length);
@@ -306,10 +307,14 @@ export class GameSiteServer {
         const replyHeaders: Record<string, string | string[] | number | undefined> = {
           ...reply.headers,
         };
+        // The site's own policy holds beside the proxy's; its framing and sniffing rules give way.
         const policy = reply.headers['content-security-policy'];
+        for (const [name, value] of Object.entries(SecurityHeaders.proxied)) {
+          replyHeaders[name.toLowerCase()] = value;
+        }
         replyHeaders['content-security-policy'] = [
           ...(policy === undefined ? [] : ([] as string[]).concat(policy)),
-          PROXIED_PAGE_POLICY,
+          SecurityHeaders.proxied['Content-Security-Policy'],
         ];
         this.keepCookies(session, host, reply.headers['set-cookie']);
         delete replyHeaders['set-cookie'];
@@ -326,13 +331,17 @@ export class GameSiteServer {
     );
     upstream.on('timeout', () => upstream.destroy(new Error('time-out')));
     upstream.on('error', () => {
-      if (!res.headersSent) json(res, 502, { error: `no reply from ${host}` });
-      else res.destroy();
+      if (!res.headersSent) {
+        json(res, 502, { error: `no reply from ${host}` }, SecurityHeaders.proxied);
+      } else res.destroy();
     });
     upstream.end(body);
   }
 
   private async serveAdmin(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    // Every admin reply, a refusal too, is JSON that nothing may frame.
+    const reply = (status: number, value: unknown): void =>
+      json(res, status, value, SecurityHeaders.admin);
     const method = (req.method ?? 'GET').toUpperCase();
     const body = (await readBody(req)).toString('utf8');
     let input: Record<string, unknown> = {};
@@ -340,58 +349,57 @@ export class GameSiteServer {
       try {
         input = JSON.parse(body) as Record<string, unknown>;
       } catch {
-        json(res, 400, { error: 'body is not JSON' });
+        reply(400, { error: 'body is not JSON' });
         return;
       }
     }
     const route = `${method} ${url.pathname.replace(/\/$/, '')}`;
     switch (route) {
       case 'GET /__admin/state':
-        json(res, 200, this.state());
+        reply(200, this.state());
         return;
       case 'POST /__admin/clock':
         if (typeof input.advance === 'number') this.clock.advance(input.advance);
         if (typeof input.set === 'number') this.clock.set(input.set);
-        json(res, 200, this.state());
+        reply(200, this.state());
         return;
       case 'POST /__admin/faults':
         if (!FaultQueue.isFault(input)) {
-          json(res, 400, { error: 'not a fault' });
+          reply(400, { error: 'not a fault' });
           return;
         }
         this.faults.push(input);
-        json(res, 200, { faults: this.faults.list() });
+        reply(200, { faults: this.faults.list() });
         return;
       case 'DELETE /__admin/faults':
         this.faults.clear();
-        json(res, 200, { faults: [] });
+        reply(200, { faults: [] });
         return;
       case 'POST /__admin/reset':
         this.faults.clear();
         this.requests.length = 0;
         this.site.reset();
-        json(res, 200, this.state());
+        reply(200, this.state());
         return;
       case 'POST /__admin/levels/dismiss': {
         const run = this.site.runs.get(
           Number(input.gameId ?? this.options.scenario.games[0].gameId),
         );
         if (!run || !run.dismiss(Number(input.number), this.clock.now())) {
-          json(res, 400, { error: 'no such level to dismiss' });
+          reply(400, { error: 'no such level to dismiss' });
           return;
         }
-        json(res, 200, this.state());
+        reply(200, this.state());
         return;
       }
       case 'POST /__admin/sessions/expire':
         this.site.endSessions();
-        json(res, 200, this.state());
+        reply(200, this.state());
         return;
       case 'GET /__admin/requests':
-        // Anyone on this address may read it, a page of the browser too: no password or session
-        // leaves (a cookie shows as there, not its value).
-        json(
-          res,
+        // A tool on this address may read it: no password or session leaves (a cookie shows as
+        // there, not its value).
+        reply(
           200,
           this.requests.map((request) => ({
             ...request,
@@ -403,10 +411,10 @@ export class GameSiteServer {
         return;
       case 'DELETE /__admin/requests':
         this.requests.length = 0;
-        json(res, 200, []);
+        reply(200, []);
         return;
       default:
-        json(res, 404, { error: `no such admin route: ${route}` });
+        reply(404, { error: `no such admin route: ${route}` });
     }
   }
 
