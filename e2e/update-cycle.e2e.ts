@@ -50,7 +50,10 @@ async function requestLog(): Promise<LoggedRequest[]> {
 }
 
 async function clearRequestLog(): Promise<void> {
-  await fetch(`${session.site.origin}/__admin/requests`, { method: 'DELETE' });
+  await fetch(`${session.site.origin}/__admin/requests`, {
+    method: 'DELETE',
+    headers: { 'Content-Type': 'application/json' },
+  });
 }
 
 interface Post {

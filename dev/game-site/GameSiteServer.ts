@@ -10,6 +10,7 @@ import { request as httpsRequest } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { SITE_SCHEME } from '../../src/api/SiteScheme';
+import { AdminAccess } from './AdminAccess';
 import { FaultQueue } from './FaultQueue';
 import { GameSite } from './GameSite';
 import { ProxyHosts } from './ProxyHosts';
@@ -344,6 +345,11 @@ export class GameSiteServer {
       json(res, status, value, SecurityHeaders.admin);
     const method = (req.method ?? 'GET').toUpperCase();
     const body = (await readBody(req)).toString('utf8');
+    const refusal = AdminAccess.refusal(req.headers, method);
+    if (refusal) {
+      reply(refusal.status, { error: refusal.error });
+      return;
+    }
     let input: Record<string, unknown> = {};
     if (body.trim() !== '') {
       try {
