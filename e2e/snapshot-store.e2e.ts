@@ -15,9 +15,12 @@ afterEach(async () => {
   await session?.close();
 });
 
+// Codes the game took from the player: posts with the player's session (one without is answered
+// with the login page and changes nothing).
 const postedCodes = () =>
   session.site.requests
     .filter((request) => request.method === 'POST' && request.path.includes('/play/'))
+    .filter((request) => request.headers.cookie !== undefined)
     .map((request) => new URLSearchParams(request.body).get('LevelAction.Answer'))
     .filter((code) => code !== null);
 
@@ -68,12 +71,18 @@ async function holdDatabase(): Promise<() => Promise<void>> {
 }
 
 // The game screen, restored with the site out of reach, shows one code waiting; once the site
-// is back the app sends that code, once.
-async function expectWaitingThenSent(page: Page, code: string): Promise<void> {
+// is back the app sends that code, once. A new tab is a new browser session: the proxy holds no
+// game session of it and the password is not there, so the player signs in again first.
+async function expectWaitingThenSent(page: Page, code: string, isNewTab = false): Promise<void> {
   await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
   await page.getByText('в очереди: 1').waitFor({ timeout: WAIT_MS });
   session.site.requests.length = 0;
   session.site.faults.clear();
+  if (isNewTab) {
+    await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
+    expect(await page.getByTestId('passwordInput').inputValue()).toBe('');
+    await logIn(page, session.site);
+  }
   await page.getByText(/СЕКТОРЫ\s*\(1\)/).waitFor({ timeout: WAIT_MS });
   expect(postedCodes()).toEqual([code]);
 }
@@ -103,7 +112,7 @@ describe('the stored snapshot in the browser', () => {
   });
 
   it.each([
-    ['reloaded', (page: Page) => page.reload().then(() => page)],
+    ['reloaded', (page: Page) => page.reload().then(() => page), false],
     [
       'closed and opened again',
       async (page: Page) => {
@@ -112,10 +121,11 @@ describe('the stored snapshot in the browser', () => {
         await reopened.goto('/');
         return reopened;
       },
+      true,
     ],
   ])(
     'keeps a code typed offline when the page is %s before its write is made',
-    async (_case, leave) => {
+    async (_case, leave, isNewTab) => {
       session = await startBrowserSession({
         site: { scenario: scenarioWithTask('<p>Задание</p>') },
       });
@@ -129,7 +139,7 @@ describe('the stored snapshot in the browser', () => {
       await session.page.getByTestId('codeInput').press('Enter');
       const page = await leave(session.page);
       await release();
-      await expectWaitingThenSent(page, 'старт');
+      await expectWaitingThenSent(page, 'старт', isNewTab);
     },
   );
 

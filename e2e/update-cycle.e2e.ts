@@ -50,7 +50,10 @@ async function requestLog(): Promise<LoggedRequest[]> {
 }
 
 async function clearRequestLog(): Promise<void> {
-  await fetch(`${session.site.origin}/__admin/requests`, { method: 'DELETE' });
+  await fetch(`${session.site.origin}/__admin/requests`, {
+    method: 'DELETE',
+    headers: { 'Content-Type': 'application/json' },
+  });
 }
 
 interface Post {
@@ -99,8 +102,12 @@ describe('the update cycle in the browser', () => {
     expect(await storedCodes(second)).toEqual(['из-первой-вкладки']);
 
     site.faults.clear();
-    await clearRequestLog();
     await page.close();
+    // A tab is a browser session of its own: the game session (kept by the proxy for the first
+    // tab) and the password stay behind, so the player signs in once more in the second.
+    await second.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
+    await clearRequestLog();
+    await logIn(second, session.site);
     await second.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
     await waitForPost('из-первой-вкладки');
     await passTime(3, second);

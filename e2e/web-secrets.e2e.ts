@@ -49,16 +49,25 @@ describe('the password in the browser', () => {
     expect(lasting.filter((entry) => entry.includes(site.password))).toEqual([]);
     expect(lasting.some((entry) => entry.startsWith('passwordValue='))).toBe(false);
     expect(await storage(page, 'sessionStorage')).toContain(`passwordValue=${site.password}`);
+    // The session with the proxy, which holds the game site's cookies, is as short-lived.
+    const proxySession = (await storage(page, 'sessionStorage'))
+      .find((entry) => entry.startsWith('proxySession='))
+      ?.slice('proxySession='.length);
+    expect(proxySession).toMatch(/^[0-9a-f]{64}$/);
+    expect(lasting.filter((entry) => entry.includes(proxySession ?? '-'))).toEqual([]);
     const cookies = await context.cookies();
     expect(cookies.filter((cookie) => cookie.value.includes(site.password))).toEqual([]);
 
-    // A new tab is a new browser session: the form holds everything but the password.
-    // Only one tab runs the game: the new one takes over once the first is closed.
+    // A new tab is a new browser session: the form holds everything but the password, and the
+    // proxy knows no game session of it. Only one tab runs the game: the new one takes over once
+    // the first is closed, and asks for the password.
     const tab = await context.newPage();
     await tab.goto('/');
     await tab.getByTestId('otherInstanceNotice').waitFor({ timeout: 30_000 });
     await page.close();
-    await tab.getByTestId('gameView').waitFor({ timeout: 30_000 });
+    await tab.getByTestId('loginView').waitFor({ timeout: 30_000 });
+    expect(await tab.getByTestId('domainInput').inputValue()).toBe(site.domain);
+    expect(await tab.getByTestId('passwordInput').inputValue()).toBe('');
     expect(await storage(tab, 'sessionStorage')).not.toContain(`passwordValue=${site.password}`);
   }, 90_000);
 });

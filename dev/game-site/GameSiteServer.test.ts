@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { PROXY_SESSION_HEADER } from '../../src/platform/ProxySessionTypes';
 import { ProxyHosts } from './ProxyHosts';
 import { PublicAddress } from './PublicAddress';
 import { startGameSite, type TestGameSite } from './testing';
@@ -19,6 +20,8 @@ afterEach(async () => {
 });
 
 const PLAY = '/gameengines/encounter/play/1001?json=1&lang=ru';
+// An app session with the proxy, as the web build makes one.
+const TOKEN = '0123456789abcdef'.repeat(4);
 
 // Raw HTTP to the emulator, with the Host header naming the host as a device would.
 async function send(
@@ -213,23 +216,24 @@ describe('admin', () => {
 });
 
 describe('same-origin proxy', () => {
-  it('reaches the emulated host, keeps its cookies under its prefix, sends the app agent', async () => {
+  it('reaches the emulated host, keeps its cookies per app session, sends the app agent', async () => {
     const viaProxy = (
       method: 'GET' | 'POST',
       pathAndQuery: string,
       body?: string,
-      cookie?: string,
+      headers: Record<string, string> = {},
+      host = site.domain,
     ) =>
       axios.request<string>({
         method,
-        url: `${site.origin}/__site/${site.domain}${pathAndQuery}`,
+        url: `${site.origin}/__site/${host}${pathAndQuery}`,
         data: body,
         headers: {
           'User-Agent': 'Browser/1.0',
-          ...(cookie ? { Cookie: cookie } : {}),
           'Content-Type': body?.startsWith('{')
             ? 'application/json'
             : 'application/x-www-form-urlencoded',
+          ...headers,
         },
         responseType: 'text',
         transformResponse: [(data: string) => data],
@@ -239,21 +243,51 @@ describe('same-origin proxy', () => {
       'POST',
       '/login/signin?json=1&lang=ru',
       '{"Login":"player","Password":"demo"}',
+      { [PROXY_SESSION_HEADER]: TOKEN },
     );
-    const setCookie = signin.headers['set-cookie']?.[0] ?? '';
-    expect(setCookie).toMatch(
-      /^GUID=\w+; HttpOnly; Path=\/__site\/demo\.localhost; SameSite=Strict$/,
-    );
-    // The session cookie is the domain's: the mobile host's prefix gets it too.
-    expect(signin.headers['set-cookie']?.[1]).toBe(
-      setCookie.replace('/__site/demo.localhost', '/__site/m.demo.localhost'),
-    );
-    const model = await viaProxy('POST', PLAY, '%24uniqueId=1', setCookie.split(';')[0]);
+    expect(signin.data).toContain('"Error":0');
+    // The browser is handed no cookie of the site: the proxy keeps it for the session.
+    expect(signin.headers['set-cookie']).toBeUndefined();
+    const session = site.requests.length;
+    const model = await viaProxy('POST', PLAY, '%24uniqueId=1', {
+      [PROXY_SESSION_HEADER]: TOKEN,
+    });
     expect(model.data).toContain(`src=\\"${site.origin}/__site/demo.localhost/images/map.png\\"`);
+    expect(site.requests[session].headers.cookie).toMatch(/^GUID=\w+$/);
+    // The session cookie is the domain's: the mobile host gets it too.
+    await viaProxy(
+      'GET',
+      '/gameengines/encounter/play/1001?lang=ru',
+      undefined,
+      {
+        [PROXY_SESSION_HEADER]: TOKEN,
+      },
+      `m.${site.domain}`,
+    );
+    expect(site.requests.at(-1)).toMatchObject({
+      host: `m.${site.domain}`,
+      headers: expect.objectContaining({ cookie: site.requests[session].headers.cookie }),
+    });
     expect(site.requests.map((r) => [r.viaProxy, r.headers['user-agent']])).toEqual([
       [true, 'Tarnix by volmer31'],
       [true, 'Tarnix by volmer31'],
+      [true, 'Tarnix by volmer31'],
     ]);
+    // No other session, no request that names none, nor the browser's own cookie, has it.
+    const sessionCookie = String(site.requests[session].headers.cookie);
+    const others: Record<string, string>[] = [
+      { [PROXY_SESSION_HEADER]: 'f'.repeat(64) },
+      { [PROXY_SESSION_HEADER]: TOKEN.slice(1) },
+      { [PROXY_SESSION_HEADER]: TOKEN, 'Sec-Fetch-Site': 'same-site', 'Sec-Fetch-Dest': 'empty' },
+      { [PROXY_SESSION_HEADER]: TOKEN, 'Sec-Fetch-Site': 'same-origin', 'Sec-Fetch-Dest': 'image' },
+      { Cookie: sessionCookie },
+      {},
+    ];
+    for (const headers of others) {
+      const reply = await viaProxy('POST', PLAY, '%24uniqueId=1', headers);
+      expect([headers, reply.data]).toEqual([headers, expect.stringContaining('/login/signin')]);
+      expect(site.requests.at(-1)?.headers.cookie).toBeUndefined();
+    }
     const picture = await axios.get(`${site.origin}/__site/${site.domain}/images/map.png`, {
       responseType: 'arraybuffer',
       proxy: false,
@@ -270,10 +304,15 @@ describe('same-origin proxy', () => {
   });
 
   it("passes on only what the site needs, and the session only with the app's own requests", async () => {
-    const session = await login();
+    await axios.post(
+      `${site.origin}/__site/${site.domain}/login/signin?json=1&lang=ru`,
+      { Login: 'player', Password: 'demo' },
+      { headers: { [PROXY_SESSION_HEADER]: TOKEN }, proxy: false },
+    );
+    const session = String(site.requests[0].headers.cookie ?? '');
     const proxied = (headers: Record<string, string>) =>
       axios.get<string>(`${site.origin}/__site/${site.domain}${PLAY}`, {
-        headers: { Cookie: session, ...headers },
+        headers: { [PROXY_SESSION_HEADER]: TOKEN, ...headers },
         responseType: 'text',
         proxy: false,
       });
@@ -284,21 +323,31 @@ describe('same-origin proxy', () => {
       'Accept-Language': 'ru-RU',
       'Sec-CH-UA': '"Chromium"',
       'X-Forwarded-For': '10.0.0.7',
+      Cookie: 'other=1',
     };
     // The app's fetch, then a picture and a frame that game HTML points at the proxy.
     await proxied({ ...browser, 'Sec-Fetch-Site': 'same-origin', 'Sec-Fetch-Dest': 'empty' });
     await proxied({ ...browser, 'Sec-Fetch-Site': 'same-origin', 'Sec-Fetch-Dest': 'image' });
     await proxied({ ...browser, 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'iframe' });
+    expect(session).toBe('');
+    const kept = site.requests[0].headers.cookie;
+    expect(kept).toMatch(/^GUID=\w+$/);
     expect(site.requests.map((request) => request.headers)).toEqual(
       [
-        { 'accept-language': 'ru-RU', cookie: session, 'user-agent': 'Tarnix by volmer31' },
+        { 'accept-language': 'ru-RU', cookie: kept, 'user-agent': 'Tarnix by volmer31' },
         { 'accept-language': 'ru-RU', 'user-agent': 'Tarnix by volmer31' },
         { 'accept-language': 'ru-RU', 'user-agent': 'Tarnix by volmer31' },
       ].map((expected) => expect.objectContaining(expected)),
     );
     for (const request of site.requests) {
       expect(Object.keys(request.headers).sort()).toEqual(
-        expect.not.arrayContaining(['referer', 'sec-ch-ua', 'x-forwarded-for', 'sec-fetch-dest']),
+        expect.not.arrayContaining([
+          'referer',
+          'sec-ch-ua',
+          'x-forwarded-for',
+          'sec-fetch-dest',
+          PROXY_SESSION_HEADER.toLowerCase(),
+        ]),
       );
     }
     expect(site.requests.filter((request) => request.headers.cookie)).toHaveLength(1);
@@ -434,7 +483,7 @@ it('serves the web build, with index.html for app routes and nothing outside it'
     // The app runs only as the top page of its tab; the HTML view's page is framed by it alone.
     for (const route of ['/', '/some/route', '/app.js']) {
       expect((await get(route)).headers).toMatchObject({
-        'content-security-policy': "frame-ancestors 'none'",
+        'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
         'x-frame-options': 'DENY',
         'cross-origin-opener-policy': 'same-origin',
       });

@@ -10,13 +10,16 @@ import { request as httpsRequest } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { SITE_SCHEME } from '../../src/api/SiteScheme';
+import { AdminAccess } from './AdminAccess';
 import { FaultQueue } from './FaultQueue';
 import { GameSite } from './GameSite';
 import { ProxyHosts } from './ProxyHosts';
 import { ProxyRequestHeaders } from './ProxyRequestHeaders';
+import { ProxyCookieJar } from './ProxyCookieJar';
 import { PublicAddress, type ResolvedAddress, type ResolveHost } from './PublicAddress';
 import { RequestLogRedaction } from './RequestLogRedaction';
 import { Replies } from './Replies';
+import { SecurityHeaders } from './SecurityHeaders';
 import type { Scenario } from './Scenario';
 import { SiteClock } from './SiteClock';
 import type { SiteReply } from './SiteReply';
@@ -54,13 +57,10 @@ interface SiteIncoming {
   body: Buffer;
   siteBase: string;
   viaProxy: boolean;
+  // The app session of a proxied request, whose cookies the proxy keeps.
+  session?: string;
 }
 
-// A page of the game site served through the proxy shares the web app's origin: framed in a
-// task, its scripts could reach the app and its stored password. Its own opaque origin keeps
-// it apart, while its scripts, forms and links still work.
-const PROXIED_PAGE_POLICY =
-  'sandbox allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 const PROXY_PREFIX = /^\/__site\/([^/?#]+)(\/[^?#]*)?(\?[^#]*)?$/;
 const REAL_SITE_TIMEOUT_MS = 20000;
 
@@ -77,38 +77,13 @@ function hostOnly(host: string): string {
   return host.replace(/:\d+$/, '').toLowerCase();
 }
 
-// The hosts among a game host and its mobile host that a cookie set by `host` goes to: a cookie
-// with a Domain attribute reaches both when both lie in that domain, as the phone's cookie store
-// sends the login cookie to the m. host too; a host-only cookie stays with its host.
-function cookieHosts(host: string, domain: string | undefined): string[] {
-  if (domain === undefined) return [host];
-  const base = domain.replace(/^\./, '').toLowerCase();
-  const pair = host.startsWith('m.') ? [host.slice(2), host] : [host, `m.${host}`];
-  const inDomain = pair.filter((name) => name === base || name.endsWith(`.${base}`));
-  return inDomain.includes(host) ? inDomain : [host];
-}
-
-// Cookies of a host reached through the proxy are kept by the browser under that host's prefix,
-// so that every emulated or real host has its own.
-function rewriteCookiesForProxy(
-  value: string | string[] | number | undefined,
-  host: string,
-): string[] | undefined {
-  if (value === undefined) return undefined;
-  const list = Array.isArray(value) ? value : [String(value)];
-  return list.flatMap((cookie) => {
-    const [pair, ...attributes] = cookie.split(';').map((part) => part.trim());
-    const domain = attributes.find((part) => /^domain=/i.test(part))?.replace(/^domain=/i, '');
-    const kept = attributes.filter((part) => !/^(domain|path|secure|samesite)=?/i.test(part));
-    // Strict: a picture, frame or link of game HTML, cross-site to the browser, never carries it.
-    return cookieHosts(host, domain).map((name) =>
-      [pair, ...kept, `Path=/__site/${name}`, 'SameSite=Strict'].join('; '),
-    );
-  });
-}
-
-function json(res: ServerResponse, status: number, value: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+function json(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  headers: Readonly<Record<string, string>>,
+): void {
+  res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(value));
 }
 
@@ -119,6 +94,9 @@ export class GameSiteServer {
   readonly faults = new FaultQueue();
   readonly site: GameSite;
   readonly requests: LoggedRequest[] = [];
+  // The game site's cookies of the web build's sessions: they live here, never in the browser.
+  // A new server starts with none, and the app logs in again.
+  readonly cookieJar = new ProxyCookieJar();
   private readonly server: Server;
   private readonly sockets = new Set<Socket>();
 
@@ -216,6 +194,9 @@ export class GameSiteServer {
     const search = match[3] ?? '';
     const body = await readBody(req);
     const headers = ProxyRequestHeaders.forSite(req.headers);
+    const session = ProxyRequestHeaders.session(req.headers);
+    const cookie = session === undefined ? undefined : this.cookieJar.cookieHeader(session, host);
+    if (cookie !== undefined) headers.cookie = cookie;
     if (this.site.servesHost(host)) {
       const siteBase = `${url.protocol}//${url.host}/__site/${host}`;
       const method = req.method ?? 'GET';
@@ -228,21 +209,22 @@ export class GameSiteServer {
         body,
         siteBase,
         viaProxy: true,
+        session,
       });
       return;
     }
     if (!this.options.realSites || !ProxyHosts.isAllowed(host)) {
-      json(res, 403, { error: `host not served: ${host}` });
+      json(res, 403, { error: `host not served: ${host}` }, SecurityHeaders.proxied);
       return;
     }
     // A name of the accepted forms may still point inside: the address decides, and the
     // connection goes to the very address that was vetted.
     const target = await PublicAddress.resolve(host, this.options.resolveHost);
     if (!target) {
-      json(res, 403, { error: `host not public: ${host}` });
+      json(res, 403, { error: `host not public: ${host}` }, SecurityHeaders.proxied);
       return;
     }
-    this.forwardToRealSite(req, res, host, target, path + search, headers, body);
+    this.forwardToRealSite(req, res, { host, target, session }, path + search, headers, body);
   }
 
   private async serveSite(res: ServerResponse, incoming: SiteIncoming): Promise<void> {
@@ -275,21 +257,31 @@ export class GameSiteServer {
     // A hanging reply is answered by nobody; close() ends its socket.
     if (reply.kind === 'hang') return;
     const headers: Record<string, string | string[]> = { ...reply.headers };
-    if (viaProxy && headers['Set-Cookie'] !== undefined) {
-      headers['Set-Cookie'] = rewriteCookiesForProxy(headers['Set-Cookie'], host) ?? [];
+    if (viaProxy) {
+      this.keepCookies(incoming.session, host, headers['Set-Cookie']);
+      delete headers['Set-Cookie'];
+      Object.assign(headers, SecurityHeaders.proxied);
     }
-    if (viaProxy) headers['Content-Security-Policy'] = PROXIED_PAGE_POLICY;
     const bytes = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
     headers['Content-Length'] = String(bytes.length);
     res.writeHead(reply.status, headers);
     res.end(bytes);
   }
 
+  // The cookies a proxied reply sets go to the session's jar, or nowhere: the browser gets none.
+  private keepCookies(
+    session: string | undefined,
+    host: string,
+    setCookie: string | string[] | undefined,
+  ): void {
+    if (session === undefined || setCookie === undefined) return;
+    this.cookieJar.store(session, host, ([] as string[]).concat(setCookie));
+  }
+
   private forwardToRealSite(
     req: IncomingMessage,
     res: ServerResponse,
-    host: string,
-    target: ResolvedAddress,
+    { host, target, session }: { host: string; target: ResolvedAddress; session?: string },
     pathAndQuery: string,
     headers: Record<string, string>,
     body: Buffer,
@@ -316,13 +308,17 @@ export class GameSiteServer {
         const replyHeaders: Record<string, string | string[] | number | undefined> = {
           ...reply.headers,
         };
+        // The site's own policy holds beside the proxy's; its framing and sniffing rules give way.
         const policy = reply.headers['content-security-policy'];
+        for (const [name, value] of Object.entries(SecurityHeaders.proxied)) {
+          replyHeaders[name.toLowerCase()] = value;
+        }
         replyHeaders['content-security-policy'] = [
           ...(policy === undefined ? [] : ([] as string[]).concat(policy)),
-          PROXIED_PAGE_POLICY,
+          SecurityHeaders.proxied['Content-Security-Policy'],
         ];
-        const cookies = rewriteCookiesForProxy(reply.headers['set-cookie'], host);
-        if (cookies) replyHeaders['set-cookie'] = cookies;
+        this.keepCookies(session, host, reply.headers['set-cookie']);
+        delete replyHeaders['set-cookie'];
         const location = reply.headers.location;
         if (location) {
           replyHeaders.location = location.replace(
@@ -336,72 +332,80 @@ export class GameSiteServer {
     );
     upstream.on('timeout', () => upstream.destroy(new Error('time-out')));
     upstream.on('error', () => {
-      if (!res.headersSent) json(res, 502, { error: `no reply from ${host}` });
-      else res.destroy();
+      if (!res.headersSent) {
+        json(res, 502, { error: `no reply from ${host}` }, SecurityHeaders.proxied);
+      } else res.destroy();
     });
     upstream.end(body);
   }
 
   private async serveAdmin(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    // Every admin reply, a refusal too, is JSON that nothing may frame.
+    const reply = (status: number, value: unknown): void =>
+      json(res, status, value, SecurityHeaders.admin);
     const method = (req.method ?? 'GET').toUpperCase();
     const body = (await readBody(req)).toString('utf8');
+    const refusal = AdminAccess.refusal(req.headers, method);
+    if (refusal) {
+      reply(refusal.status, { error: refusal.error });
+      return;
+    }
     let input: Record<string, unknown> = {};
     if (body.trim() !== '') {
       try {
         input = JSON.parse(body) as Record<string, unknown>;
       } catch {
-        json(res, 400, { error: 'body is not JSON' });
+        reply(400, { error: 'body is not JSON' });
         return;
       }
     }
     const route = `${method} ${url.pathname.replace(/\/$/, '')}`;
     switch (route) {
       case 'GET /__admin/state':
-        json(res, 200, this.state());
+        reply(200, this.state());
         return;
       case 'POST /__admin/clock':
         if (typeof input.advance === 'number') this.clock.advance(input.advance);
         if (typeof input.set === 'number') this.clock.set(input.set);
-        json(res, 200, this.state());
+        reply(200, this.state());
         return;
       case 'POST /__admin/faults':
         if (!FaultQueue.isFault(input)) {
-          json(res, 400, { error: 'not a fault' });
+          reply(400, { error: 'not a fault' });
           return;
         }
         this.faults.push(input);
-        json(res, 200, { faults: this.faults.list() });
+        reply(200, { faults: this.faults.list() });
         return;
       case 'DELETE /__admin/faults':
         this.faults.clear();
-        json(res, 200, { faults: [] });
+        reply(200, { faults: [] });
         return;
       case 'POST /__admin/reset':
         this.faults.clear();
         this.requests.length = 0;
         this.site.reset();
-        json(res, 200, this.state());
+        reply(200, this.state());
         return;
       case 'POST /__admin/levels/dismiss': {
         const run = this.site.runs.get(
           Number(input.gameId ?? this.options.scenario.games[0].gameId),
         );
         if (!run || !run.dismiss(Number(input.number), this.clock.now())) {
-          json(res, 400, { error: 'no such level to dismiss' });
+          reply(400, { error: 'no such level to dismiss' });
           return;
         }
-        json(res, 200, this.state());
+        reply(200, this.state());
         return;
       }
       case 'POST /__admin/sessions/expire':
         this.site.endSessions();
-        json(res, 200, this.state());
+        reply(200, this.state());
         return;
       case 'GET /__admin/requests':
-        // Anyone on this address may read it, a page of the browser too: no password or session
-        // leaves (a cookie shows as there, not its value).
-        json(
-          res,
+        // A tool on this address may read it: no password or session leaves (a cookie shows as
+        // there, not its value).
+        reply(
           200,
           this.requests.map((request) => ({
             ...request,
@@ -413,10 +417,10 @@ export class GameSiteServer {
         return;
       case 'DELETE /__admin/requests':
         this.requests.length = 0;
-        json(res, 200, []);
+        reply(200, []);
         return;
       default:
-        json(res, 404, { error: `no such admin route: ${route}` });
+        reply(404, { error: `no such admin route: ${route}` });
     }
   }
 

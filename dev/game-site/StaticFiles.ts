@@ -4,6 +4,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { SecurityHeaders } from './SecurityHeaders';
+
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
@@ -70,18 +72,7 @@ async function compressedBody(file: string, encoding: Encoding): Promise<Buffer>
   return body;
 }
 
-// The web app runs only as the top page of its own tab: no page frames it, its own task view
-// included, and no page it opens keeps a handle on it. The HTML view's page is the one file
-// framed, by the app alone.
-const APP_HEADERS = {
-  'Content-Security-Policy': "frame-ancestors 'none'",
-  'X-Frame-Options': 'DENY',
-  'Cross-Origin-Opener-Policy': 'same-origin',
-};
-const VIEW_PAGE_HEADERS = {
-  'Content-Security-Policy': "frame-ancestors 'self'",
-  'X-Frame-Options': 'SAMEORIGIN',
-};
+// The HTML view's page is the one file framed, by the app alone.
 const VIEW_PAGE = /\/HTMLView\/defaultHTML(\.[\w-]+)?\.html$/;
 
 // The web build's own brotli file beside the original (dev/webBuild.mjs writes them at the
@@ -131,9 +122,13 @@ export class StaticFiles {
       return;
     }
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const framing = VIEW_PAGE.test(file.split(path.sep).join('/'))
-      ? VIEW_PAGE_HEADERS
-      : APP_HEADERS;
+    const isViewPage = VIEW_PAGE.test(file.split(path.sep).join('/'));
+    // The app's page is read for the inline scripts its policy must name.
+    const framing = isViewPage
+      ? SecurityHeaders.viewPage
+      : SecurityHeaders.app(
+          type.startsWith('text/html') ? await fs.readFile(file, 'utf8') : undefined,
+        );
     const headers: Record<string, string> = {
       'Content-Type': type,
       'Cache-Control': HASHED_NAME.test(path.basename(file)) ? HASHED_CACHE : 'no-cache',

@@ -63,7 +63,8 @@ function makeInstance(library: AxiosStatic): AxiosInstance {
   return library.create({
     timeout: TIMEOUT_MS,
     headers: { ...SiteHeaders },
-    // Cookies of the site live in the platform's cookie store and go with every request.
+    // Cookies of the site live in the platform's cookie store (on the web, in the proxy) and go
+    // with every request.
     withCredentials: true,
     responseType: 'text',
     transformResponse: [parseBody],

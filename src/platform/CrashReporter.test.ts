@@ -102,7 +102,10 @@ it('reports only the sanitised fields, and scrubs every event before sending', a
       headers: { Cookie: 'GUID=abc', 'User-Agent': 'x' },
       query_string: 'a=1',
     },
-    extra: { config: { data: 'secret', headers: { Cookie: 'GUID=abc' } }, url: 'http://a' },
+    extra: {
+      config: { data: 'secret', headers: { Cookie: 'GUID=abc', 'X-Tarnix-Session': 'secret' } },
+      url: 'http://a',
+    },
     breadcrumbs: [{ category: 'xhr', data: { url: 'http://a', body: 'secret', status_code: 200 } }],
     user: { id: '7', email: 'e@x', ip_address: '1.2.3.4' },
   };
@@ -110,7 +113,10 @@ it('reports only the sanitised fields, and scrubs every event before sending', a
   expect(sent.request).toEqual({ url: 'http://demo.localhost/login/signin', method: 'POST' });
   expect(sent.user).toEqual({ id: '7' });
   expect(sent.extra).toEqual({
-    config: { data: '[Filtered]', headers: { Cookie: '[Filtered]' } },
+    config: {
+      data: '[Filtered]',
+      headers: { Cookie: '[Filtered]', 'X-Tarnix-Session': '[Filtered]' },
+    },
     url: 'http://a',
   });
   expect(sent.breadcrumbs[0].data).toEqual({
@@ -140,6 +146,7 @@ describe('secrets in free text and addresses', () => {
     ['a cookie list', 'sent GUID=abc123def; lang=ru'],
     ['a header line', 'headers:\nCookie: GUID=abc123def; other=1\nAccept: */*'],
     ['a set-cookie line', 'Set-Cookie: GUID=abc123def; HttpOnly'],
+    ['the proxy session header', 'headers:\nX-Tarnix-Session: abc123def\nAccept: */*'],
     ['JSON', 'body {"Login":"Игрок-7","Password":"hunter2"} rejected'],
     ['escaped JSON', '{"config":"{\\"Login\\":\\"Игрок-7\\",\\"Password\\":\\"hunter2\\"}"}'],
     ['a code field', 'code=тайна&lang=ru'],

@@ -1,6 +1,6 @@
 import type { Breadcrumb, ErrorEvent } from '@sentry/react-native';
 
-const SECRET_KEY = /pass(word)?|cookie|authori[sz]ation|token|body|^data$/i;
+const SECRET_KEY = /pass(word)?|cookie|authori[sz]ation|token|session|body|^data$/i;
 // Names whose values are secret wherever a text carries them: in a query, a form, JSON or a
 // header line. Codes go by the names of the answer fields.
 const SECRET_NAME = /pass(word)?|pwd|login|cookie|guid|session|token|secret|answer|^code$/i;
@@ -17,8 +17,9 @@ function isSecretName(name: string): boolean {
   return SECRET_NAME.test(decoded.trim());
 }
 
-// "Cookie: a=1; b=2", "Set-Cookie: …", "Authorization: …" up to the end of the line.
-const HEADER_LINE = /\b(set-cookie|cookie|authorization)(\s*:\s*)[^\r\n]*/gi;
+// "Cookie: a=1; b=2", "Set-Cookie: …", "Authorization: …", the web build's session with its
+// proxy ("X-Tarnix-Session: …") up to the end of the line.
+const HEADER_LINE = /\b(set-cookie|cookie|authorization|x-tarnix-session)(\s*:\s*)[^\r\n]*/gi;
 // A JSON member inside a string that holds JSON text (its quotes escaped), then a plain one.
 const ESCAPED_MEMBER = /\\"([^"\\]{1,64})\\"(\s*:\s*)(\\"(?:(?!\\").)*\\"|[^,}\]\s\\]+)/g;
 const JSON_MEMBER = /"([^"\\]{1,64})"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;

@@ -5,7 +5,7 @@ import { WorkerSnapshotStore } from './WorkerSnapshotStore';
 import type { SnapshotWorkerLike, SyncStorageLike } from './WorkerSnapshotStore';
 
 // The worker is built from its function's own source: no file of its own to serve, cache or keep
-// in step with the app, and the page's policy (no script-src) lets a blob: worker run.
+// in step with the app; the page's policy lets a blob: worker run (worker-src blob:).
 function makeWorker(): SnapshotWorkerLike | null {
   const page = globalThis as {
     Worker?: new (url: string, options?: { name?: string }) => SnapshotWorkerLike;
