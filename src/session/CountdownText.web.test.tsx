@@ -96,6 +96,18 @@ describe('the countdown in the browser', () => {
     expect(shown()).toBe('0:01:24');
   });
 
+  it('drawn first out of sight, counts on once shown (a page of a hidden tab)', () => {
+    const store = createTestStore();
+    draw(store, { start: 90 }, false);
+    setCounter(store, 3);
+    draw(store, { start: 90 }, true);
+    const seen = [3, 4, 5].map((counter) => {
+      setCounter(store, counter);
+      return shown();
+    });
+    expect(seen).toEqual(['0:01:27', '0:01:26', '0:01:25']);
+  });
+
   it('a new start counts from the tick it arrives at', () => {
     const store = createTestStore();
     draw(store, { start: 90 });
