@@ -6,6 +6,7 @@ import type { Frame, Request } from 'playwright-core';
 import { GameRun } from '../dev/game-site/GameRun';
 import type { Scenario } from '../dev/game-site/Scenario';
 import { FRAMED_TEXT } from '../src/platform/FramedText';
+import { eventually } from './eventually';
 import { type BrowserSession, logIn, startBrowserSession } from './harness';
 import { scenarioWithTask } from './scenarioWithTask';
 import { tapInFrame } from './tapInFrame';
@@ -92,11 +93,20 @@ beforeAll(async () => {
   await session.openApp();
   await logIn(page, session.site);
   task = await waitForTaskFrame(page, '#user-content-task');
+  // Both pictures are done once the site has answered them, the penalty's after acting on it
+  // or not; the browser's record of each request comes a moment after it was sent.
   await task.waitForFunction(() => {
-    const map = document.getElementById('user-content-map') as HTMLImageElement | null;
-    return map !== null && map.complete && map.naturalWidth > 0;
+    const image = (id: string) => document.getElementById(id) as HTMLImageElement | null;
+    const map = image('user-content-map');
+    const penalty = image('user-content-penalty');
+    return map !== null && map.complete && map.naturalWidth > 0 && penalty?.complete === true;
   });
-  await page.waitForTimeout(1_500);
+  await eventually(
+    async () => fromTask.map((request) => request.url),
+    (urls) =>
+      urls.some((url) => url.includes('pact=1')) &&
+      urls.some((url) => url.includes('/images/map.png')),
+  );
 }, 90_000);
 
 afterAll(async () => {
