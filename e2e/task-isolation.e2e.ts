@@ -159,6 +159,12 @@ describe('a task in the browser, around its content', () => {
     const { page, site } = session;
     const penaltyRequests = () => site.requests.filter((request) => /pact=1/.test(request.query));
     const before = penaltyRequests().length;
+    // The app's own request for it, answered: the site has done whatever it did with it.
+    const answered = page.waitForResponse(
+      (response) =>
+        response.url().includes('pact=1') && response.request().frame() === page.mainFrame(),
+      { timeout: 30_000 },
+    );
     await tapInFrame(page, task, '#user-content-penalty');
     const gallery = page.getByTestId('imagesGallery');
     await gallery.getByText('1/2').waitFor();
@@ -166,10 +172,7 @@ describe('a task in the browser, around its content', () => {
     // proxy's cookies: the proxy passes the session on only with the app's own fetches. The
     // picture is no picture, so the gallery drops it as soon as it fails: the site's log, not
     // the document, shows that it was asked for.
-    for (let wait = 0; wait < 300 && penaltyRequests().length <= before; wait += 1) {
-      await page.waitForTimeout(100);
-    }
-    await page.waitForTimeout(500);
+    await answered;
     const penalty = penaltyRequests();
     expect(penalty.length).toBeGreaterThan(Math.max(before, 1));
     expect(penalty.filter((request) => request.headers.cookie)).toEqual([]);
@@ -226,8 +229,8 @@ describe('a task in the browser, around its content', () => {
     await tapInFrame(page, task, '#user-content-nab');
     const opened = await popup;
     await opened.waitForLoadState('load');
+    // Its script has run by its load: without an opener it had no way to the app's tab.
     expect(await opened.evaluate(() => (window as { hadOpener?: boolean }).hadOpener)).toBe(false);
-    await page.waitForTimeout(1_000);
     expect(new URL(page.url()).origin).toBe(site.origin);
     expect(outside.map((entry) => entry.path)).toEqual(['/nab']);
     expect(outside[0].referer).toBeUndefined();
