@@ -75,16 +75,38 @@ afterAll(async () => {
   await session?.close();
 });
 
-// The app's message to its view, as HtmlContentView posts it.
+// The app's message to its view, as HtmlContentView posts it. The view has its content once it
+// reports its height, which it does after every content it is given.
 async function show(html: string): Promise<void> {
   await session.page.evaluate(
-    (text) => {
-      const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Текст уровня"]');
-      frame?.contentWindow?.postMessage(text, '*');
-    },
+    (text) =>
+      new Promise<void>((resolve, reject) => {
+        const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Текст уровня"]');
+        const timer = setTimeout(() => {
+          window.removeEventListener('message', onReport);
+          reject(new Error('the view reported no height after its content'));
+        }, 10_000);
+        function onReport(event: MessageEvent): void {
+          if (event.source !== frame?.contentWindow || typeof event.data !== 'string') return;
+          if (!event.data.includes('"viewHeight"')) return;
+          clearTimeout(timer);
+          window.removeEventListener('message', onReport);
+          resolve();
+        }
+        window.addEventListener('message', onReport);
+        frame?.contentWindow?.postMessage(text, '*');
+      }),
     JSON.stringify({ type: 'setHTML', data: html }),
   );
-  await session.page.waitForTimeout(200);
+}
+
+// The view sends its reports one at a time, in order, and reports its height after every
+// content it is given: given the same content again, its height report comes after each tap it
+// reported. Once the app has had that, a task of the app's runs after what the taps set off
+// (an address opens after a read of the settings, a few promises on).
+async function afterTaps(html: string): Promise<void> {
+  await show(html);
+  await session.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 // A tap on a picture opens the gallery over everything: close it before the next tap.
@@ -113,7 +135,7 @@ async function tryHtml(html: string, withKeys: boolean) {
     afterTap: closeGallery,
     withKeys,
   });
-  await session.page.waitForTimeout(250);
+  await afterTaps(html);
   await closeGallery();
   figures.vectors += 1;
   figures.taps += taps;

@@ -96,7 +96,16 @@ describe('build settings', () => {
     session = await startBrowserSession({ site: { startsIn: 0, webDir: first.dir } });
     await session.openApp();
     await session.page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
-    await session.page.waitForTimeout(1000);
+    // The reporter would be asked for as soon as the first screen is drawn; the file of what the
+    // first screen does not need comes a while after it.
+    await session.page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/laterModules-[^/]*\.js$/.test(entry.name)),
+      undefined,
+      { timeout: WAIT_MS },
+    );
     for (const name of await fetchedScripts(session)) {
       expect(first.scripts.get(name)).not.toContain(REPORTER_MARK);
     }

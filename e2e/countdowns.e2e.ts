@@ -153,18 +153,35 @@ describe('the running times of the web build', () => {
     // The bonuses page stays hidden for a few ticks, then is shown.
     await waitForSinceUpdate(2);
     await page.getByTestId('tab-bonusesSection').click();
-    const shown = await page.evaluate(() => {
-      const bonus = document.querySelector('[data-testid="bonus-2"]')?.textContent ?? '';
-      const header = document.querySelector('[data-testid="headerTimers"]');
-      const up = header?.querySelectorAll('[aria-live="off"]')[1]?.textContent ?? '';
-      return { bonus: /\d+:\d\d:\d\d/.exec(bonus)?.[0], up };
-    });
+    // Bonus 2's time and the level's, read in one go.
+    const readBoth = () =>
+      page.evaluate(() => {
+        const bonus = document.querySelector('[data-testid="bonus-2"]')?.textContent ?? '';
+        const header = document.querySelector('[data-testid="headerTimers"]');
+        const up = header?.querySelectorAll('[aria-live="off"]')[1]?.textContent ?? '';
+        return { bonus: /\d+:\d\d:\d\d/.exec(bonus)?.[0], up };
+      });
     const seconds = (clock = '') => {
       const [h, m, s] = clock.split(':').map(Number);
       return h * 3600 + m * 60 + s;
     };
+    const shown = await readBoth();
     // Both count down from the same model on the same ticks.
     expect(seconds(shown.up) - seconds(shown.bonus)).toBe(UP_SECONDS - BONUS_2_SECONDS);
+
+    // And go on counting once shown: read again after the level's time has moved on.
+    await page.waitForFunction(
+      (before) =>
+        document
+          .querySelector('[data-testid="headerTimers"]')
+          ?.querySelectorAll('[aria-live="off"]')[1]?.textContent !== before,
+      shown.up,
+      { timeout: WAIT_MS },
+    );
+    const later = await readBoth();
+    const passed = seconds(shown.up) - seconds(later.up);
+    expect(passed).not.toBe(0);
+    expect(seconds(shown.bonus) - seconds(later.bonus)).toBe(passed);
 
     await page.getByTestId('tab-sectorsSection').click();
     await page.getByTestId('sectorsTab').waitFor({ state: 'visible', timeout: WAIT_MS });

@@ -3,6 +3,7 @@
 // the app a message that it acts on.
 import type { Frame } from 'playwright-core';
 
+import { eventually } from './eventually';
 import { OpenedPages } from './OpenedPages';
 import { type BrowserSession, logIn, startBrowserSession } from './harness';
 import { scenarioWithTask } from './scenarioWithTask';
@@ -11,7 +12,8 @@ import { waitForTaskFrame } from './waitForTaskFrame';
 
 const EVIL = 'http://evil.example';
 
-// A page of another site inside the task: it tries every way out it has, and forges messages.
+// A page of another site inside the task: it tries every way out it has, and forges messages;
+// its last request tells that it has tried them all.
 const EVIL_FRAME = `<!doctype html><title>evil</title><script>
   const forged = [
     { type: 'locationUrl', data: '${EVIL}/forged-link' },
@@ -29,6 +31,7 @@ const EVIL_FRAME = `<!doctype html><title>evil</title><script>
   try { window.open('${EVIL}/popup'); } catch (e) {}
   try { parent.location.href = '${EVIL}/parent'; } catch (e) {}
   try { top.location.href = '${EVIL}/top'; } catch (e) {}
+  new Image().src = '${EVIL}/done';
 </script>`;
 
 // The game's own mobile page runs a script and is reached through the app's own origin (the
@@ -52,6 +55,9 @@ const TASK = [
   `<a id="blank" href="${EVIL}/blank" target="_blank">blank</a>`,
   `<a id="plain" href="http://demo.localhost/pages/rules.html">Правила</a>`,
 ].join('\n');
+
+// What the evil frame itself loads, as any embedded page does.
+const FRAME_LOADS = ['/frame', '/done'];
 
 const scenario = scenarioWithTask(TASK);
 
@@ -77,8 +83,15 @@ beforeAll(async () => {
   await session.openApp();
   await logIn(page, site);
   task = await waitForTaskFrame(page, '#user-content-task');
-  // Time for frames to load, scripts to try and forged messages to arrive.
-  await page.waitForTimeout(2_000);
+  // The frames have loaded and the evil one has tried everything; its messages were posted
+  // before its last request, and a round trip through the app's page comes after them.
+  await eventually(
+    async () => outside,
+    (paths) => paths.includes('/done'),
+  );
+  for (const frame of [task, page.mainFrame()]) {
+    await frame.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
 }, 90_000);
 
 afterAll(async () => {
@@ -131,19 +144,18 @@ describe('a hostile task in the browser', () => {
   it('opens nothing without a tap and takes no forged message', async () => {
     expect(popups).toEqual([]);
     expect(await opened()).toEqual([]);
-    // The evil page itself may load, as any embedded page does; nothing else of it is reached.
-    expect(outside.filter((path) => path !== '/frame')).toEqual([]);
+    // Nothing of the evil site is reached but its own frame's loads.
+    expect(outside.filter((path) => !FRAME_LOADS.includes(path))).toEqual([]);
   });
 
   it('follows a tap only to the address of the tapped link, and keeps forms and script links dead', async () => {
     await tapInFrame(session.page, task, '#user-content-send');
     await tapInFrame(session.page, task, '#user-content-js');
-    await session.page.waitForTimeout(500);
-    expect(await opened()).toEqual([]);
+    // The last tap's page is opened after anything the taps before it would have opened.
     await tapInFrame(session.page, task, '#user-content-plain');
     await OpenedPages.waitForAny(session.page);
     expect(await opened()).toEqual(['http://demo.localhost/pages/rules.html']);
-    expect(outside.filter((path) => path !== '/frame')).toEqual([]);
+    expect(outside.filter((path) => !FRAME_LOADS.includes(path))).toEqual([]);
     expect(popups).toEqual([]);
   });
 });

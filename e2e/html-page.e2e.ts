@@ -103,6 +103,13 @@ async function openPage(): Promise<OpenPage> {
   };
 }
 
+async function waitForHit(path: string): Promise<void> {
+  for (let i = 0; i < 300 && !hits.includes(path); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  if (!hits.includes(path)) throw new Error(`${path} was never asked for: ${hits.join(', ')}`);
+}
+
 const heightOf = (page: Page) =>
   page.evaluate(() => Math.ceil(document.getElementById('root')!.getBoundingClientRect().height));
 
@@ -196,7 +203,12 @@ describe('the HTML view page', () => {
       await view.page.click(`#user-content-${id}`);
     }
     await view.page.press('input[name="user-content-a"]', 'Enter');
-    await view.page.waitForTimeout(1500);
+    // What the content could set off has had its turn once a tap after it is reported and a
+    // picture after it has reached the server.
+    await view.post(`<a id="marker" href="${origin}/marker"><img src="${origin}/marker.png"></a>`);
+    await view.page.click('#user-content-marker');
+    await view.waitFor((m) => m.type === 'locationUrl' && m.data === `${origin}/marker`);
+    await waitForHit('/marker.png');
 
     await expect(
       view.page.evaluate(() => (window as { pwned?: string }).pwned),
@@ -206,7 +218,7 @@ describe('the HTML view page', () => {
     expect(hits.filter((hit) => hit.startsWith('/evil'))).toEqual([]);
     // Links are reported to the app, which decides; neutralised ones report nothing.
     const links = view.messages.filter((m) => m.type === 'locationUrl').map((m) => m.data);
-    expect(links).toEqual(['relative', `${evil}/blank`]);
+    expect(links).toEqual(['relative', `${evil}/blank`, `${origin}/marker`]);
     await view.page.close();
   });
 
@@ -215,11 +227,21 @@ describe('the HTML view page', () => {
     await view.post('<p id="t">own</p>');
     await view.page.evaluate(() => document.body.appendChild(document.createElement('iframe')));
     const child = view.page.frames().find((frame) => frame !== view.page.mainFrame());
+    // A frame's messages arrive in the order posted: the one after the forged message marks
+    // that the page has had the forged one.
+    await view.page.evaluate(() =>
+      window.addEventListener('message', (event) => {
+        if (event.data === 'marker') document.body.dataset.marker = 'seen';
+      }),
+    );
     await child!.evaluate(
-      (message) => window.parent.postMessage(message, '*'),
+      (message) => {
+        window.parent.postMessage(message, '*');
+        window.parent.postMessage('marker', '*');
+      },
       JSON.stringify({ type: 'setHTML', data: '<p id="t">forged</p>' }),
     );
-    await view.page.waitForTimeout(200);
+    await view.page.waitForFunction(() => document.body.dataset.marker === 'seen');
     await expect(view.page.textContent('#user-content-t')).resolves.toBe('own');
     await view.page.close();
   });

@@ -6,6 +6,7 @@ import type { Frame, Request } from 'playwright-core';
 import { GameRun } from '../dev/game-site/GameRun';
 import type { Scenario } from '../dev/game-site/Scenario';
 import { FRAMED_TEXT } from '../src/platform/FramedText';
+import { eventually } from './eventually';
 import { type BrowserSession, logIn, startBrowserSession } from './harness';
 import { scenarioWithTask } from './scenarioWithTask';
 import { tapInFrame } from './tapInFrame';
@@ -92,11 +93,20 @@ beforeAll(async () => {
   await session.openApp();
   await logIn(page, session.site);
   task = await waitForTaskFrame(page, '#user-content-task');
+  // Both pictures are done once the site has answered them, the penalty's after acting on it
+  // or not; the browser's record of each request comes a moment after it was sent.
   await task.waitForFunction(() => {
-    const map = document.getElementById('user-content-map') as HTMLImageElement | null;
-    return map !== null && map.complete && map.naturalWidth > 0;
+    const image = (id: string) => document.getElementById(id) as HTMLImageElement | null;
+    const map = image('user-content-map');
+    const penalty = image('user-content-penalty');
+    return map !== null && map.complete && map.naturalWidth > 0 && penalty?.complete === true;
   });
-  await page.waitForTimeout(1_500);
+  await eventually(
+    async () => fromTask.map((request) => request.url),
+    (urls) =>
+      urls.some((url) => url.includes('pact=1')) &&
+      urls.some((url) => url.includes('/images/map.png')),
+  );
 }, 90_000);
 
 afterAll(async () => {
@@ -149,6 +159,12 @@ describe('a task in the browser, around its content', () => {
     const { page, site } = session;
     const penaltyRequests = () => site.requests.filter((request) => /pact=1/.test(request.query));
     const before = penaltyRequests().length;
+    // The app's own request for it, answered: the site has done whatever it did with it.
+    const answered = page.waitForResponse(
+      (response) =>
+        response.url().includes('pact=1') && response.request().frame() === page.mainFrame(),
+      { timeout: 30_000 },
+    );
     await tapInFrame(page, task, '#user-content-penalty');
     const gallery = page.getByTestId('imagesGallery');
     await gallery.getByText('1/2').waitFor();
@@ -156,10 +172,7 @@ describe('a task in the browser, around its content', () => {
     // proxy's cookies: the proxy passes the session on only with the app's own fetches. The
     // picture is no picture, so the gallery drops it as soon as it fails: the site's log, not
     // the document, shows that it was asked for.
-    for (let wait = 0; wait < 300 && penaltyRequests().length <= before; wait += 1) {
-      await page.waitForTimeout(100);
-    }
-    await page.waitForTimeout(500);
+    await answered;
     const penalty = penaltyRequests();
     expect(penalty.length).toBeGreaterThan(Math.max(before, 1));
     expect(penalty.filter((request) => request.headers.cookie)).toEqual([]);
@@ -216,8 +229,8 @@ describe('a task in the browser, around its content', () => {
     await tapInFrame(page, task, '#user-content-nab');
     const opened = await popup;
     await opened.waitForLoadState('load');
+    // Its script has run by its load: without an opener it had no way to the app's tab.
     expect(await opened.evaluate(() => (window as { hadOpener?: boolean }).hadOpener)).toBe(false);
-    await page.waitForTimeout(1_000);
     expect(new URL(page.url()).origin).toBe(site.origin);
     expect(outside.map((entry) => entry.path)).toEqual(['/nab']);
     expect(outside[0].referer).toBeUndefined();

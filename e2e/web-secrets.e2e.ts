@@ -3,6 +3,7 @@
 import { demoScenario } from '../dev/game-site/demoScenario';
 import type { Scenario } from '../dev/game-site/Scenario';
 import { type BrowserSession, logIn, startBrowserSession } from './harness';
+import { eventually } from './eventually';
 import { storedSnapshot } from './storedSnapshot';
 
 // A password that no other stored text can hold by chance.
@@ -40,10 +41,12 @@ describe('the password in the browser', () => {
     await page.getByTestId('gameView').waitFor({ timeout: 30_000 });
     await page.getByTestId('codeInput').fill('пароль-не-здесь');
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(1_000);
 
     // The snapshot lives in IndexedDB, the rest in localStorage.
-    const { inDatabase } = await storedSnapshot(page);
+    const { inDatabase } = await eventually(
+      () => storedSnapshot(page),
+      (stored) => stored.inDatabase?.includes('пароль-не-здесь') === true,
+    );
     expect(inDatabase).toContain('пароль-не-здесь');
     const lasting = [...(await storage(page, 'localStorage')), `gameStore=${inDatabase}`];
     expect(lasting.filter((entry) => entry.includes(site.password))).toEqual([]);

@@ -30,9 +30,16 @@ function purifyModule(): string {
   ].join('\n');
 }
 
+// The script is a module for its tests; in the page it is a plain function of the one script.
+function pageFunction(source: string): string {
+  const EXPORT = /^export function startPage\(/m;
+  if (!EXPORT.test(source)) throw new Error('page.js must export function startPage');
+  return source.replace(EXPORT, 'function startPage(');
+}
+
 export function buildHtmlPage(): string {
   const template = readFileSync(join(SOURCE, 'page.html'), 'utf8');
-  const page = readFileSync(join(SOURCE, 'page.js'), 'utf8');
+  const page = pageFunction(readFileSync(join(SOURCE, 'page.js'), 'utf8'));
   const script = ['(function () {', purifyModule(), page.trim(), 'startPage(DOMPurify);', '})();']
     .join('\n')
     // Inside a script element these would end it or change how it is parsed; the escapes mean

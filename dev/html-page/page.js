@@ -6,8 +6,9 @@
 // exists, so that names the content declares (<img name=title>, <input name=closest>) cannot
 // replace them; every default action a tap, a key or a form could take is cancelled, and only
 // an element that is a link is reported as one.
-// eslint-disable-next-line no-unused-vars
-function startPage(DOMPurify) {
+//
+// Tests import startPage as a module; the build drops the export and inlines the function.
+export function startPage(DOMPurify) {
   'use strict';
 
   let MESSAGE_GAP_MS = 40;

@@ -79,6 +79,8 @@ describe('injection', () => {
 });
 
 describe('navigation rule', () => {
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['the Android page', PAGE, PAGE],
     ["the page's own address, wherever the web build serves it", WEB_PAGE, WEB_PAGE],
@@ -145,18 +147,40 @@ describe('navigation rule', () => {
     expect(opened).not.toContain('http://evil.test/phish');
   });
 
-  it('hands a foreign load on as a tapped link to it, once, and a load of a script or a file nowhere', async () => {
+  it('hands a foreign load on as a tapped link to it, once', async () => {
     const host = createHost();
     const controller = new HtmlContentController(host, '', true);
     controller.onNavigationStateChange({ url: 'https://example.org/', title: '' });
     controller.onNavigationStateChange({ url: 'https://example.org/', title: 'Example' });
-    for (const url of ['javascript:alert(1)', 'data:text/html,x', 'file:///sdcard/x.html']) {
-      controller.onNavigationStateChange({ url, title: '' });
-    }
     await flush();
-    expect(host.stopLoading).toHaveBeenCalledTimes(5);
+    expect(host.stopLoading).toHaveBeenCalledTimes(2);
     expect((WebBrowser.openBrowserAsync as jest.Mock).mock.calls.map(([u]) => u)).toEqual([
       'https://example.org/',
+    ]);
+  });
+
+  // Each load comes after the tab guard of the one before: only its scheme keeps it from
+  // opening. The last page's opening proves the inert load's turn has passed.
+  it.each([
+    ['a script', 'javascript:alert(1)'],
+    ['a data document', 'data:text/html,x'],
+    ['a file', 'file:///sdcard/x.html'],
+    ['a blob', 'blob:https://example.org/1'],
+    ['a blank page', 'about:blank'],
+  ])('stops a load of %s and opens it nowhere', async (_name, url) => {
+    jest.useFakeTimers();
+    const host = createHost();
+    const controller = new HtmlContentController(host, '', true);
+    for (const load of ['https://example.org/', url, 'https://example.org/next']) {
+      controller.onNavigationStateChange({ url: load, title: '' });
+      jest.advanceTimersByTime(CUSTOM_TAB_GUARD_MS);
+    }
+    jest.useRealTimers();
+    await flush();
+    expect(host.stopLoading).toHaveBeenCalledTimes(3);
+    expect((WebBrowser.openBrowserAsync as jest.Mock).mock.calls.map(([u]) => u)).toEqual([
+      'https://example.org/',
+      'https://example.org/next',
     ]);
   });
 

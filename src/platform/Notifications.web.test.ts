@@ -42,7 +42,16 @@ const ALERT: LocalNotification = {
   color: '#FFFF00',
 };
 
-const globals = globalThis as { Notification?: unknown; document?: unknown; navigator?: unknown };
+const globals = globalThis as { Notification?: unknown };
+
+// The page's own navigator and document stand in place for one test, as the browser's would.
+function replaceGlobal(name: 'navigator' | 'document', value: unknown): () => void {
+  const own = Object.getOwnPropertyDescriptor(globalThis, name);
+  Object.defineProperty(globalThis, name, { value, configurable: true });
+  return () => {
+    if (own) Object.defineProperty(globalThis, name, own);
+  };
+}
 
 describe('web notifications', () => {
   beforeEach(() => {
@@ -62,15 +71,18 @@ describe('web notifications', () => {
 
   it('replaces the level state under its tag, silently after the first', () => {
     Notifications.display(LEVEL_STATE);
-    Notifications.display({ ...LEVEL_STATE, body: '🔑: 2' });
+    Notifications.display({ ...LEVEL_STATE, title: 'Уровень 2/2', body: '🔑: 2' });
 
     const [first, second] = FakeBrowserNotification.instances;
+    expect(FakeBrowserNotification.instances).toHaveLength(2);
     expect(first.isClosed).toBe(true);
+    expect(first.title).toBe('Уровень 1/2');
     expect(first.options).toMatchObject({
       body: '🔑: 1',
       tag: 'LEVEL_STATE_CHANNEL',
       silent: false,
     });
+    expect(second.title).toBe('Уровень 2/2');
     expect(second.options).toMatchObject({
       body: '🔑: 2',
       tag: 'LEVEL_STATE_CHANNEL',
@@ -108,13 +120,15 @@ describe('web notifications', () => {
     expect(FakeBrowserNotification.instances.every((n) => n.isClosed)).toBe(true);
   });
 
-  it('a click is a plain opening without inputs', () => {
+  it('a click brings the page forward, a plain opening without inputs', () => {
+    const focus = jest.spyOn(window, 'focus').mockImplementation(() => undefined);
     const opened = jest.fn();
     Notifications.onOpened(opened);
     Notifications.display(LEVEL_STATE);
 
     FakeBrowserNotification.instances[0].onclick?.({});
 
+    expect(focus).toHaveBeenCalledTimes(1);
     expect(opened).toHaveBeenCalledWith({ inputs: {} });
     expect(FakeBrowserNotification.instances[0].isClosed).toBe(false);
   });
@@ -149,8 +163,9 @@ describe('web notifications', () => {
       }
     }
     const status: { onchange: (() => void) | null } = { onchange: null };
-    const navigator = globals.navigator;
-    globals.navigator = { permissions: { query: async () => status } };
+    const restoreNavigator = replaceGlobal('navigator', {
+      permissions: { query: async () => status },
+    });
     globals.Notification = CountingNotification;
     try {
       let fresh: typeof Notifications | undefined;
@@ -181,7 +196,7 @@ describe('web notifications', () => {
       expect(FakeBrowserNotification.instances).toHaveLength(6);
       fresh?.cancelAll();
     } finally {
-      globals.navigator = navigator;
+      restoreNavigator();
     }
   });
 
@@ -223,22 +238,23 @@ describe('web notifications', () => {
 });
 
 describe('web page visibility', () => {
-  afterEach(() => delete globals.document);
+  let visibility = 'hidden';
+  beforeEach(() => {
+    visibility = 'hidden';
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => visibility,
+    });
+  });
+  afterEach(() => delete (document as { visibilityState?: unknown }).visibilityState);
 
   it('calls back when a hidden page becomes visible, until unsubscribed', () => {
-    const listeners = new Set<() => void>();
-    const page = {
-      visibilityState: 'hidden',
-      addEventListener: (_: string, listener: () => void) => listeners.add(listener),
-      removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
-    };
-    globals.document = page;
     const onVisible = jest.fn();
     const unsubscribe = PageVisibility.onBecameVisible(onVisible);
 
-    const fire = () => listeners.forEach((listener) => listener());
+    const fire = () => document.dispatchEvent(new Event('visibilitychange'));
     fire();
-    page.visibilityState = 'visible';
+    visibility = 'visible';
     fire();
     unsubscribe();
     fire();
@@ -247,6 +263,11 @@ describe('web page visibility', () => {
   });
 
   it('does nothing without a document', () => {
-    expect(() => PageVisibility.onBecameVisible(jest.fn())()).not.toThrow();
+    const restoreDocument = replaceGlobal('document', undefined);
+    try {
+      expect(() => PageVisibility.onBecameVisible(jest.fn())()).not.toThrow();
+    } finally {
+      restoreDocument();
+    }
   });
 });

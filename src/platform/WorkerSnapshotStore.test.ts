@@ -285,6 +285,36 @@ describe('WorkerSnapshotStore', () => {
     expect(makeWorker).not.toHaveBeenCalled();
   });
 
+  // A wait left running would keep a closing page's timers, and a test worker, alive for 10 s.
+  it('stops waiting for the read once the worker has answered it, or fallen back', async () => {
+    const database = new FakeIndexedDb();
+    database.seed('tarnix', 'snapshot', KEY, TEXT(['пи']));
+    const local = memoryStorage({ 'gameStore.queue': '[]' });
+    const waits: { ms: number; isStopped: boolean }[] = [];
+    const timer = (_run: () => void, ms: number) => {
+      const wait = { ms, isStopped: false };
+      waits.push(wait);
+      return () => (wait.isStopped = true);
+    };
+    const answered = new WorkerSnapshotStore(
+      () => inProcessWorker(database),
+      () => local.storage,
+      timer,
+    );
+    expect(await answered.getItem(KEY)).toBe(TEXT([]));
+    const failing = inProcessWorker(null);
+    const fallen = new WorkerSnapshotStore(
+      () => failing,
+      () => local.storage,
+      timer,
+    );
+    expect(await fallen.getItem(KEY)).toBe('{"updatesQueue":[]}');
+    expect(waits).toEqual([
+      { ms: RESTORE_WAIT_MS, isStopped: true },
+      { ms: RESTORE_WAIT_MS, isStopped: true },
+    ]);
+  });
+
   it('falls back when the worker does not answer the read in time', async () => {
     const local = memoryStorage({ 'gameStore.queue': '[{"$uniqueId":1}]' });
     const silent: SnapshotWorkerLike = {

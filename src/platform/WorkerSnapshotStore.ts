@@ -30,6 +30,8 @@ interface PendingRestore {
   legacy: string | null;
   queue: string | null;
   resolve(text: string | null): void;
+  // Stops the wait for the worker's answer, once it is in or no longer awaited.
+  stopWait?: () => void;
 }
 
 // The kept queue's key beside the snapshot's own.
@@ -68,8 +70,10 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
   constructor(
     private readonly makeWorker: () => SnapshotWorkerLike | null,
     private readonly local: () => SyncStorageLike | null,
-    private readonly setTimer: (run: () => void, ms: number) => void = (run, ms) => {
-      setTimeout(run, ms);
+    // Returns what cancels the timer, if anything can.
+    private readonly setTimer: (run: () => void, ms: number) => (() => void) | void = (run, ms) => {
+      const timer = setTimeout(run, ms);
+      return () => clearTimeout(timer);
     },
   ) {}
 
@@ -86,11 +90,14 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
     if (worker === null) return Promise.resolve(withKeptQueue(legacy, queue));
     return new Promise((resolve) => {
       const id = this.nextId++;
-      this.restores.set(id, { key, legacy, queue, resolve });
+      const restore: PendingRestore = { key, legacy, queue, resolve };
+      this.restores.set(id, restore);
       this.post(worker, { kind: 'restore', id, key, legacy, queue });
-      this.setTimer(() => {
-        if (this.restores.has(id)) this.fallBack();
-      }, RESTORE_WAIT_MS);
+      if (!this.restores.has(id)) return;
+      restore.stopWait =
+        this.setTimer(() => {
+          if (this.restores.has(id)) this.fallBack();
+        }, RESTORE_WAIT_MS) ?? undefined;
     });
   }
 
@@ -170,6 +177,7 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
         const restore = this.restores.get(reply.id);
         if (!restore) return;
         this.restores.delete(reply.id);
+        restore.stopWait?.();
         // The legacy text goes only once the database is known to hold a text of its own.
         if (reply.holdsText && restore.legacy !== null) this.removeLocal(restore.key);
         restore.resolve(reply.text);
@@ -210,7 +218,10 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
     }
     const restores = [...this.restores.values()];
     this.restores.clear();
-    for (const restore of restores) restore.resolve(withKeptQueue(restore.legacy, restore.queue));
+    for (const restore of restores) {
+      restore.stopWait?.();
+      restore.resolve(withKeptQueue(restore.legacy, restore.queue));
+    }
     const newest = new Map<string, PendingWrite>();
     for (const write of this.writes.values()) newest.set(write.key, write);
     const writes = [...this.writes.values()];

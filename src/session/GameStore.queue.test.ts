@@ -116,9 +116,12 @@ async function runSteps(steps: Step[], seed: number): Promise<void> {
   const storage: { text: string | null } = { text: null };
   const random = seededRandom(seed);
   let app = startProcess(storage, random);
-  const sent = new Set<string>();
+  // In the order typed: the queue keeps them in that order.
+  const sent: string[] = [];
   const confirmed = new Set<string>();
   let answered = 0;
+  // After "Выход" nothing but a new process leaves the login screen: there is no login here.
+  let isSignedOut = false;
 
   const checkPost = (post: PendingPost) => {
     const answer = post.fields['LevelAction.Answer'];
@@ -132,8 +135,8 @@ async function runSteps(steps: Step[], seed: number): Promise<void> {
     const { api, timers, store } = app;
     switch (step.kind) {
       case 'send': {
-        const code = `code-${sent.size + 1}`;
-        sent.add(code);
+        const code = `code-${sent.length + 1}`;
+        sent.push(code);
         runInAction(() => store.changeActualCode(code));
         void store.sendCode();
         break;
@@ -164,9 +167,11 @@ async function runSteps(steps: Step[], seed: number): Promise<void> {
         store.dispose();
         app = startProcess(storage, random);
         answered = 0;
+        isSignedOut = false;
         break;
       case 'signOut':
         runInAction(() => store.signOut());
+        isSignedOut = true;
         break;
       case 'chooseLevel':
         runInAction(() => store.setCurrentLevelNumber(step.level));
@@ -181,9 +186,25 @@ async function runSteps(steps: Step[], seed: number): Promise<void> {
     // Plain checks: expect() costs too much at thousands of steps per run.
     if (app.api.maxInFlight > 1) throw new Error('two posts were in flight');
     if (app.store.isRefreshing !== app.api.inFlight > 0) throw new Error('isRefreshing is wrong');
-    const queued = new Set(app.store.updatesQueue.map((item) => item['LevelAction.Answer']));
-    const misplaced = [...sent].filter((code) => queued.has(code) === confirmed.has(code));
-    if (misplaced.length > 0) throw new Error(`queue holds the wrong codes: ${misplaced}`);
+    // One entry per id: the post after a confirmation queues its head again under the same id,
+    // and one confirmation takes both.
+    const ids = new Set<number>();
+    const queued = app.store.updatesQueue.flatMap((item) => {
+      const answer = item['LevelAction.Answer'];
+      if (typeof answer !== 'string' || ids.has(item.$uniqueId)) return [];
+      ids.add(item.$uniqueId);
+      return [answer];
+    });
+    const waiting = sent.filter((code) => !confirmed.has(code));
+    if (!isDeepStrictEqual(queued, waiting)) {
+      throw new Error(`queue holds [${queued}], not the unconfirmed codes in order [${waiting}]`);
+    }
+    if (isSignedOut && app.store.actualView !== 'LoginView') {
+      throw new Error(`after "Выход" the store shows ${app.store.actualView}`);
+    }
+    if (isSignedOut && Object.keys(app.store.gameModel).length > 0) {
+      throw new Error('after "Выход" the store holds a game model again');
+    }
     if (
       storage.text !== null &&
       !isDeepStrictEqual(JSON.parse(storage.text), storedFields(app.store))
@@ -195,7 +216,7 @@ async function runSteps(steps: Step[], seed: number): Promise<void> {
 }
 
 describe('the update queue under any interleaving', () => {
-  it('keeps every code until a running reply to its post, never posts twice at once, never re-posts a confirmed code, and mirrors the store in the snapshot', async () => {
+  it('keeps every code in the order typed until a running reply to its post, never posts twice at once, never re-posts a confirmed code, stays signed out after "Выход", and mirrors the store in the snapshot', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.array(stepArbitrary, { minLength: 20, maxLength: 80 }),

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GameApi } from '@/api/GameApi';
-import { Utils } from '@/common/Utils';
 import { CrashReporter } from '@/platform/CrashReporter';
 import { GameConfig } from '@/session/GameConfig';
 
 import { LARGE_LEVEL_SECTOR_CODE, largeScenario } from '../../../dev/game-site/largeScenario';
+import { watchAnimationFrames } from '../../../test/animationFrames';
 import { AppOnSite } from '../../../test/AppOnSite';
 import { flushListUpdates } from '../../../test/flushListUpdates';
 import { gameSiteFixture } from '../../../test/gameSiteFixture';
@@ -18,8 +18,6 @@ const site = gameSiteFixture({ scenario: largeScenario });
 let route: GameSiteRoute;
 let app: AppOnSite;
 let commits = 0;
-
-const LEVEL_SECONDS = 5 * 3600;
 
 beforeEach(async () => {
   site.game.reset();
@@ -71,8 +69,6 @@ async function drawnBy(step: () => Promise<void>) {
   return { renders: renders.counts(), commits };
 }
 
-const format = (seconds: number) => Utils.formatCount(seconds);
-
 const send = (code: string) => {
   fireEvent.changeText(screen.getByTestId('codeInput'), code);
   fireEvent(screen.getByTestId('codeInput'), 'submitEditing');
@@ -109,15 +105,18 @@ describe('a reply on the large level', () => {
   });
 
   it('identical to the last sets the countdowns back to its own time, and they count on', async () => {
-    await appSeconds(GameConfig.REFRESH_INTERVAL_SECONDS - 1);
-    expect(screen.getAllByText(format(LEVEL_SECONDS - 19)).length).toBeGreaterThan(0);
+    // The level's five hours as its countdown reads them.
+    const LEFT = { whole: '5:00:00', after3: '4:59:57', after19: '4:59:41', after20: '4:59:40' };
+    expect(GameConfig.REFRESH_INTERVAL_SECONDS).toBe(20);
+    await appSeconds(19);
+    expect(screen.getAllByText(LEFT.after19).length).toBeGreaterThan(0);
     await appSeconds(1);
     expect(app.posts).toHaveLength(2);
     // The site's clock stood still, so its reply says the whole time is left.
-    expect(screen.getAllByText(format(LEVEL_SECONDS)).length).toBeGreaterThan(0);
-    expect(screen.queryByText(format(LEVEL_SECONDS - 20))).toBeNull();
+    expect(screen.getAllByText(LEFT.whole).length).toBeGreaterThan(0);
+    expect(screen.queryByText(LEFT.after20)).toBeNull();
     await appSeconds(3);
-    expect(screen.getAllByText(format(LEVEL_SECONDS - 3)).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(LEFT.after3).length).toBeGreaterThan(0);
   });
 
   it('that closes a sector redraws its row and the counts, in one commit', async () => {
@@ -151,7 +150,9 @@ describe('a reply on the large level', () => {
   });
 
   it('that adds an answer to the open monitor draws that answer only', async () => {
+    const frames = watchAnimationFrames();
     fireEvent.press(screen.getByTestId('monitorToggle'));
+    await frames.done();
     await flushListUpdates();
     // A code from the notification's reply: the field stays empty, so the monitor lists every
     // answer of the level.

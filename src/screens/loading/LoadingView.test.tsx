@@ -4,7 +4,6 @@ import { runInAction } from 'mobx';
 
 import { GameApi } from '@/api/GameApi';
 import type { GameModel } from '@/api/GameModel';
-import { Utils } from '@/common/Utils';
 import { clearLevelNotifications } from '@/notifications/clearLevelNotifications';
 import { Linking } from '@/platform/Linking';
 import type { GameStore } from '@/session/GameStore';
@@ -18,7 +17,12 @@ jest.mock('@/notifications/clearLevelNotifications', () => ({
   clearLevelNotifications: jest.fn(),
 }));
 
-const START_OPTIONS = { collapse: true, withUnits: true, showZeroSeconds: true };
+// The start countdown as the player reads it, collapsed with units and the zero seconds.
+const START_TEXTS: Record<number, string> = {
+  3600: '1 ч 0 с',
+  3599: '59 м 59 с',
+  90: '1 м 30 с',
+};
 
 // Lets the read of the stored domain and game id arrive.
 async function settingsRead() {
@@ -96,15 +100,13 @@ describe('LoadingView', () => {
     getTimeoutToGame.mockResolvedValue(3600);
     await act(async () => replaceModel(store, { Event: 5, Level: null }));
     expect(getTimeoutToGame).toHaveBeenCalledTimes(1);
-    await waitFor(() =>
-      expect(countdownText()).toHaveTextContent(Utils.formatCount(3600, START_OPTIONS)),
-    );
+    await waitFor(() => expect(countdownText()).toHaveTextContent(START_TEXTS[3600]));
     act(() => {
       runInAction(() => {
         store.globalTimerCounter = 1;
       });
     });
-    expect(countdownText()).toHaveTextContent(Utils.formatCount(3599, START_OPTIONS));
+    expect(countdownText()).toHaveTextContent(START_TEXTS[3599]);
   });
 
   it('keeps "..." when the start counter fails, and drops it for a model of another event', async () => {
@@ -128,7 +130,7 @@ describe('LoadingView', () => {
     await act(async () => replaceModel(store, { Event: 5, Level: null }));
     await act(async () => answers[1](90));
     await act(async () => answers[0](7200));
-    expect(countdownText()).toHaveTextContent(Utils.formatCount(90, START_OPTIONS));
+    expect(countdownText()).toHaveTextContent(START_TEXTS[90]);
   });
 
   it.each<[string, GameModel, string, boolean]>([

@@ -1,16 +1,12 @@
 import { OutsidePage } from './OutsidePage.web';
 
-const open = jest.fn();
+let open: jest.SpyInstance;
 
-beforeAll(() => {
-  (globalThis as { window?: unknown }).window = { open };
+beforeEach(() => {
+  open = jest.spyOn(window, 'open').mockImplementation(() => null);
 });
 
-afterAll(() => {
-  delete (globalThis as { window?: unknown }).window;
-});
-
-beforeEach(() => open.mockClear());
+afterEach(() => open.mockRestore());
 
 // A page opened from the app gets no handle on the app's tab and no referrer; nothing but a page
 // (or, for another app, its scheme) is opened at all.
