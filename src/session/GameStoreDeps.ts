@@ -41,5 +41,7 @@ export interface GameStoreDeps {
   };
   vibrate(ms: number): void;
   now(): number;
+  // A clock that only runs forward, unlike the time of day: the waits of the post cycle count on it.
+  monotonicNow: () => number;
   random(): number;
 }
