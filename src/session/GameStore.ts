@@ -27,7 +27,7 @@ import type { GameStoreDeps, PostFields } from './GameStoreDeps';
 import { LevelChangeNotice } from './LevelChangeNotice';
 import { ModelCountdowns } from './ModelCountdowns';
 import { PostCycle } from './PostCycle';
-import type { PostAsk } from './PostCycleState';
+import type { PostAsk, PostCycleState } from './PostCycleState';
 import type { PostCycleEvents, PostCycleQueue } from './PostCycleTypes';
 import { QueueIds } from './QueueIds';
 import { QueueOwner } from './QueueOwner';
@@ -94,6 +94,11 @@ export class GameStore {
   // The event of a reply dropped just before the next one, which tells why the level changed.
   private levelChangeEvent: number | undefined = undefined;
   private noticeCount = 0;
+
+  // Where the session's post cycle stands; disposed while the login screen is shown.
+  get postCycleState(): PostCycleState {
+    return this.cycle?.state ?? 'disposed';
+  }
 
   // Set while the cycle posts the head again after a new login.
   get isTriedLoginAgain(): boolean {
