@@ -26,6 +26,7 @@ import { GameConfig } from './GameConfig';
 import type { GameStoreDeps, PostFields } from './GameStoreDeps';
 import { LevelChangeNotice } from './LevelChangeNotice';
 import { ModelCountdowns } from './ModelCountdowns';
+import { PenaltyHintTexts } from './PenaltyHintTexts';
 import { PostCycle } from './PostCycle';
 import type { PostAsk, PostCycleState } from './PostCycleState';
 import type { PostCycleEvents, PostCycleQueue } from './PostCycleTypes';
@@ -76,6 +77,8 @@ export class GameStore {
   // The device's word on its connection: a hint for the texts, never the queue's state.
   isNetworkOnline = true;
   notice: GameNotice | null = null;
+  // Neither store takes the queue: codes typed now would not outlive a restart.
+  isQueueUnkept = false;
 
   private readonly snapshotWriter: SnapshotWriter;
   private readonly stopSnapshotWrites: IReactionDisposer;
@@ -129,13 +132,17 @@ export class GameStore {
 
   constructor(readonly deps: GameStoreDeps) {
     this.lastUpdateTimestamp = deps.now();
-    this.snapshotWriter = new SnapshotWriter(deps.snapshotStorage, () => ({
-      gameModel: this.gameModel,
-      globalTimerCounter: this.globalTimerCounter,
-      lastUpdateTimestamp: this.lastUpdateTimestamp,
-      updatesQueue: this.updatesQueue,
-      currentTabsPage: this.currentTabsPage,
-    }));
+    this.snapshotWriter = new SnapshotWriter(
+      deps.snapshotStorage,
+      () => ({
+        gameModel: this.gameModel,
+        globalTimerCounter: this.globalTimerCounter,
+        lastUpdateTimestamp: this.lastUpdateTimestamp,
+        updatesQueue: this.updatesQueue,
+        currentTabsPage: this.currentTabsPage,
+      }),
+      (isLost) => runInAction(() => (this.isQueueUnkept = isLost)),
+    );
     makeObservable(this, {
       gameModel: observableRef,
       globalTimerCounter: observable,
@@ -156,6 +163,7 @@ export class GameStore {
       lastPostProblem: observable,
       isNetworkOnline: observable,
       notice: observableRef,
+      isQueueUnkept: observable,
       setNetworkOnline: action,
       showNotice: action,
       dismissNotice: action,
@@ -431,11 +439,14 @@ export class GameStore {
     });
   }
 
+  // A request that fails is told, and not made again: the button stays for the player to press.
+  // Whether a request that went through took the hint shows in the refresh that follows.
   async getPenaltyHint(helpId: number): Promise<void> {
     try {
       await this.deps.api.getGameModelWithParams({ pid: helpId, pact: 1 });
-    } catch {
-      // Whether the hint was taken shows in the refresh that follows.
+    } catch (error) {
+      const text = PenaltyHintTexts.notTaken(HttpClient.problemOf(error));
+      this.callPort(() => this.deps.tellPlayer?.(text));
     }
     await this.updateGameModel();
   }
