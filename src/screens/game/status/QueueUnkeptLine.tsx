@@ -13,7 +13,7 @@ export const QueueUnkeptLine = observer(function QueueUnkeptLine() {
   if (!store.isQueueUnkept) return null;
   return (
     <View style={styles.line} testID="queueUnkeptLine" accessibilityLiveRegion="polite">
-      <Icon name="warning-outline" size={16} color={Palette.yellow} style={styles.icon} />
+      <Icon name="information-circle" size={16} color={Palette.yellow} style={styles.icon} />
       <Text style={styles.text} testID="queueUnkeptText">
         Память переполнена: коды не сохранятся после перезапуска
       </Text>
