@@ -49,8 +49,9 @@ export interface GameNotice {
 }
 
 // The single store of the game session: the model, the update queue, the view and the actions,
-// the global timer; the posting of the queue is the session's PostCycle. The model and the queue are never changed in place: every change replaces them, so that
-// reference observation sees every change and the snapshot serializer can reuse unchanged parts.
+// the global timer; the posting of the queue is the login session's PostCycle. The model and the
+// queue are never changed in place: every change replaces them, so that reference observation
+// sees every change and the snapshot serializer can reuse unchanged parts.
 export class GameStore {
   gameModel: GameModel = {};
   globalTimerCounter = 0;

@@ -42,7 +42,7 @@ export interface GameStoreDeps {
   };
   vibrate(ms: number): void;
   now(): number;
-  // A clock that only runs forward, unlike the time of day: the waits of the post cycle count on it.
+  // A clock that only runs forward, unlike the time of day: the post cycle's waits count on it.
   monotonicNow: () => number;
   random(): number;
 }

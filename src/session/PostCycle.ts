@@ -137,7 +137,7 @@ export class PostCycle {
     return this.lastPostEndedAt + floor - this.deps.monotonicNow();
   }
 
-  // The player's own ask keeps to the floor, not to the back-off: a tap is answered within a second.
+  // The player's own ask keeps to the floor, not to the back-off: a tap is answered in a second.
   private playerWait(): number {
     return this.lastPostEndedAt + GameConfig.REFRESH_FLOOR_MS - this.deps.monotonicNow();
   }

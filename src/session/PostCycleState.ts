@@ -18,6 +18,6 @@ export type PostCycleState =
   // The session ended; nothing it does reaches the store but a code its reply confirmed.
   | 'disposed';
 
-// How an ask is treated: a code (or a session's first post) goes at once, a refresh waits for the floor and the back-off, a
-// refresh of the player's own waits for the floor only.
+// How an ask is treated: a code (or a session's first post) goes at once, a refresh waits for
+// the floor and the back-off, a refresh of the player's own waits for the floor only.
 export type PostAsk = 'now' | 'refresh' | 'player';

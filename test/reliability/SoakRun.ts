@@ -477,7 +477,8 @@ export class SoakRun {
       `view ${store.actualView}, cycle ${store.postCycleState}, refreshing ${store.isRefreshing}`,
       `model event ${String(ModelReader.event(store.gameModel))}, level ${String(level.Number)}`,
       `queue ${JSON.stringify(store.updatesQueue)}`,
-      `requests in flight ${this.app.pending.size}, timers ${JSON.stringify(this.app.timers.timeoutDelays)}`,
+      `requests in flight ${this.app.pending.size}`,
+      `timers due in ${JSON.stringify(this.app.timers.timeoutDelays)} ms`,
       'screen:',
       this.app.screens?.text() ?? '(no screens)',
     ].join('\n');
