@@ -6,7 +6,10 @@ import type { GameStoreDeps } from '@/session/GameStoreDeps';
 
 // A store on fakes: no network, no timers unless a test hands them in. The snapshot read never
 // answers, so that a test's model is not followed by a restore unless the test asks for one.
+// The monotonic clock follows the test's own clock (a ManualTimers' now moves both) unless the
+// test hands in one of its own, to move the time of day apart from it.
 export function createTestDeps(overrides: Partial<GameStoreDeps> = {}): GameStoreDeps {
+  const now = overrides.now ?? (() => 1_700_000_000_000);
   return {
     api: {
       getGameModal: jest.fn(async () => ({})),
@@ -29,7 +32,8 @@ export function createTestDeps(overrides: Partial<GameStoreDeps> = {}): GameStor
       handleLevelChange: jest.fn(),
     },
     vibrate: jest.fn(),
-    now: () => 1_700_000_000_000,
+    now,
+    monotonicNow: now,
     random: Math.random,
     ...overrides,
   };

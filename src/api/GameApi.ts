@@ -71,14 +71,19 @@ export class GameApi {
   // Fetches the game page with extra query fields (taking a penalty hint); any failure gives
   // the empty object.
   static async getGameModelWithParams(params: RequestFields = {}): Promise<unknown> {
-    const url = await playPageUrl(params);
-    if (url === null) return {};
     try {
-      const reply = await (await HttpClient.client()).get<unknown>(url, { maxRedirects: 0 });
-      return reply.data;
+      return await GameApi.requestWithParams(params);
     } catch {
       return {};
     }
+  }
+
+  // The same request, whose failure rejects, for a caller that tells the player why.
+  static async requestWithParams(params: RequestFields = {}): Promise<unknown> {
+    const url = await playPageUrl(params);
+    if (url === null) return {};
+    const reply = await (await HttpClient.client()).get<unknown>(url, { maxRedirects: 0 });
+    return reply.data;
   }
 
   // A failure worth reporting is also told to the player, in the words of its kind: how is the

@@ -12,5 +12,6 @@ export interface SnapshotStorePort {
   setItemInParts?(key: string, head: string, tail: string): Promise<void>;
   // The queue's JSON text, kept at once wherever the whole text's write may not be made before
   // the app goes; the next read puts it back into the text. Absent where every write is made.
-  keepQueue?(key: string, queueText: string): void;
+  // False when the queue could not be kept there (the storage full or blocked).
+  keepQueue?(key: string, queueText: string): boolean;
 }

@@ -127,11 +127,12 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
     });
   }
 
-  keepQueue(key: string, queueText: string): void {
+  keepQueue(key: string, queueText: string): boolean {
     const local = this.local();
-    if (local === null) return;
+    if (local === null) return false;
     try {
       local.setItem(key + QUEUE_KEY_SUFFIX, queueText);
+      return true;
     } catch {
       // A kept queue that is not the newest must not override the text's. The shorter mark
       // fits where the queue did not, and still says that a text was stored.
@@ -144,6 +145,7 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
           // Nothing more can be done; the text still holds the queue of its time.
         }
       }
+      return false;
     }
   }
 

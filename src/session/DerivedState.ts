@@ -29,8 +29,19 @@ export class DerivedState {
     return item != null && item.LevelId != null;
   }
 
+  // The pause timer's copy of the head (the same id) is one code, wherever it is counted.
   static pendingSubmissions(queue: readonly QueuedUpdate[]): QueuedUpdate[] {
-    return queue.filter(DerivedState.isSubmission);
+    return DerivedState.distinct(queue.filter(DerivedState.isSubmission));
+  }
+
+  // The first element of each id.
+  static distinct(queue: readonly QueuedUpdate[]): QueuedUpdate[] {
+    const seen = new Set<number>();
+    return queue.filter((item) => {
+      if (seen.has(item.$uniqueId)) return false;
+      seen.add(item.$uniqueId);
+      return true;
+    });
   }
 
   // The answers already given on the level, the site's own list.

@@ -26,6 +26,10 @@ import { GameConfig } from './GameConfig';
 import type { GameStoreDeps, PostFields } from './GameStoreDeps';
 import { LevelChangeNotice } from './LevelChangeNotice';
 import { ModelCountdowns } from './ModelCountdowns';
+import { PenaltyHintTexts } from './PenaltyHintTexts';
+import { PostCycle } from './PostCycle';
+import type { PostAsk, PostCycleState } from './PostCycleState';
+import type { PostCycleEvents, PostCycleQueue } from './PostCycleTypes';
 import { QueueIds } from './QueueIds';
 import { QueueOwner } from './QueueOwner';
 import type { QueuedUpdate } from './QueuedUpdate';
@@ -44,9 +48,10 @@ export interface GameNotice {
   text: string;
 }
 
-// The single store of the game session: the model, the update queue and its cycle, the global
-// timer. The model and the queue are never changed in place: every change replaces them, so that
-// reference observation sees every change and the snapshot serializer can reuse unchanged parts.
+// The single store of the game session: the model, the update queue, the view and the actions,
+// the global timer; the posting of the queue is the login session's PostCycle. The model and the
+// queue are never changed in place: every change replaces them, so that reference observation
+// sees every change and the snapshot serializer can reuse unchanged parts.
 export class GameStore {
   gameModel: GameModel = {};
   globalTimerCounter = 0;
@@ -63,7 +68,6 @@ export class GameStore {
   // The cleared timer's id stays in globalTimer after a sign-out; this says whether it ticks.
   private isTimerRunning = false;
   currentLevelNumber = 1;
-  isTriedLoginAgain = false;
   // The distances list over the game screen; the position it shows is not kept here.
   isPointDistancesOpen = false;
   // How many posts in a row have failed, and when the first of them did; 0 and null once the
@@ -74,20 +78,16 @@ export class GameStore {
   // The device's word on its connection: a hint for the texts, never the queue's state.
   isNetworkOnline = true;
   notice: GameNotice | null = null;
+  // Neither store takes the queue: codes typed now would not outlive a restart.
+  isQueueUnkept = false;
 
   private readonly snapshotWriter: SnapshotWriter;
   private readonly stopSnapshotWrites: IReactionDisposer;
-  // The refresh floor: when the last post ended (failedPostsInRow above counts the failures
-  // since), and whether a refresh asked for too soon already waits for the floor.
-  private lastPostEndedAt = Number.NEGATIVE_INFINITY;
-  private postsStarted = 0;
   private restored: Promise<void> = Promise.resolve();
-  private isRefreshDeferred = false;
-  private deferredDueAt = Number.NEGATIVE_INFINITY;
-  private isDeferredForPlayer = false;
-  private postsBeforeDeferredAsk = 0;
-  // How often the login screen was shown: the settings change only there.
-  private loginScreensShown = 0;
+  // The post cycle of the login session; none while the login screen is shown.
+  private cycle: PostCycle | undefined;
+  // The request of the last ended session still in flight: the next session posts after it.
+  private endedSessionFlight: Promise<void> | undefined = undefined;
   // The owner of the last post; new codes are tagged with it.
   private queueOwner: string | null = null;
   // The counters at which the current model's countdowns reach zero, worked out once per model.
@@ -98,6 +98,16 @@ export class GameStore {
   // The event of a reply dropped just before the next one, which tells why the level changed.
   private levelChangeEvent: number | undefined = undefined;
   private noticeCount = 0;
+
+  // Where the session's post cycle stands; disposed while the login screen is shown.
+  get postCycleState(): PostCycleState {
+    return this.cycle?.state ?? 'disposed';
+  }
+
+  // Set while the cycle posts the head again after a new login.
+  get isTriedLoginAgain(): boolean {
+    return this.cycle?.isTriedLoginAgain ?? false;
+  }
 
   // The current level of the model, never undefined.
   get level(): Level {
@@ -123,13 +133,17 @@ export class GameStore {
 
   constructor(readonly deps: GameStoreDeps) {
     this.lastUpdateTimestamp = deps.now();
-    this.snapshotWriter = new SnapshotWriter(deps.snapshotStorage, () => ({
-      gameModel: this.gameModel,
-      globalTimerCounter: this.globalTimerCounter,
-      lastUpdateTimestamp: this.lastUpdateTimestamp,
-      updatesQueue: this.updatesQueue,
-      currentTabsPage: this.currentTabsPage,
-    }));
+    this.snapshotWriter = new SnapshotWriter(
+      deps.snapshotStorage,
+      () => ({
+        gameModel: this.gameModel,
+        globalTimerCounter: this.globalTimerCounter,
+        lastUpdateTimestamp: this.lastUpdateTimestamp,
+        updatesQueue: this.updatesQueue,
+        currentTabsPage: this.currentTabsPage,
+      }),
+      (isLost) => runInAction(() => (this.isQueueUnkept = isLost)),
+    );
     makeObservable(this, {
       gameModel: observableRef,
       globalTimerCounter: observable,
@@ -150,6 +164,7 @@ export class GameStore {
       lastPostProblem: observable,
       isNetworkOnline: observable,
       notice: observableRef,
+      isQueueUnkept: observable,
       setNetworkOnline: action,
       showNotice: action,
       dismissNotice: action,
@@ -181,59 +196,144 @@ export class GameStore {
       ],
       () => this.writeSnapshot(),
     );
+    // The app's start is a session of its own: the stored one, or the loading screen's.
+    this.cycle = this.newCycle();
     this.restoreSnapshot();
   }
 
-  // The update cycle: queue, post the head, act on the reply's event. A refresh that carries no
-  // code waits for the refresh floor; a code goes at once.
+  // The update cycle: queue, then the session's cycle posts the head (PostCycle). A refresh that
+  // carries no code waits for the refresh floor; a code goes at once.
   async updateGameModel(params: UpdateParams = {}): Promise<void> {
     const fields = ModelReader.isRecord(params) ? params : {};
-    if (Object.keys(fields).length === 0 && !this.isRefreshing) {
-      const wait = this.refreshWait();
-      if (wait > 0) {
-        this.deferRefresh(wait);
-        return;
-      }
+    const hasFields = Object.keys(fields).length > 0;
+    if (hasFields) {
+      runInAction(() => {
+        // A refresh left behind by a failed post would go out before a new code; the code's own
+        // post brings the model just as well, so it takes the refresh's place.
+        const queue =
+          !this.isRefreshing && GameStore.isNewCode(fields)
+            ? this.updatesQueue.filter((item) => !GameStore.isRefreshItem(item))
+            : this.updatesQueue;
+        this.updatesQueue = [...queue, this.newQueuedUpdate(fields)];
+      });
     }
-    await this.runCycle(fields);
+    await this.askCycle(hasFields ? 'now' : 'refresh');
   }
 
   // A refresh the player asked for (a pull, a tap on the time, "Обновить"): kept to the floor,
   // but not to the back-off of a failing site, so that a tap is answered within a second.
   async refreshByPlayer(): Promise<void> {
-    if (!this.isRefreshing) {
-      const wait = this.playerRefreshWait();
-      if (wait > 0) {
-        this.deferRefresh(wait, true);
-        return;
-      }
-    }
-    await this.runCycle({});
+    await this.askCycle('player');
   }
 
-  // The head of the queue among the updates of the game and login a post goes to now. Those of
-  // another game or login can never be posted where they were typed: they are dropped, and the
-  // player is told how many codes went. Undefined when the player went to the login screen
-  // meanwhile: the settings read may then be older than those the post would go to.
-  private async ownHead(): Promise<QueuedUpdate | undefined> {
-    const loginScreens = this.loginScreensShown;
-    let owner: string | null = null;
-    try {
-      owner = (await this.deps.readQueueOwner?.()) ?? null;
-    } catch {
-      // Unknown settings: the queue is posted as it stands, as before owners were kept.
+  private askCycle(kind: PostAsk): Promise<void> {
+    if (this.cycle === undefined || ViewTransitions.isPostingPaused(this.actualView)) {
+      return Promise.resolve();
     }
-    return runInAction(() => {
-      if (
-        this.loginScreensShown !== loginScreens ||
-        ViewTransitions.isPostingPaused(this.actualView)
-      ) {
-        return undefined;
-      }
-      if (owner !== null) this.keepOwnUpdates(owner);
-      return this.updatesQueue[0];
-    });
+    return this.cycle.ask(kind);
   }
+
+  private newCycle(previousFlight?: Promise<void>): PostCycle {
+    const { deps } = this;
+    const readQueueOwner = deps.readQueueOwner;
+    return new PostCycle(
+      {
+        getGameModal: (fields, onProgress) => deps.api.getGameModal(fields, onProgress),
+        loginUser: () => deps.api.loginUser(),
+        readQueueOwner: readQueueOwner && (() => readQueueOwner.call(deps)),
+        setTimeout: (callback, ms) => deps.timers.setTimeout(callback, ms),
+        monotonicNow: () => deps.monotonicNow(),
+        random: () => deps.random(),
+      },
+      this.cycleQueue,
+      this.cycleEvents,
+      previousFlight,
+    );
+  }
+
+  // A login session begins when the login screen is left, and its codes go at once: the loading
+  // screen's ask, if it comes, joins that post.
+  private startSession(): void {
+    this.cycle = this.newCycle(this.endedSessionFlight);
+    this.endedSessionFlight = undefined;
+    if (this.updatesQueue.some(GameStore.hasAnswer)) void this.cycle.ask('now');
+  }
+
+  // A reply still to come for the session ends in the disposed cycle.
+  private endSession(): void {
+    const flight = this.cycle?.dispose();
+    this.cycle = undefined;
+    if (flight === undefined) return;
+    this.endedSessionFlight = flight;
+    // Still a request in flight; the next session's first post waits for it (then runs first).
+    void flight.then(() => runInAction(() => (this.isRefreshing = false)));
+  }
+
+  // The queue as the cycle reads it.
+  private readonly cycleQueue: PostCycleQueue = {
+    hasCodes: () => this.updatesQueue.some(GameStore.hasAnswer),
+    isEmpty: () => this.updatesQueue.length === 0,
+    ensureHead: () =>
+      runInAction(() => {
+        if (this.updatesQueue.length === 0) this.updatesQueue = [this.newQueuedUpdate({})];
+      }),
+    // Those of another game or login can never be posted where they were typed: they are
+    // dropped, and the player is told how many codes went.
+    headFor: (owner) =>
+      runInAction(() => {
+        if (ViewTransitions.isPostingPaused(this.actualView)) return undefined;
+        if (owner !== null) this.keepOwnUpdates(owner);
+        return this.updatesQueue[0];
+      }),
+    requeueHead: () =>
+      runInAction(() => {
+        const head = this.updatesQueue[0];
+        if (head !== undefined) this.updatesQueue = [...this.updatesQueue, { ...head }];
+      }),
+    fieldsOf: (head) => this.postFieldsOf(head),
+  };
+
+  // What the session's cycle tells the store.
+  private readonly cycleEvents: PostCycleEvents = {
+    postStarted: () =>
+      runInAction(() => {
+        this.isRefreshing = true;
+        this.modelLoadingPercentages = 0;
+      }),
+    progress: (percent) => this.onLoadingProgress(percent),
+    postDropped: () => runInAction(() => (this.isRefreshing = false)),
+    postFailed: (error) =>
+      runInAction(() => {
+        this.endPost(true);
+        this.lastPostProblem = HttpClient.problemOf(error);
+        // No reply yet, so no timer: without one the loading screen would wait for a press of
+        // "Обновить" even after the network is back.
+        if (this.actualView === 'LoadingView' && !this.isTimerRunning) this.runGlobalTimer();
+      }),
+    modelArrived: (reply, postedId) =>
+      runInAction(() => {
+        this.endPost(false);
+        this.acceptRunningLevel(reply, postedId);
+      }),
+    eventArrived: (reply) =>
+      runInAction(() => {
+        this.endPost(false);
+        this.setActualView('LoadingView');
+        this.gameModel = reply;
+        this.createGlobalTimer();
+      }),
+    repostAsked: (event) =>
+      runInAction(() => {
+        this.endPost(false);
+        this.levelChangeEvent = event;
+      }),
+    notModelArrived: () => runInAction(() => this.endPost(false)),
+    confirmedAfterEnd: (id) =>
+      runInAction(() => {
+        this.updatesQueue = this.updatesQueue.filter((item) => item.$uniqueId !== id);
+      }),
+    signOut: () => this.signOut(),
+  };
 
   private keepOwnUpdates(owner: string): void {
     this.queueOwner = owner;
@@ -242,7 +342,7 @@ export class GameStore {
     if (foreign.length === 0) return;
     const kept = this.updatesQueue.filter((item) => !QueueOwner.isForeign(item, owner));
     this.updatesQueue = kept.length > 0 ? kept : [this.newQueuedUpdate({})];
-    const codes = foreign.filter(GameStore.hasAnswer);
+    const codes = DerivedState.distinct(foreign.filter(GameStore.hasAnswer));
     const droppedOwner = foreign[0][QueueOwner.KEY];
     if (codes.length > 0 && typeof droppedOwner === 'string') {
       const text = QueueOwner.droppedText(codes.length, droppedOwner, owner);
@@ -260,175 +360,11 @@ export class GameStore {
     );
   }
 
-  // Until the floor has passed since the last post ended; it doubles with every failed post in a
-  // row, up to the refresh period, so a site that is down is not hammered.
-  private refreshWait(): number {
-    const periodMs = Math.max(
-      GameConfig.REFRESH_INTERVAL_SECONDS * 1000,
-      GameConfig.REFRESH_FLOOR_MS,
-    );
-    const floor = Math.min(GameConfig.REFRESH_FLOOR_MS * 2 ** this.failedPostsInRow, periodMs);
-    return this.lastPostEndedAt + floor - this.deps.now();
-  }
-
-  private playerRefreshWait(): number {
-    return this.lastPostEndedAt + GameConfig.REFRESH_FLOOR_MS - this.deps.now();
-  }
-
-  // Refreshes asked for before the floor are one refresh when it has passed; a post that starts
-  // after the last of them brings the fresh model itself and makes it needless.
-  private deferRefresh(wait: number, isForPlayer = false): void {
-    this.postsBeforeDeferredAsk = this.postsStarted;
-    const dueAt = this.deps.now() + wait;
-    // A later ask waits for the one already set, unless the player's own ask is due sooner.
-    if (this.isRefreshDeferred && dueAt >= this.deferredDueAt) return;
-    this.isRefreshDeferred = true;
-    this.deferredDueAt = dueAt;
-    this.isDeferredForPlayer = isForPlayer;
-    this.deps.timers.setTimeout(() => this.onDeferredRefresh(dueAt), wait);
-  }
-
-  private onDeferredRefresh(dueAt: number): void {
-    // A sooner deferral took this one's place.
-    if (!this.isRefreshDeferred || dueAt !== this.deferredDueAt) return;
-    this.isRefreshDeferred = false;
-    if (
-      this.postsStarted !== this.postsBeforeDeferredAsk ||
-      ViewTransitions.isPostingPaused(this.actualView)
-    ) {
-      return;
-    }
-    // A post that failed meanwhile has pushed the floor further out.
-    const isForPlayer = this.isDeferredForPlayer;
-    const wait = isForPlayer ? this.playerRefreshWait() : this.refreshWait();
-    if (wait > 0) this.deferRefresh(wait, isForPlayer);
-    else void this.runCycle({});
-  }
-
   private endPost(hasFailed: boolean): void {
     this.isRefreshing = false;
-    this.lastPostEndedAt = this.deps.now();
-    this.failedPostsInRow = hasFailed ? this.failedPostsInRow + 1 : 0;
+    this.failedPostsInRow = this.cycle?.failedPostsInRow ?? 0;
     this.unreachableSince = hasFailed ? (this.unreachableSince ?? this.deps.now()) : null;
     if (!hasFailed) this.lastPostProblem = null;
-  }
-
-  private async runCycle(fields: UpdateParams): Promise<void> {
-    const isStarting = runInAction(() => {
-      if (this.updatesQueue.length === 0 || Object.keys(fields).length > 0) {
-        // A refresh left behind by a failed post would go out before a new code; the code's own
-        // post brings the model just as well, so it takes the refresh's place.
-        const queue =
-          !this.isRefreshing && GameStore.isNewCode(fields)
-            ? this.updatesQueue.filter((item) => !GameStore.isRefreshItem(item))
-            : this.updatesQueue;
-        this.updatesQueue = [...queue, this.newQueuedUpdate(fields)];
-      }
-      if (this.isRefreshing) return false;
-      // On the login screen the settings may be rewritten for another game at any moment: what
-      // is queued waits for the next login, and is posted only if it is to the same game.
-      if (ViewTransitions.isPostingPaused(this.actualView)) return false;
-      this.isRefreshing = true;
-      this.postsStarted += 1;
-      this.modelLoadingPercentages = 0;
-      return true;
-    });
-    if (!isStarting) return;
-    const loginScreens = this.loginScreensShown;
-    const head = this.deps.readQueueOwner ? await this.ownHead() : this.updatesQueue[0];
-    if (!head) {
-      if (this.loginScreensShown !== loginScreens) this.endPostOfLeftSession();
-      else runInAction(() => (this.isRefreshing = false));
-      return;
-    }
-
-    let reply: unknown;
-    try {
-      reply = await this.deps.api.getGameModal(this.postFieldsOf(head), this.onLoadingProgress);
-    } catch (error) {
-      if (this.loginScreensShown !== loginScreens) {
-        this.endPostOfLeftSession();
-        return;
-      }
-      runInAction(() => {
-        this.endPost(true);
-        this.lastPostProblem = HttpClient.problemOf(error);
-        // No reply yet, so no timer: without one the loading screen would wait for a press of
-        // "Обновить" even after the network is back.
-        if (this.actualView === 'LoadingView' && !this.isTimerRunning) {
-          this.runGlobalTimer();
-        }
-      });
-      return;
-    }
-
-    const event = ModelReader.event(reply);
-    if (this.loginScreensShown !== loginScreens) {
-      this.endPostOfLeftSession(event === 0 ? head.$uniqueId : undefined);
-      return;
-    }
-    if (event !== undefined && GameConfig.GAME_MODAL_EVENTS_FOR_UPDATE.includes(event)) {
-      runInAction(() => {
-        this.endPost(false);
-        this.levelChangeEvent = event;
-      });
-      // The site's protocol: the same element again at once, not after the floor.
-      void this.runCycle({});
-      return;
-    }
-    if (event === 0) {
-      runInAction(() => {
-        this.endPost(false);
-        this.acceptRunningLevel(reply as GameModel, head.$uniqueId);
-      });
-      return;
-    }
-    if (event !== undefined) {
-      runInAction(() => {
-        this.endPost(false);
-        this.setActualView('LoadingView');
-        this.gameModel = reply as GameModel;
-        this.createGlobalTimer();
-      });
-      return;
-    }
-
-    runInAction(() => this.endPost(false));
-    await this.retryAfterNewLogin();
-  }
-
-  // A post that began before the player went to the login screen belongs to the session they
-  // left: its outcome touches neither the screen, the model, the timer nor the back-off, and only
-  // a code the site took (its id given) leaves the queue. A login made meanwhile found this post
-  // in flight and asked for nothing more, so it gets a post of its own.
-  private endPostOfLeftSession(takenId?: number): void {
-    runInAction(() => {
-      this.isRefreshing = false;
-      if (takenId === undefined) return;
-      this.updatesQueue = this.updatesQueue.filter((item) => item.$uniqueId !== takenId);
-    });
-    if (!ViewTransitions.isPostingPaused(this.actualView)) void this.runCycle({});
-  }
-
-  // A reply that is not a game model: log in once more and run again; a second one signs out.
-  private async retryAfterNewLogin(): Promise<void> {
-    if (this.isTriedLoginAgain) {
-      this.isTriedLoginAgain = false;
-      this.signOut();
-      return;
-    }
-    try {
-      await this.deps.api.loginUser();
-    } catch {
-      // The result is not examined, and neither is a failure: the next run shows how it went.
-    }
-    this.isTriedLoginAgain = true;
-    try {
-      // Only the head is posted again: the params of the first run are already queued.
-      await this.runCycle({});
-    } finally {
-      this.isTriedLoginAgain = false;
-    }
   }
 
   private acceptRunningLevel(reply: GameModel, postedId: number): void {
@@ -458,14 +394,7 @@ export class GameStore {
   setNetworkOnline(isOnline: boolean): void {
     const wasOnline = this.isNetworkOnline;
     this.isNetworkOnline = isOnline;
-    if (
-      isOnline &&
-      !wasOnline &&
-      this.updatesQueue.length > 0 &&
-      !ViewTransitions.isPostingPaused(this.actualView)
-    ) {
-      void this.runCycle({});
-    }
+    if (isOnline && !wasOnline && this.updatesQueue.length > 0) void this.askCycle('now');
   }
 
   showNotice(text: string): void {
@@ -492,15 +421,9 @@ export class GameStore {
     if (GameStore.hasWrongAnswer(this.gameModel)) {
       this.callPort(() => this.deps.vibrate(WRONG_ANSWER_VIBRATION_MS));
     }
+    // The next queued post follows the pause that the session's cycle times.
     if (this.updatesQueue.length === 0) return;
     this.updatesQueue = this.updatesQueue.filter((item) => item.$uniqueId !== deleteUpdatesItemId);
-    if (this.updatesQueue.length === 0) return;
-    this.deps.timers.setTimeout(
-      () => {
-        void this.updateGameModel(this.updatesQueue[0]);
-      },
-      QueueIds.randomInt(200, 500, this.deps.random),
-    );
   }
 
   async sendCode(): Promise<void> {
@@ -517,11 +440,14 @@ export class GameStore {
     });
   }
 
+  // A request that fails is told, and not made again: the button stays for the player to press.
+  // Whether a request that went through took the hint shows in the refresh that follows.
   async getPenaltyHint(helpId: number): Promise<void> {
     try {
       await this.deps.api.getGameModelWithParams({ pid: helpId, pact: 1 });
-    } catch {
-      // Whether the hint was taken shows in the refresh that follows.
+    } catch (error) {
+      const text = PenaltyHintTexts.notTaken(HttpClient.problemOf(error));
+      this.callPort(() => this.deps.tellPlayer?.(text));
     }
     await this.updateGameModel();
   }
@@ -534,9 +460,12 @@ export class GameStore {
     this.actualBonusCode = text;
   }
 
+  // The login screen ends the session; leaving it begins the next one.
   setActualView(view: ViewName): void {
-    if (ViewTransitions.isArrivalAtLogin(this.actualView, view)) this.loginScreensShown += 1;
+    const from = this.actualView;
+    if (ViewTransitions.isArrivalAtLogin(from, view)) this.endSession();
     this.actualView = view;
+    if (ViewTransitions.isArrivalAtLogin(view, from)) this.startSession();
   }
 
   setCurrentTabsPage(position: number): void {
@@ -556,9 +485,8 @@ export class GameStore {
   // The queue and the settings other than the cookie text stay for the next login.
   signOut(): void {
     this.gameModel = {};
+    // The next login starts afresh, with a cycle of its own and no back-off.
     this.setActualView('LoginView');
-    // The next login starts afresh: its first refresh does not wait out this session's back-off.
-    this.lastPostEndedAt = Number.NEGATIVE_INFINITY;
     this.failedPostsInRow = 0;
     this.unreachableSince = null;
     this.lastPostProblem = null;
@@ -619,6 +547,7 @@ export class GameStore {
   // Stops the timer and the snapshot writes of a store that is thrown away (tests, benchmarks).
   dispose(): void {
     this.stopSnapshotWrites();
+    void this.cycle?.dispose();
     if (this.globalTimer !== undefined) this.deps.timers.clearInterval(this.globalTimer);
   }
 
@@ -740,9 +669,8 @@ export class GameStore {
     // shown before the restore) is handled against the restored queue, and a later ask of that
     // screen joins this one.
     const hasCodes = this.updatesQueue.some(GameStore.hasAnswer);
-    if (isGameShown && (hasCodes || this.postsStarted === 0) && !this.isRefreshing) {
-      void this.updateGameModel();
-    }
+    if (hasCodes) void this.askCycle('now');
+    else if (isGameShown && this.cycle?.hasPosted === false) void this.askCycle('refresh');
     // A snapshot stored without its model (one too large to keep) still holds the codes: the
     // timer runs from the loading screen, so its refreshes deliver them though the first fails.
     if (!isGameShown && hasCodes && this.globalTimer === undefined) this.runGlobalTimer();

@@ -9,6 +9,7 @@ export type PostFields = Record<string, string | number>;
 export interface GameStoreDeps {
   api: {
     getGameModal(fields?: PostFields, onProgress?: (percent: number) => void): Promise<unknown>;
+    // May reject when the request fails: the store then tells the player the hint was not taken.
     getGameModelWithParams(params?: PostFields): Promise<unknown>;
     loginUser(): Promise<LoginResult>;
   };
@@ -18,7 +19,7 @@ export interface GameStoreDeps {
     // A write may refuse at once or later (a full disk, the web's quota).
     setItem(key: string, value: string): void | Promise<unknown>;
     // Where a write may be lost with the app (the web's worker), the queue's text kept at once.
-    keepQueue?(key: string, queueText: string): void;
+    keepQueue?(key: string, queueText: string): boolean | void;
     // The write as head + tail, the head the same string while the model stays.
     setItemInParts?(key: string, head: string, tail: string): void | Promise<unknown>;
   };
@@ -41,5 +42,7 @@ export interface GameStoreDeps {
   };
   vibrate(ms: number): void;
   now(): number;
+  // A clock that only runs forward, unlike the time of day: the post cycle's waits count on it.
+  monotonicNow: () => number;
   random(): number;
 }

@@ -35,21 +35,23 @@ export class SnapshotRestore {
     return fields;
   }
 
-  // A stored element without a usable id could never be confirmed and would block the queue.
+  // A stored element without a usable id could never be confirmed and would block the queue. Its
+  // new id is drawn against the whole queue, the elements after it too: one confirmation must
+  // never remove two codes.
   static queue(
     items: readonly Record<string, unknown>[],
     drawId: (queue: readonly QueuedUpdate[]) => number,
   ): QueuedUpdate[] {
-    const queue: QueuedUpdate[] = [];
-    for (const item of items) {
-      const { $uniqueId: id, ...fields } = item;
-      if (typeof id === 'number' && Number.isInteger(id)) {
-        queue.push(item as QueuedUpdate);
-      } else {
-        queue.push({ $uniqueId: drawId(queue), ...fields } as QueuedUpdate);
-      }
-    }
-    return queue;
+    const hasId = (item: Record<string, unknown>) =>
+      typeof item.$uniqueId === 'number' && Number.isInteger(item.$uniqueId);
+    const queue = items.map((item) => (hasId(item) ? (item as QueuedUpdate) : undefined));
+    items.forEach((item, index) => {
+      if (queue[index] !== undefined) return;
+      const taken = queue.filter((kept): kept is QueuedUpdate => kept !== undefined);
+      const { $uniqueId: _dropped, ...fields } = item;
+      queue[index] = { $uniqueId: drawId(taken), ...fields } as QueuedUpdate;
+    });
+    return queue as QueuedUpdate[];
   }
 
   // A model that holds a level: the game screen can show it.

@@ -16,7 +16,8 @@ import { QueueOwner } from './QueueOwner';
 const deps: GameStoreDeps = {
   api: {
     getGameModal: (fields, onProgress) => GameApi.getGameModal(fields, onProgress),
-    getGameModelWithParams: (params) => GameApi.getGameModelWithParams(params),
+    // Rejects on a failure, so that a penalty hint not taken is told.
+    getGameModelWithParams: (params) => GameApi.requestWithParams(params),
     // A re-login that fails for a reportable reason is told to the player, as the form does.
     loginUser: () => GameApi.loginUser((text) => Alerts.show(text)),
   },
@@ -34,6 +35,7 @@ const deps: GameStoreDeps = {
   levelNotifications: LevelNotifications,
   vibrate: (ms) => Vibration.vibrate(ms),
   now: () => Date.now(),
+  monotonicNow: () => performance.now(),
   random: () => Math.random(),
 };
 

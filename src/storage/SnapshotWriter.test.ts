@@ -88,7 +88,9 @@ describe('SnapshotWriter', () => {
         setItem: (_key, value) => {
           calls.push(`text ${StoreSnapshot.parse(value)?.updatesQueue?.length}`);
         },
-        keepQueue: (key, queueText) => calls.push(`${key} ${queueText}`),
+        keepQueue: (key, queueText) => {
+          calls.push(`${key} ${queueText}`);
+        },
       },
       () => fields,
     );

@@ -5,8 +5,9 @@ import type { StoreSnapshotFields } from './StoreSnapshot';
 
 export interface SnapshotStoragePort {
   setItem(key: string, value: string): void | Promise<unknown>;
-  // A storage whose writes may be lost with the app keeps the queue's text at once, apart.
-  keepQueue?(key: string, queueText: string): void;
+  // A storage whose writes may be lost with the app keeps the queue's text at once, apart; false
+  // when it could not.
+  keepQueue?(key: string, queueText: string): boolean | void;
   // The text as head + tail (SnapshotParts), for a storage that hands it on elsewhere.
   setItemInParts?(key: string, head: string, tail: string): void | Promise<unknown>;
 }
@@ -28,10 +29,20 @@ export class SnapshotWriter {
   private unstorableModel: unknown = undefined;
   private keptQueue: unknown = undefined;
   private keptQueueLength = -1;
+  // Whether the queue is kept apart (undefined: the storage keeps nothing apart), and whether the
+  // text, even without its model, was refused since the last write that went through.
+  private isQueueKeptApart: boolean | undefined = undefined;
+  private isTextRefused = false;
+  private writesIssued = 0;
+  private lastRefusedWrite = 0;
+  private wasQueueLost = false;
 
   constructor(
     private readonly storage: SnapshotStoragePort,
     private readonly current: () => StoreSnapshotFields,
+    // Told whenever it changes whether the queue is kept by neither store: codes typed now would
+    // not outlive a restart.
+    private readonly onQueueLost: (isLost: boolean) => void = () => undefined,
   ) {}
 
   write(): void {
@@ -50,7 +61,7 @@ export class SnapshotWriter {
       // Only a queue record that cannot be serialised gets here; the next change tries again.
       return;
     }
-    this.issue(text, () => undefined);
+    this.issue(text, (write) => this.onTextRefused(write));
   }
 
   // Before the whole text is issued, so that a code typed is kept even if that write is lost.
@@ -58,14 +69,43 @@ export class SnapshotWriter {
     if (this.storage.keepQueue === undefined || !Array.isArray(queue)) return;
     // The length is checked too, so that a push or a removal in place is never missed.
     if (queue === this.keptQueue && queue.length === this.keptQueueLength) return;
+    let isKept: boolean | void;
     try {
-      this.storage.keepQueue(StoreSnapshot.KEY, JSON.stringify(queue));
+      isKept = this.storage.keepQueue(StoreSnapshot.KEY, JSON.stringify(queue));
     } catch {
-      // Tried again at the next change, as the whole text is.
-      return;
+      isKept = false;
     }
+    this.isQueueKeptApart = isKept !== false;
+    this.tellQueueLost();
+    // Not kept: tried again at the next change, as the whole text is.
+    if (isKept === false) return;
     this.keptQueue = queue;
     this.keptQueueLength = queue.length;
+  }
+
+  // A whole text refused is written again without its model: only that one's refusal loses the
+  // queue. A write that goes through after it says the storage takes the queue again.
+  private onTextRefused(write: number): void {
+    this.lastRefusedWrite = Math.max(this.lastRefusedWrite, write);
+    this.isTextRefused = true;
+    this.tellQueueLost();
+  }
+
+  private onWritten(write: number): void {
+    if (!this.isTextRefused || write <= this.lastRefusedWrite) return;
+    this.isTextRefused = false;
+    this.tellQueueLost();
+  }
+
+  private tellQueueLost(): void {
+    const isLost = this.isTextRefused && this.isQueueKeptApart !== true;
+    if (isLost === this.wasQueueLost) return;
+    this.wasQueueLost = isLost;
+    try {
+      this.onQueueLost(isLost);
+    } catch {
+      // The writes go on whatever the listener does.
+    }
   }
 
   private wholeText(fields: StoreSnapshotFields): SnapshotParts | undefined {
@@ -91,21 +131,31 @@ export class SnapshotWriter {
   // A refusal comes after later writes may have been issued: the current state is written again,
   // so the last write issued is always the newest state.
   private onWholeRefused(model: unknown): void {
+    // An older write of a model already left out: the writes without it speak for the queue.
     if (model === this.unstorableModel) return;
     this.markUnstorable(model);
     if (this.current().gameModel === model) this.write();
   }
 
-  private issue(text: SnapshotParts, onRefused: () => void): void {
+  private issue(text: SnapshotParts, onRefused: (write: number) => void): void {
+    this.writesIssued += 1;
+    const write = this.writesIssued;
     let result: void | Promise<unknown>;
     try {
       result = this.storage.setItemInParts
         ? this.storage.setItemInParts(StoreSnapshot.KEY, text.head, text.tail)
         : this.storage.setItem(StoreSnapshot.KEY, text.head + text.tail);
     } catch {
-      onRefused();
+      onRefused(write);
       return;
     }
-    if (result instanceof Promise) result.then(undefined, onRefused);
+    if (result instanceof Promise) {
+      result.then(
+        () => this.onWritten(write),
+        () => onRefused(write),
+      );
+    } else {
+      this.onWritten(write);
+    }
   }
 }

@@ -16,6 +16,7 @@ import type { TestGameSite } from '../../dev/game-site/testing';
 import { ManualTimers } from '../ManualTimers';
 import { routeToGameSite } from '../routeToGameSite';
 import { SeededRandom } from './SeededRandom';
+import type { ShownScreens } from './showAppScreens';
 
 export interface SoakOptions {
   seed: number;
@@ -23,9 +24,9 @@ export interface SoakOptions {
   requests: number;
   // Chance that a fault waits for each step.
   faultRate: number;
-  // Shows each process's screens for its store (the view switcher) and gives the way to take
-  // them off again; without it the store runs alone and the run plays the loading screen's part.
-  showScreens?: (store: GameStore) => () => void;
+  // Shows each process's screens for its store (the view switcher); without it the store runs
+  // alone and the run plays the loading screen's part.
+  showScreens?: (store: GameStore) => ShownScreens;
   // Every reply carries times at zero and below (a hint at -20, a penalty hint at -1, the
   // level's time-out at 0), so that countdowns at zero stay on screen.
   hasTimesAtZero?: boolean;
@@ -143,7 +144,7 @@ class AppProcess {
   isAlive = true;
   postsInFlight = 0;
   readonly pending = new Set<Promise<unknown>>();
-  private readonly hideScreens: (() => void) | undefined;
+  readonly screens: ShownScreens | undefined;
 
   constructor(
     private readonly run: SoakRun,
@@ -177,15 +178,16 @@ class AppProcess {
       },
       vibrate: () => undefined,
       now: this.timers.now,
+      monotonicNow: this.timers.now,
       random: run.random.next,
     };
     this.store = new GameStore(deps);
-    this.hideScreens = run.options.showScreens?.(this.store);
+    this.screens = run.options.showScreens?.(this.store);
   }
 
   kill(): void {
     this.isAlive = false;
-    this.hideScreens?.();
+    this.screens?.hide();
     this.store.dispose();
   }
 
@@ -330,12 +332,12 @@ export class SoakRun {
     if (view === 'LoginView') {
       // The player is on the login screen: sooner or later they sign in again.
       if (roll < 0.3) await this.signIn(this.options.switchesGames && this.random.chance(0.3));
-      else this.ticks(this.random.int(1, 5));
+      else await this.ticks(this.random.int(1, 5));
     } else if (roll < 0.32) {
       if (ModelReader.hasLevel(this.store.gameModel)) this.sendCode();
-      else this.ticks(1);
+      else await this.ticks(1);
     } else if (roll < 0.62) {
-      this.ticks(this.random.int(1, REFRESH_TICKS + 5));
+      await this.ticks(this.random.int(1, REFRESH_TICKS + 5));
     } else if (roll < 0.77) {
       this.app.timers.fireNextTimeout();
     } else if (roll < 0.85) {
@@ -353,7 +355,7 @@ export class SoakRun {
       // Now and then the player signs in again at once, while a post may still be out.
       if (this.random.chance(0.3)) await this.signIn();
     } else {
-      this.ticks(1);
+      await this.ticks(1);
     }
     // Now and then the network catches up before the player acts again; otherwise the next
     // action lands while requests are still in flight.
@@ -416,11 +418,14 @@ export class SoakRun {
     void this.store.sendCode();
   }
 
-  private ticks(count: number): void {
+  // Each tick is a task of its own, as the timer's firings are in the app: what React schedules
+  // (a screen mounting and asking) runs in between.
+  private async ticks(count: number): Promise<void> {
     for (let i = 0; i < count; i += 1) {
       this.figures.ticks += 1;
       this.site.clock.advance(1000);
       this.app.timers.advance(1000);
+      await new Promise<void>((resolve) => setImmediate(resolve));
     }
   }
 
@@ -460,6 +465,23 @@ export class SoakRun {
       await Promise.all([...this.app.pending]);
       await this.yieldTurns();
     }
+    // Even with nothing in flight: what React scheduled (a screen mounting) runs now.
+    await this.yieldTurns();
+  }
+
+  // What the player would see and what the store holds, for a run that fails.
+  private describe(): string {
+    const store = this.store;
+    const level = ModelReader.level(store.gameModel);
+    return [
+      `view ${store.actualView}, cycle ${store.postCycleState}, refreshing ${store.isRefreshing}`,
+      `model event ${String(ModelReader.event(store.gameModel))}, level ${String(level.Number)}`,
+      `queue ${JSON.stringify(store.updatesQueue)}`,
+      `requests in flight ${this.app.pending.size}`,
+      `timers due in ${JSON.stringify(this.app.timers.timeoutDelays)} ms`,
+      'screen:',
+      this.app.screens?.text() ?? '(no screens)',
+    ].join('\n');
   }
 
   private queuedCodes(): string[] {
@@ -478,7 +500,7 @@ export class SoakRun {
     this.site.faults.push({ kind: 'drop', target: 'any', times: 1000 });
     for (let i = 0; i < 8; i += 1) {
       if (ModelReader.hasLevel(this.store.gameModel)) this.sendCode();
-      this.ticks(this.random.int(0, 3));
+      await this.ticks(this.random.int(0, 3));
       await this.settle();
     }
   }
@@ -490,11 +512,14 @@ export class SoakRun {
     let ticks = 0;
     while (!ModelReader.hasLevel(this.store.gameModel) && ticks <= 2 * REFRESH_TICKS) {
       if (this.store.actualView === 'LoginView') await this.signIn();
-      else this.ticks(1);
+      else await this.ticks(1);
       ticks += 1;
       await this.settle();
     }
     this.figures.levelWaitTicks = ticks;
+    if (!ModelReader.hasLevel(this.store.gameModel)) {
+      throw new Error(`the level stayed away for ${ticks} ticks\n${this.describe()}`);
+    }
   }
 
   // The faults stop: within two refresh periods every queued code must be delivered.
@@ -512,7 +537,7 @@ export class SoakRun {
       (this.queuedCodes().length > 0 || this.app.pending.size > 0) &&
       ticks <= 10 * REFRESH_TICKS
     ) {
-      this.ticks(1);
+      await this.ticks(1);
       ticks += 1;
       // The pause between queued posts falls within the tick it was set in.
       while (this.app.timers.timeoutDelays.length > 0) {
@@ -522,6 +547,9 @@ export class SoakRun {
       await this.settle();
     }
     this.figures.drainTicks = ticks;
+    if (this.queuedCodes().length > 0) {
+      throw new Error(`the queue was not drained in ${ticks} ticks\n${this.describe()}`);
+    }
   }
 
   private finish(): SoakFigures {

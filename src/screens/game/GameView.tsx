@@ -16,6 +16,7 @@ import { LevelTabs } from './tabs/LevelTabs';
 import { LoadingProgressBar } from './status/LoadingProgressBar';
 import { PassedLevelLine } from './status/PassedLevelLine';
 import { QueueStatusLine } from './status/QueueStatusLine';
+import { QueueUnkeptLine } from './status/QueueUnkeptLine';
 import { useModelSlice } from './useModelSlice';
 
 const FREE_ORDER_SEQUENCE = 3;
@@ -39,6 +40,7 @@ export const GameView = observer(function GameView() {
         <GameHeader />
         <LoadingProgressBar />
         <QueueStatusLine />
+        <QueueUnkeptLine />
         <View style={styles.tabs}>
           <LevelTabs />
           <GameNoticeBanner />
