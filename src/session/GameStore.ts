@@ -20,6 +20,7 @@ import { SnapshotWriter } from '@/storage/SnapshotWriter';
 import { StoreSnapshot } from '@/storage/StoreSnapshot';
 import type { RestoredSnapshot } from '@/storage/StoreSnapshot';
 
+import { CodeHistory } from './CodeHistory';
 import { DerivedState } from './DerivedState';
 import type { BlockState } from './DerivedState';
 import { GameConfig } from './GameConfig';
@@ -74,6 +75,8 @@ export class GameStore {
   // The device's word on its connection: a hint for the texts, never the queue's state.
   isNetworkOnline = true;
   notice: GameNotice | null = null;
+  // The player's codes of this game and what became of each ("Мои коды").
+  readonly codeHistory: CodeHistory;
 
   private readonly snapshotWriter: SnapshotWriter;
   private readonly stopSnapshotWrites: IReactionDisposer;
@@ -170,6 +173,7 @@ export class GameStore {
       pendingCount: computed,
       oldCodes: computed({ equals: compareShallow }),
     });
+    this.codeHistory = new CodeHistory(this, deps.historyStorage, deps.now);
     // Reactions run when the outermost action ends, so one action gives one write.
     this.stopSnapshotWrites = reaction(
       () => [
@@ -237,6 +241,7 @@ export class GameStore {
 
   private keepOwnUpdates(owner: string): void {
     this.queueOwner = owner;
+    this.codeHistory.ownerIs(owner);
     this.adoptUntagged(owner);
     const foreign = this.updatesQueue.filter((item) => QueueOwner.isForeign(item, owner));
     if (foreign.length === 0) return;
@@ -245,7 +250,7 @@ export class GameStore {
     const codes = foreign.filter(GameStore.hasAnswer);
     const droppedOwner = foreign[0][QueueOwner.KEY];
     if (codes.length > 0 && typeof droppedOwner === 'string') {
-      const text = QueueOwner.droppedText(codes.length, droppedOwner, owner);
+      const text = QueueOwner.droppedText(codes, droppedOwner, owner);
       this.callPort(() => this.deps.tellPlayer?.(text));
     }
   }
@@ -619,6 +624,7 @@ export class GameStore {
   // Stops the timer and the snapshot writes of a store that is thrown away (tests, benchmarks).
   dispose(): void {
     this.stopSnapshotWrites();
+    this.codeHistory.dispose();
     if (this.globalTimer !== undefined) this.deps.timers.clearInterval(this.globalTimer);
   }
 

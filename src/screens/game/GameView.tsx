@@ -7,6 +7,7 @@ import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { KeyboardAvoidingContainer } from '@/ui/KeyboardAvoidingContainer';
 
+import { CodeHistoryScreen } from '../codeHistory/CodeHistoryScreen';
 import { PointDistancesScreen } from '../pointDistances/PointDistancesScreen';
 
 import { CodeEntryPanel } from './codeEntry/CodeEntryPanel';
@@ -46,6 +47,7 @@ export const GameView = observer(function GameView() {
         {!isPassed && <CodeEntryPanel />}
         {isPassed && isFreeOrder && <PassedLevelLine />}
         {store.isPointDistancesOpen && <PointDistancesScreen />}
+        {store.codeHistory.isOpen && <CodeHistoryScreen />}
       </View>
     </KeyboardAvoidingContainer>
   );

@@ -13,6 +13,10 @@ import { CountdownText } from '@/session/CountdownText';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 import { Button } from '@/ui/Button';
 
+import { CodeHistoryScreen } from '../codeHistory/CodeHistoryScreen';
+import { confirmSignOut } from '../game/menus/confirmSignOut';
+import { QueueStatusLine } from '../game/status/QueueStatusLine';
+
 import { getErrorTitle } from './getErrorTitle';
 import { StatisticsButton } from './StatisticsButton';
 import { textSize } from '@/ui/TextSize';
@@ -75,50 +79,54 @@ export const LoadingView = observer(function LoadingView() {
   const hasStatistics = event === GameEvents.GAME_FINISHED || event === GameEvents.GAME_OVER;
 
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="loadingView">
-      <Text style={styles.title} testID="loadingTitle">
-        {getErrorTitle(model)}
-      </Text>
-      {event === GameEvents.GAME_NOT_STARTED &&
-        (timeoutToGame === null ? (
-          <Text style={styles.title} testID="startCountdown">
-            ...
-          </Text>
-        ) : (
-          <View testID="startCountdown">
-            <CountdownText
-              start={timeoutToGame}
-              textStyle={styles.title}
-              formatCountOptions={START_COUNT_OPTIONS}
-            />
-          </View>
-        ))}
-      <View style={styles.spinnerArea}>
-        {isRefreshing && (
-          <ActivityIndicator size="large" color={Palette.blue} testID="loadingSpinner" />
-        )}
-      </View>
-      <View style={styles.buttons}>
-        <Button
-          testID="refreshButton"
-          title="Обновить"
-          icon="refresh"
-          look="primary"
-          isDisabled={isRefreshing}
-          onPress={() => void store.refreshByPlayer()}
-          style={styles.button}
-        />
-        <Button
-          testID="signOutButton"
-          title="Выход"
-          icon="log-out"
-          look="danger"
-          onPress={() => store.signOut()}
-          style={styles.button}
-        />
-      </View>
-      {hasStatistics && <StatisticsButton style={styles.statistics} />}
-    </ScrollView>
+    <View style={styles.root}>
+      <QueueStatusLine />
+      <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="loadingView">
+        <Text style={styles.title} testID="loadingTitle">
+          {getErrorTitle(model)}
+        </Text>
+        {event === GameEvents.GAME_NOT_STARTED &&
+          (timeoutToGame === null ? (
+            <Text style={styles.title} testID="startCountdown">
+              ...
+            </Text>
+          ) : (
+            <View testID="startCountdown">
+              <CountdownText
+                start={timeoutToGame}
+                textStyle={styles.title}
+                formatCountOptions={START_COUNT_OPTIONS}
+              />
+            </View>
+          ))}
+        <View style={styles.spinnerArea}>
+          {isRefreshing && (
+            <ActivityIndicator size="large" color={Palette.blue} testID="loadingSpinner" />
+          )}
+        </View>
+        <View style={styles.buttons}>
+          <Button
+            testID="refreshButton"
+            title="Обновить"
+            icon="refresh"
+            look="primary"
+            isDisabled={isRefreshing}
+            onPress={() => void store.refreshByPlayer()}
+            style={styles.button}
+          />
+          <Button
+            testID="signOutButton"
+            title="Выход"
+            icon="log-out"
+            look="danger"
+            onPress={() => confirmSignOut(store)}
+            style={styles.button}
+          />
+        </View>
+        {hasStatistics && <StatisticsButton style={styles.statistics} />}
+      </ScrollView>
+      {store.codeHistory.isOpen && <CodeHistoryScreen />}
+    </View>
   );
 });
 

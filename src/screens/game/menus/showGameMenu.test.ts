@@ -39,7 +39,7 @@ describe('showGameMenu', () => {
     ActionSheet.setPresenter(null);
   });
 
-  it('offers the six options with sign-out destructive and cancel last', () => {
+  it('offers the seven options with sign-out destructive and cancel last', () => {
     const { request } = openMenu();
     expect(request.title).toBe('Меню');
     expect(request.options.map((option) => [option.text, option.iconColor])).toEqual([
@@ -47,12 +47,13 @@ describe('showGameMenu', () => {
       ['Статистика уровня', Palette.black],
       ['О разработчике', Palette.blue],
       ['Расстояние до точек', Palette.blue],
+      ['Мои коды', Palette.blue],
       ['Выйти из игры', Palette.wrongCode],
       ['Отмена', Palette.gray],
     ]);
     expect(request.options.every((option) => option.icon)).toBe(true);
-    expect(request.destructiveButtonIndex).toBe(4);
-    expect(request.cancelButtonIndex).toBe(5);
+    expect(request.destructiveButtonIndex).toBe(5);
+    expect(request.cancelButtonIndex).toBe(6);
   });
 
   it.each([
@@ -95,14 +96,20 @@ describe('showGameMenu', () => {
     expect(store.isPointDistancesOpen).toBe(true);
   });
 
-  it('signs out on option 4', () => {
+  it('opens "Мои коды" on option 4', () => {
+    const { store, choose } = openMenu();
+    act(() => choose(4));
+    expect(store.codeHistory.isOpen).toBe(true);
+  });
+
+  it('signs out on option 5 when no code waits', () => {
     const { store, choose } = openMenu();
     const signOut = jest.spyOn(store, 'signOut').mockImplementation(() => undefined);
-    act(() => choose(4));
+    act(() => choose(5));
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 
-  it.each([5, undefined, null, 9, Number.NaN, 'x'])(
+  it.each([6, undefined, null, 9, Number.NaN, 'x'])(
     'does nothing for the choice %p',
     async (index) => {
       const { store, choose } = openMenu();
@@ -111,6 +118,7 @@ describe('showGameMenu', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(signOut).not.toHaveBeenCalled();
       expect(store.isPointDistancesOpen).toBe(false);
+      expect(store.codeHistory.isOpen).toBe(false);
       expect(alert).not.toHaveBeenCalled();
       expect(openBrowser).not.toHaveBeenCalled();
     },

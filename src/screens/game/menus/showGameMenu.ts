@@ -9,11 +9,14 @@ import { AppVersion } from '@/platform/AppVersion';
 import type { GameStore } from '@/session/GameStore';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
+import { confirmSignOut } from './confirmSignOut';
+
 const GAME_MENU_OPTIONS: ActionSheetOption[] = [
   { text: 'Статистика', icon: 'list', iconColor: Palette.black },
   { text: 'Статистика уровня', icon: 'list-box', iconColor: Palette.black },
   { text: 'О разработчике', icon: 'information-circle', iconColor: Palette.blue },
   { text: 'Расстояние до точек', icon: 'navigate', iconColor: Palette.blue },
+  { text: 'Мои коды', icon: 'chatbubbles-outline', iconColor: Palette.blue },
   { text: 'Выйти из игры', icon: 'log-out', iconColor: Palette.wrongCode },
   { text: 'Отмена', icon: 'close', iconColor: Palette.gray },
 ];
@@ -58,8 +61,8 @@ export function showGameMenu(store: GameStore): void {
     {
       title: 'Меню',
       options: GAME_MENU_OPTIONS,
-      destructiveButtonIndex: 4,
-      cancelButtonIndex: 5,
+      destructiveButtonIndex: 5,
+      cancelButtonIndex: 6,
     },
     (index) => {
       // A closed sheet reports nothing; null must not read as position 0.
@@ -80,7 +83,10 @@ export function showGameMenu(store: GameStore): void {
           store.openPointDistances();
           break;
         case 4:
-          store.signOut();
+          store.codeHistory.open();
+          break;
+        case 5:
+          confirmSignOut(store);
           break;
         default:
           break;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
@@ -36,7 +36,15 @@ export const QueueStatusLine = observer(function QueueStatusLine() {
   const reason = problem === null ? 'Отправка' : connectionWords[problem];
 
   return (
-    <View style={styles.line} testID="queueStatusLine" accessibilityLiveRegion="polite">
+    // A tap opens "Мои коды", where each waiting code stands with its text.
+    <Pressable
+      style={styles.line}
+      testID="queueStatusLine"
+      accessibilityLiveRegion="polite"
+      accessibilityRole="button"
+      accessibilityLabel={`${reason} · в очереди: ${pendingCount}. Мои коды`}
+      onPress={() => store.codeHistory.open()}
+    >
       <Icon
         name={isOffline ? 'cloud-offline-outline' : 'cloud-upload-outline'}
         size={16}
@@ -46,7 +54,7 @@ export const QueueStatusLine = observer(function QueueStatusLine() {
       <Text style={styles.text} numberOfLines={1} testID="queueStatusText">
         {`${reason} · в очереди: ${pendingCount}`}
       </Text>
-    </View>
+    </Pressable>
   );
 });
 
@@ -56,6 +64,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 3,
+    minHeight: 44,
     paddingHorizontal: 8,
     // Part of the header's band, between the loading bar and the tab bar.
     backgroundColor: Palette.tabBackground,
