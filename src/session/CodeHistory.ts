@@ -100,6 +100,12 @@ export class CodeHistory {
     this.stopWatching();
   }
 
+  // The store is written out whole in places (a crash report's state, a test's look at it):
+  // the host it watches is that store, so only the history's own state goes.
+  toJSON(): { entries: readonly CodeHistoryEntry[]; isOpen: boolean } {
+    return { entries: this.entries, isOpen: this.isOpen };
+  }
+
   private onQueue(queue: readonly QueuedUpdate[], previous: readonly QueuedUpdate[]): void {
     const known = new Set(this.entries.map((entry) => entry.id));
     const added: CodeHistoryEntry[] = [];

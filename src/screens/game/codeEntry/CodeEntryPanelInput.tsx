@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { Palette } from '@/common/Palette';
@@ -52,10 +53,21 @@ export const CodeEntryPanelInput = observer(function CodeEntryPanelInput({
   statusWord,
   style,
 }: CodeEntryPanelInputProps) {
+  const input = useRef<TextInput>(null);
   return (
-    <View style={[styles.frame, style, { borderColor: colour }]} testID={frameTestID}>
+    // The whole frame is the field to the touch, as a hurried thumb lands above or below the
+    // text; the input alone is what a screen reader or the keyboard meets.
+    <Pressable
+      style={[styles.frame, style, { borderColor: colour }]}
+      testID={frameTestID}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      onPress={() => input.current?.focus()}
+    >
       {leading}
       <TextInput
+        ref={input}
         testID={inputTestID}
         accessibilityLabel={placeholder}
         style={[styles.input, NO_FOCUS_RING, { color: colour }]}
@@ -96,7 +108,7 @@ export const CodeEntryPanelInput = observer(function CodeEntryPanelInput({
           <Icon name="close" size={22} color={Palette.white} />
         </Pressable>
       )}
-    </View>
+    </Pressable>
   );
 });
 
@@ -112,6 +124,7 @@ const styles = StyleSheet.create({
   // A browser's input keeps a width of its own unless allowed to shrink below it.
   input: {
     flex: 1,
+    alignSelf: 'stretch',
     minWidth: 0,
     fontSize: textSize(16),
     paddingVertical: 6,
