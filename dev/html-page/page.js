@@ -67,6 +67,8 @@ function startPage(DOMPurify) {
   let isOpenOf = getter(HTMLDetailsElement.prototype, 'open');
   let setOpen = setter(HTMLDetailsElement.prototype, 'open');
   let setTitle = setter(Document.prototype, 'title');
+  let setStyleProperty = CSSStyleDeclaration.prototype.setProperty;
+  let rootStyle = document.documentElement.style;
   let addListener = EventTarget.prototype.addEventListener;
   let composedPath = Event.prototype.composedPath;
   let preventDefault = Event.prototype.preventDefault;
@@ -174,6 +176,14 @@ function startPage(DOMPurify) {
     reportHeight(true);
   }
 
+  // The app's text size against its default, as the root size of the page's rem. Android's web
+  // view zooms the text itself and is never sent one.
+  function setTextScale(scale) {
+    if (typeof scale !== 'number' || !(scale >= 0.5 && scale <= 4)) return;
+    setStyleProperty.call(rootStyle, 'font-size', 16 * scale + 'px');
+    reportHeight(true);
+  }
+
   function onPostedMessage(event) {
     // Only the app posts here: the host bridge (no source) or, on web, the embedding window.
     let source = sourceOf.call(event);
@@ -182,6 +192,10 @@ function startPage(DOMPurify) {
     try {
       message = parseJson(dataOf.call(event));
     } catch {
+      return;
+    }
+    if (message && message.type === 'textScale') {
+      setTextScale(message.data);
       return;
     }
     if (!message || message.type !== 'setHTML') return;

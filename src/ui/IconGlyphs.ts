@@ -5,6 +5,7 @@ export const IconGlyphs = {
   Ionicons: {
     'arrow-back': 0xf127,
     'arrow-up': 0xf145,
+    'caret-back': 0xf1ea,
     'caret-down': 0xf1f0,
     'caret-forward': 0xf1f6,
     checkmark: 0xf21d,

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 import type { SceneRendererProps, NavigationState, TabBarProps } from 'react-native-tab-view';
 
@@ -17,6 +17,7 @@ import { LevelTabItem, levelTabWidth } from './LevelTabItem';
 import { LevelRoutes } from './LevelRoutes';
 import type { LevelRoute } from './LevelRoutes';
 import { SectorsTab } from './sectors/SectorsTab';
+import { TabBarEdges } from './TabBarEdges';
 import { TabPageScope } from './TabPageScope';
 import { TaskTab } from './task/TaskTab';
 import { useLevelSlice } from '../useLevelSlice';
@@ -36,23 +37,30 @@ const SWIPE_SETTLE_MS = 600;
 
 function renderTabBar(props: TabBarProps<LevelRoute>, tabWidth: number) {
   return (
-    <TabBar
-      {...props}
-      scrollEnabled
-      style={styles.tabBar}
-      tabStyle={{ width: tabWidth }}
-      indicatorStyle={styles.indicator}
-      renderTabBarItem={({ key, route, navigationState, onPress, onLayout }) => (
-        <LevelTabItem
-          key={key}
-          routeKey={route.key}
-          isSelected={navigationState.routes[navigationState.index]?.key === route.key}
-          width={tabWidth}
-          onPress={onPress}
-          onLayout={onLayout}
-        />
-      )}
-    />
+    <View>
+      <TabBar
+        {...props}
+        scrollEnabled
+        style={styles.tabBar}
+        tabStyle={{ width: tabWidth }}
+        indicatorStyle={styles.indicator}
+        renderTabBarItem={({ key, route, navigationState, onPress, onLayout }) => (
+          <LevelTabItem
+            key={key}
+            routeKey={route.key}
+            isSelected={navigationState.routes[navigationState.index]?.key === route.key}
+            width={tabWidth}
+            onPress={onPress}
+            onLayout={onLayout}
+          />
+        )}
+      />
+      <TabBarEdges
+        index={props.navigationState.index}
+        count={props.navigationState.routes.length}
+        tabWidth={tabWidth}
+      />
+    </View>
   );
 }
 
