@@ -21,6 +21,7 @@ import { StoreSnapshot } from '@/storage/StoreSnapshot';
 import type { RestoredSnapshot } from '@/storage/StoreSnapshot';
 
 import { CodeHistory } from './CodeHistory';
+import { ScreenLook } from './ScreenLook';
 import { DerivedState } from './DerivedState';
 import type { BlockState } from './DerivedState';
 import { GameConfig } from './GameConfig';
@@ -77,6 +78,8 @@ export class GameStore {
   notice: GameNotice | null = null;
   // The player's codes of this game and what became of each ("Мои коды").
   readonly codeHistory: CodeHistory;
+  // The look the player chose ("Яркий экран").
+  readonly screenLook: ScreenLook;
 
   private readonly snapshotWriter: SnapshotWriter;
   private readonly stopSnapshotWrites: IReactionDisposer;
@@ -174,6 +177,7 @@ export class GameStore {
       oldCodes: computed({ equals: compareShallow }),
     });
     this.codeHistory = new CodeHistory(this, deps.historyStorage, deps.now);
+    this.screenLook = new ScreenLook(deps.lookStorage);
     // Reactions run when the outermost action ends, so one action gives one write.
     this.stopSnapshotWrites = reaction(
       () => [

@@ -3,6 +3,7 @@ import type { LoginResult } from '@/api/LoginResult';
 import type { LevelChangeTarget } from '@/notifications/LevelChangeTarget';
 
 import type { CodeHistoryStorage } from './CodeHistory';
+import type { ScreenLookStorage } from './ScreenLook';
 
 export type PostFields = Record<string, string | number>;
 
@@ -26,6 +27,8 @@ export interface GameStoreDeps {
   };
   // Where the player's code history is kept; absent, it lasts as long as the store.
   historyStorage?: CodeHistoryStorage;
+  // Where the player's choice of look is kept (the settings).
+  lookStorage?: ScreenLookStorage;
   settings: { setItem(key: string, value: string): void };
   // The owner (QueueOwner) that a post goes to now, read from the settings the game client
   // uses; absent, every queued element is taken as the current game's.

@@ -24,6 +24,7 @@ const deps: GameStoreDeps = {
   // Writes are issued, not awaited; the snapshot writer handles a refused write.
   snapshotStorage: SnapshotStore,
   historyStorage: KeyValueStore,
+  lookStorage: SettingsStorage,
   settings: {
     setItem: (key, value) => {
       SettingsStorage.setItem(key, value).catch(() => undefined);

@@ -48,7 +48,10 @@ export const ActionSheetView = observer(function ActionSheetView({
               <View key={`${index}-${option.text}`}>
                 {index > 0 && <View style={styles.separator} />}
                 <Pressable
-                  accessibilityRole="button"
+                  accessibilityRole={option.isChecked === undefined ? 'button' : 'switch'}
+                  accessibilityState={
+                    option.isChecked === undefined ? undefined : { checked: option.isChecked }
+                  }
                   accessibilityLabel={option.text}
                   style={({ pressed }) => [styles.option, pressed && styles.pressed]}
                   onPress={() => onSelect(index)}
@@ -66,6 +69,9 @@ export const ActionSheetView = observer(function ActionSheetView({
                     </View>
                   )}
                   <Text style={styles.text}>{option.text}</Text>
+                  {option.isChecked === true && (
+                    <Icon name="checkmark" size={22} color={Palette.white} style={styles.check} />
+                  )}
                 </Pressable>
               </View>
             ))}
@@ -111,5 +117,12 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   icon: { width: 24, marginRight: 32, alignItems: 'center' },
-  text: { color: Palette.white, fontSize: textSize(16), lineHeight: textSize(22), flexShrink: 1 },
+  text: {
+    color: Palette.white,
+    fontSize: textSize(16),
+    lineHeight: textSize(22),
+    flexShrink: 1,
+    flexGrow: 1,
+  },
+  check: { marginLeft: 12 },
 });

@@ -8,6 +8,8 @@ import { Palette } from '@/common/Palette';
 import { Icon } from '@/ui/Icon';
 import { textSize } from '@/ui/TextSize';
 
+import { useLook } from '../useLook';
+
 // The fields' own frames show focus; in a browser the input's focus ring would draw a second
 // frame inside. "none" is a web value that the native style types do not list.
 const NO_FOCUS_RING: TextStyle = Platform.select({
@@ -54,11 +56,13 @@ export const CodeEntryPanelInput = observer(function CodeEntryPanelInput({
   style,
 }: CodeEntryPanelInputProps) {
   const input = useRef<TextInput>(null);
+  const look = useLook();
+  const shade = look.colour(colour);
   return (
     // The whole frame is the field to the touch, as a hurried thumb lands above or below the
     // text; the input alone is what a screen reader or the keyboard meets.
     <Pressable
-      style={[styles.frame, style, { borderColor: colour }]}
+      style={[styles.frame, style, { borderColor: shade }]}
       testID={frameTestID}
       accessible={false}
       focusable={false}
@@ -70,10 +74,10 @@ export const CodeEntryPanelInput = observer(function CodeEntryPanelInput({
         ref={input}
         testID={inputTestID}
         accessibilityLabel={placeholder}
-        style={[styles.input, NO_FOCUS_RING, { color: colour }]}
+        style={[styles.input, NO_FOCUS_RING, { color: shade }]}
         value={value}
         placeholder={placeholder}
-        placeholderTextColor={Palette.gray}
+        placeholderTextColor={look.palette.gray}
         returnKeyType="send"
         submitBehavior="blurAndSubmit"
         onSubmitEditing={onSubmit}
@@ -89,7 +93,7 @@ export const CodeEntryPanelInput = observer(function CodeEntryPanelInput({
       {statusWord != null && (
         <Text
           testID={`${frameTestID}Status`}
-          style={[styles.status, { color: colour }]}
+          style={[styles.status, { color: shade }]}
           numberOfLines={1}
         >
           {statusWord}

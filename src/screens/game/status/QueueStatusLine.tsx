@@ -8,6 +8,7 @@ import { Icon } from '@/ui/Icon';
 
 import { connectionWords } from './connectionWords';
 import { textSize } from '@/ui/TextSize';
+import { useLook } from '../useLook';
 
 // A code that goes out at once needs no word: the line waits this long before it says
 // "Отправка", so that it does not flash on every code. A failure shows at once.
@@ -17,6 +18,7 @@ const SLOW_SEND_MS = 1500;
 // decides whether the line shows, the device's network state only colours the words.
 export const QueueStatusLine = observer(function QueueStatusLine() {
   const store = useGameStore();
+  const look = useLook();
   // A count, not the queue: a refresh's own entry coming and going redraws nothing.
   const pendingCount = store.pendingCount;
   const isWaiting = pendingCount > 0;
@@ -38,7 +40,7 @@ export const QueueStatusLine = observer(function QueueStatusLine() {
   return (
     // A tap opens "Мои коды", where each waiting code stands with its text.
     <Pressable
-      style={styles.line}
+      style={[styles.line, { backgroundColor: look.palette.tabBackground }]}
       testID="queueStatusLine"
       accessibilityLiveRegion="polite"
       accessibilityRole="button"

@@ -4,6 +4,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Palette } from '@/common/Palette';
 import { Icon } from '@/ui/Icon';
 
+import { useLook } from '../useLook';
+
 export interface TabBarEdgesProps {
   index: number;
   count: number;
@@ -19,17 +21,18 @@ export const TabBarEdges = observer(function TabBarEdges({
   tabWidth,
 }: TabBarEdgesProps) {
   const { width } = useWindowDimensions();
+  const edge = [styles.edge, { backgroundColor: useLook().palette.tabBackground }];
   // Four tabs of the default size leave a few pixels beyond a phone's edge, no label hidden.
   if (tabWidth * count - width <= tabWidth / 4) return null;
   return (
     <>
       {index > 0 && (
-        <View style={[styles.edge, styles.start]} pointerEvents="none" testID="tabBarMoreBefore">
+        <View style={[edge, styles.start]} pointerEvents="none" testID="tabBarMoreBefore">
           <Icon name="caret-back" size={18} color={Palette.white} />
         </View>
       )}
       {index < count - 1 && (
-        <View style={[styles.edge, styles.end]} pointerEvents="none" testID="tabBarMoreAfter">
+        <View style={[edge, styles.end]} pointerEvents="none" testID="tabBarMoreAfter">
           <Icon name="caret-forward" size={18} color={Palette.white} />
         </View>
       )}
