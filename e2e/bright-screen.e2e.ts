@@ -71,6 +71,34 @@ function textLooks(page: Page, selector: string): Promise<TextLook[]> {
 
 const HEADER = '[data-testid="gameHeader"], [role="tablist"], [data-testid="answerRow"]';
 
+// Until the element is there, fully opaque, and has stopped moving: a sheet fades in, the
+// monitor slides open.
+async function settled(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (within) =>
+      new Promise<boolean>((done) => {
+        let last = '';
+        let still = 0;
+        const check = () => {
+          const element = document.querySelector(within);
+          const box = element?.getBoundingClientRect();
+          let isShown = box !== undefined && box.height > 0;
+          for (let node = element; node; node = node.parentElement) {
+            if (getComputedStyle(node).opacity !== '1') isShown = false;
+          }
+          const now = box ? `${box.x},${box.y},${box.height}` : '';
+          still = isShown && now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) done(true);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    selector,
+    { timeout: WAIT_MS },
+  );
+}
+
 async function toggleBright(page: Page): Promise<void> {
   await page.getByTestId('gameMenuButton').click();
   await chooseInSheet(page.getByText('Яркий экран', { exact: true }));
@@ -115,6 +143,23 @@ describe('"Яркий экран" in the browser', () => {
     expect(sizeOf(bright, 'Обновлено')).toBeGreaterThan(sizeOf(before, 'Обновлено') ?? Infinity);
     expect(sizeOf(bright, '1/4')).toBeGreaterThan(sizeOf(before, '1/4') ?? Infinity);
     await session.shot('bright-screen-on');
+    // The menu's choice took the focus from the field, which closes the monitor: open it again.
+    const toggle = page.getByTestId('monitorToggle');
+    if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+    await settled(page, '[data-testid="answerRow"]');
+    expect(
+      (await textLooks(page, '[data-testid="answerRow"]')).filter((look) => look.ratio < 7),
+    ).toEqual([]);
+    await session.shot('bright-screen-monitor');
+    // The option shows that it is on.
+    await page.getByTestId('gameMenuButton').click();
+    await page.getByRole('switch', { name: 'Яркий экран' }).waitFor({ timeout: WAIT_MS });
+    expect(
+      await page.getByRole('switch', { name: 'Яркий экран' }).getAttribute('aria-checked'),
+    ).toBe('true');
+    await settled(page, '[data-testid="actionSheet"]');
+    await session.shot('bright-screen-option');
+    await chooseInSheet(page.getByText('Отмена', { exact: true }));
 
     // The choice is kept in the settings.
     await page.reload();

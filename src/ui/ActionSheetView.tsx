@@ -49,9 +49,7 @@ export const ActionSheetView = observer(function ActionSheetView({
                 {index > 0 && <View style={styles.separator} />}
                 <Pressable
                   accessibilityRole={option.isChecked === undefined ? 'button' : 'switch'}
-                  accessibilityState={
-                    option.isChecked === undefined ? undefined : { checked: option.isChecked }
-                  }
+                  aria-checked={option.isChecked}
                   accessibilityLabel={option.text}
                   style={({ pressed }) => [styles.option, pressed && styles.pressed]}
                   onPress={() => onSelect(index)}
