@@ -176,4 +176,30 @@ describe('the app at 200 % text size', () => {
       await close();
     }
   });
+
+  it('keeps them clear where the phone zooms the whole screen to 200 % instead', async () => {
+    // Half as many CSS pixels on the same screen, at the default root size.
+    const zoomed = {
+      ...PHONE_CONTEXT,
+      viewport: { width: 195, height: 422 },
+      deviceScaleFactor: 4,
+    };
+    const { page, close } = await openGameAt(16, zoomed);
+    try {
+      expect(await overlappingTexts(page)).toEqual([]);
+      for (const tab of TABS) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await settled(page);
+        expect({ tab, overlaps: await overlappingTexts(page) }).toEqual({ tab, overlaps: [] });
+      }
+      await page.getByTestId('gameMenuButton').click();
+      await page.getByText('Статистика уровня').waitFor({ timeout: WAIT_MS });
+      await settled(page);
+      const sheet = '[data-testid="actionSheet"]';
+      expect(await overlappingTexts(page, sheet)).toEqual([]);
+      expect(await clippedTexts(page, sheet)).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
 });
