@@ -253,6 +253,16 @@ describe('the app to a screen reader and to the touch', () => {
     await expectAccessible(page, 'distances', ['pointDistancesClose']);
     await session.shot('a11y-point-distances');
     await page.getByTestId('pointDistancesClose').click();
+
+    // "Мои коды": its way back named and of 44×44 or more; each code is read as one line.
+    await page.getByTestId('gameMenuButton').click();
+    await chooseInSheet(page.getByText('Мои коды', { exact: true }));
+    await page.getByTestId('codeHistory').waitFor({ timeout: WAIT_MS });
+    await expectAccessible(page, 'my codes', ['codeHistoryClose']);
+    expect(await page.getByTestId('codeHistoryRow').first().getAttribute('aria-label')).toMatch(
+      /^Код старт, верно: сектор «Скамейка», \d\d:\d\d:\d\d$/,
+    );
+    await page.getByTestId('codeHistoryClose').click();
   });
 
   it('at 200 % the login and game screens keep every label whole', async () => {

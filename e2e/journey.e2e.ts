@@ -506,6 +506,10 @@ describe('the demo game from a fresh start to its end', () => {
 
   step('plays a level of a free-order game chosen from the level list', async () => {
     await page().getByTestId('signOutButton').click();
+    // The last code came back with the end of the game, not with a level: it is still queued,
+    // and the sign-out asks before it goes.
+    await text('Не отправлено кодов: 1. Выйти?');
+    await page().getByRole('button', { name: 'Выйти', exact: true }).click();
     await visible(page().getByTestId('loginView'));
     // The link copied at the start would be offered again at the focus of the field.
     await page().evaluate(() => navigator.clipboard.writeText('Свободный порядок'));

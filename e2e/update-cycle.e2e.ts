@@ -156,11 +156,13 @@ describe('the update cycle in the browser', () => {
     await page.getByText('Игра закончена').waitFor({ timeout: WAIT_MS });
     expect(await storedCodes(page)).toContain('код-старой-игры');
     await page.getByTestId('signOutButton').click();
+    await page.getByText('Не отправлено кодов: 1. Выйти?').waitFor({ timeout: WAIT_MS });
+    await page.getByRole('button', { name: 'Выйти', exact: true }).click();
     site.faults.clear();
 
     await clearRequestLog();
     await openGame(page, 1002);
-    await page.getByText('Удалены коды, не отправленные в прежней игре: 1').waitFor({
+    await page.getByText('«код-старой-игры»').waitFor({
       timeout: WAIT_MS,
     });
     await page.clock.runFor(600);

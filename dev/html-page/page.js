@@ -68,6 +68,8 @@ export function startPage(DOMPurify) {
   let isOpenOf = getter(HTMLDetailsElement.prototype, 'open');
   let setOpen = setter(HTMLDetailsElement.prototype, 'open');
   let setTitle = setter(Document.prototype, 'title');
+  let setStyleProperty = CSSStyleDeclaration.prototype.setProperty;
+  let rootStyle = document.documentElement.style;
   let addListener = EventTarget.prototype.addEventListener;
   let composedPath = Event.prototype.composedPath;
   let preventDefault = Event.prototype.preventDefault;
@@ -175,6 +177,14 @@ export function startPage(DOMPurify) {
     reportHeight(true);
   }
 
+  // The app's text size against its default, as the root size of the page's rem. Android's web
+  // view zooms the text itself and is never sent one.
+  function setTextScale(scale) {
+    if (typeof scale !== 'number' || !(scale >= 0.5 && scale <= 4)) return;
+    setStyleProperty.call(rootStyle, 'font-size', 16 * scale + 'px');
+    reportHeight(true);
+  }
+
   function onPostedMessage(event) {
     // Only the app posts here: the host bridge (no source) or, on web, the embedding window.
     let source = sourceOf.call(event);
@@ -183,6 +193,10 @@ export function startPage(DOMPurify) {
     try {
       message = parseJson(dataOf.call(event));
     } catch {
+      return;
+    }
+    if (message && message.type === 'textScale') {
+      setTextScale(message.data);
       return;
     }
     if (!message || message.type !== 'setHTML') return;

@@ -5,6 +5,7 @@ import { HttpClient } from './HttpClient';
 import { LastPlayReply } from './LastPlayReply';
 import type { LoginResult } from './LoginResult';
 import { ModelReader } from './ModelReader';
+import { SiteNotFound } from './SiteNotFound';
 import { siteProblemTexts } from './siteProblemTexts';
 import { SitePages } from './SitePages';
 
@@ -112,8 +113,19 @@ export class GameApi {
       };
     } catch (error) {
       const problem = HttpClient.problemOf(error);
-      if (reportIfNeeded(error)) tellPlayer?.(siteProblemTexts[problem]);
-      return { Error: 'INTERNAL', Message: HttpClient.message(error), Problem: problem };
+      const isSiteNotFound = SiteNotFound.isIn(error);
+      // "Ответил ошибкой" would blame a site that is not there: the player learns the address is.
+      const told = isSiteNotFound
+        ? SiteNotFound.text(domainValue ?? '')
+        : siteProblemTexts[problem];
+      if (reportIfNeeded(error)) tellPlayer?.(told);
+      const result: LoginResult = {
+        Error: 'INTERNAL',
+        Message: HttpClient.message(error),
+        Problem: problem,
+      };
+      if (isSiteNotFound) result.IsSiteNotFound = true;
+      return result;
     }
   }
 

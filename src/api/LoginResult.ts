@@ -6,5 +6,7 @@ export interface LoginResult {
   Error?: number | 'INTERNAL';
   Message?: string;
   Problem?: SiteProblem;
+  // No game site answers at the domain (the web build's proxy says so).
+  IsSiteNotFound?: boolean;
   [key: string]: unknown;
 }

@@ -4,6 +4,7 @@ import { GameApi } from '@/api/GameApi';
 import { GameEvents } from '@/api/GameEvents';
 import { HttpClient } from '@/api/HttpClient';
 import { ModelReader } from '@/api/ModelReader';
+import { Alerts } from '@/platform/Alerts';
 import { CrashReporter } from '@/platform/CrashReporter';
 import { GameConfig } from '@/session/GameConfig';
 import { QueueOwner } from '@/session/QueueOwner';
@@ -162,7 +163,7 @@ describe('the app on screen against the game site', () => {
   }, 60_000);
 
   it.each([
-    ['another game', 1002, ['Удалены коды, не отправленные в прежней игре: 1']],
+    ['another game', 1002, ['Удалены коды, не отправленные в прежней игре: 1\n«код-первой-игры»']],
     ['the same game', 1001, []],
   ])(
     'after a finished game, sign-out and a login to %s, posts the codes queued before only where they were typed',
@@ -183,7 +184,18 @@ describe('the app on screen against the game site', () => {
       expect(screen.getByTestId('loadingTitle')).toHaveTextContent('Игра закончена');
       expect(app.store.updatesQueue).toHaveLength(1);
 
+      // The code waits: the sign-out asks first, and the player leaves it.
+      const question = jest
+        .spyOn(Alerts, 'show')
+        .mockImplementation((_title, _message, buttons) =>
+          buttons?.find((button) => button.text === 'Выйти')?.onPress?.(),
+        );
       fireEvent.press(screen.getByTestId('signOutButton'));
+      expect(question.mock.calls[0].slice(0, 2)).toEqual([
+        'Не отправлено кодов: 1. Выйти?',
+        '«код-первой-игры»',
+      ]);
+      question.mockRestore();
       await app.settle();
       site.requests.length = 0;
       signInWithForm(gameId);

@@ -9,6 +9,7 @@ import { HtmlPageSource } from '@/platform/HtmlPageSource';
 import { WebPage } from '@/platform/WebPage';
 import type { WebPageHandle } from '@/platform/WebPageTypes';
 import type { GameStore } from '@/session/GameStore';
+import { useTextScale } from '@/ui/TextSize';
 
 import { HtmlContentController } from './HtmlContentController';
 import { ImagesGallery } from './ImagesGallery';
@@ -31,6 +32,7 @@ export const HtmlContentView = observer(function HtmlContentView({
   const pageRef = useRef<WebPageHandle>(null);
   const [webViewHeight, setWebViewHeight] = useState(1);
   const [isPageLoaded, setIsPageLoaded] = useState(false);
+  const textScale = useTextScale();
   const [isShowImagesGallery, setIsShowImagesGallery] = useState(false);
   const [imagesUrls, setImagesUrls] = useState<string[]>([]);
   const [currentImageUrl, setCurrentImageUrl] = useState('');
@@ -78,6 +80,7 @@ export const HtmlContentView = observer(function HtmlContentView({
     >
       <WebPage
         ref={pageRef}
+        textScale={textScale}
         uri={PAGE_URI}
         height={webViewHeight}
         backgroundColor={Palette.background}

@@ -4,6 +4,8 @@ export interface ActionSheetOption {
   text: string;
   icon?: string;
   iconColor?: string;
+  // An option that turns something on or off, and whether it is on now.
+  isChecked?: boolean;
 }
 
 export interface ActionSheetRequest {

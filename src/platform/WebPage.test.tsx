@@ -10,6 +10,7 @@ it('keeps the game site cookies and every other device facility away from game H
       uri="file:///android_asset/HTMLView/defaultHTML.html"
       height={10}
       backgroundColor="#000"
+      textScale={1.5}
       onLoadEnd={() => undefined}
       onNavigationStateChange={() => undefined}
     />,
@@ -26,6 +27,8 @@ it('keeps the game site cookies and every other device facility away from game H
     mediaCapturePermissionGrantType: 'deny',
     saveFormDataDisabled: true,
     allowsLinkPreview: false,
+    // The page's text follows the system's font scale, as the app's does.
+    textZoom: 150,
   });
   // Incognito would empty the cookie store it shares with the app: the player's session too.
   expect(props.incognito).toBeUndefined();

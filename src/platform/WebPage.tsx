@@ -10,6 +10,7 @@ export function WebPage({
   uri,
   height,
   backgroundColor,
+  textScale,
   onLoadEnd,
   onNavigationStateChange,
   onShouldStartLoad,
@@ -46,6 +47,9 @@ export function WebPage({
       mediaCapturePermissionGrantType="deny"
       allowsLinkPreview={false}
       mixedContentMode="always"
+      // Android's web view draws its text at 100 % whatever the system's font size; the page's
+      // text follows the system's scale as the app's does.
+      textZoom={Math.round(textScale * 100)}
       scrollEnabled={false}
       nestedScrollEnabled={false}
       overScrollMode="never"

@@ -28,6 +28,7 @@ beforeEach(() => {
         ref={handle}
         uri={URI}
         height={100}
+        textScale={1}
         backgroundColor="#000"
         onLoadEnd={() => (loadEnds += 1)}
         onNavigationStateChange={(navigation) => navigations.push(navigation)}

@@ -16,6 +16,7 @@ export function WebPage({
   uri,
   height,
   backgroundColor,
+  textScale,
   onLoadEnd,
   onNavigationStateChange,
 }: WebPageProps) {
@@ -28,6 +29,7 @@ export function WebPage({
   const isRestoringRef = useRef(false);
   const lastPostedRef = useRef<string | null>(null);
   const reportsRef = useRef(0);
+  const textScaleRef = useRef(textScale);
   useLayoutEffect(() => {
     onNavigationRef.current = onNavigationStateChange;
     onLoadEndRef.current = onLoadEnd;
@@ -55,6 +57,19 @@ export function WebPage({
     if (!isOwnPageRef.current && !isRestoringRef.current) restore();
   }, [restore]);
 
+  // The frame's root size is its own 16 px: the page is told the app's, in a message of the
+  // page's protocol, after each load of the page and whenever it changes.
+  const postTextScale = useCallback(() => {
+    if (!isOwnPageRef.current) return;
+    const message = JSON.stringify({ type: 'textScale', data: textScaleRef.current });
+    frameRef.current?.contentWindow?.postMessage(message, '*');
+  }, []);
+
+  useEffect(() => {
+    textScaleRef.current = textScale;
+    postTextScale();
+  }, [textScale, postTextScale]);
+
   useImperativeHandle(ref, () => ({ postMessage: post, stopLoading }), [post, stopLoading]);
 
   useEffect(() => {
@@ -79,9 +94,10 @@ export function WebPage({
     const wasRestoring = isRestoringRef.current;
     isRestoringRef.current = false;
     isOwnPageRef.current = true;
+    postTextScale();
     if (wasRestoring && lastPostedRef.current !== null) post(lastPostedRef.current);
     onLoadEndRef.current();
-  }, [post, restore]);
+  }, [post, postTextScale, restore]);
 
   return (
     <iframe

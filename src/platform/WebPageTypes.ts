@@ -15,6 +15,8 @@ export interface WebPageProps {
   uri: string;
   height: number;
   backgroundColor: string;
+  // The app's text size against its default: the page's text grows with the app's.
+  textScale: number;
   onLoadEnd(): void;
   onNavigationStateChange(navigation: WebPageNavigation): void;
   // Asked, where the platform asks, before a document loads; false refuses the load.

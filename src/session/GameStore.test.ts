@@ -648,7 +648,9 @@ describe('GameStore snapshot', () => {
     void third.store.updateGameModel();
     await flushPromises();
     expect(third.api.posts.map((post) => post.fields['LevelAction.Answer'])).toEqual([undefined]);
-    expect(tellPlayer).toHaveBeenCalledWith('Удалены коды, не отправленные в прежней игре: 1');
+    expect(tellPlayer).toHaveBeenCalledWith(
+      'Удалены коды, не отправленные в прежней игре: 1\n«старый»',
+    );
     await third.api.last.reply(running(1));
     expect(third.store.updatesQueue).toEqual([]);
     // A code typed now belongs to the new game.
@@ -825,7 +827,9 @@ describe('GameStore sign-out with a post in flight', () => {
     await signIn(store);
 
     await api.last.fail();
-    expect(tellPlayer).toHaveBeenCalledWith('Удалены коды, не отправленные в прежней игре: 1');
+    expect(tellPlayer).toHaveBeenCalledWith(
+      'Удалены коды, не отправленные в прежней игре: 1\n«прежний»',
+    );
     expect(api.posts.map((post) => post.fields['LevelAction.Answer'])).toEqual([
       'прежний',
       undefined,

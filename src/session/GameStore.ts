@@ -20,6 +20,8 @@ import { SnapshotWriter } from '@/storage/SnapshotWriter';
 import { StoreSnapshot } from '@/storage/StoreSnapshot';
 import type { RestoredSnapshot } from '@/storage/StoreSnapshot';
 
+import { CodeHistory } from './CodeHistory';
+import { ScreenLook } from './ScreenLook';
 import { DerivedState } from './DerivedState';
 import type { BlockState } from './DerivedState';
 import { GameConfig } from './GameConfig';
@@ -80,6 +82,10 @@ export class GameStore {
   notice: GameNotice | null = null;
   // Neither store takes the queue: codes typed now would not outlive a restart.
   isQueueUnkept = false;
+  // The player's codes of this game and what became of each ("Мои коды").
+  readonly codeHistory: CodeHistory;
+  // The look the player chose ("Яркий экран").
+  readonly screenLook: ScreenLook;
 
   private readonly snapshotWriter: SnapshotWriter;
   private readonly stopSnapshotWrites: IReactionDisposer;
@@ -185,6 +191,8 @@ export class GameStore {
       pendingCount: computed,
       oldCodes: computed({ equals: compareShallow }),
     });
+    this.codeHistory = new CodeHistory(this, deps.historyStorage, deps.now);
+    this.screenLook = new ScreenLook(deps.lookStorage);
     // Reactions run when the outermost action ends, so one action gives one write.
     this.stopSnapshotWrites = reaction(
       () => [
@@ -337,6 +345,7 @@ export class GameStore {
 
   private keepOwnUpdates(owner: string): void {
     this.queueOwner = owner;
+    this.codeHistory.ownerIs(owner);
     this.adoptUntagged(owner);
     const foreign = this.updatesQueue.filter((item) => QueueOwner.isForeign(item, owner));
     if (foreign.length === 0) return;
@@ -345,7 +354,7 @@ export class GameStore {
     const codes = DerivedState.distinct(foreign.filter(GameStore.hasAnswer));
     const droppedOwner = foreign[0][QueueOwner.KEY];
     if (codes.length > 0 && typeof droppedOwner === 'string') {
-      const text = QueueOwner.droppedText(codes.length, droppedOwner, owner);
+      const text = QueueOwner.droppedText(codes, droppedOwner, owner);
       this.callPort(() => this.deps.tellPlayer?.(text));
     }
   }
@@ -548,6 +557,7 @@ export class GameStore {
   dispose(): void {
     this.stopSnapshotWrites();
     void this.cycle?.dispose();
+    this.codeHistory.dispose();
     if (this.globalTimer !== undefined) this.deps.timers.clearInterval(this.globalTimer);
   }
 

@@ -2,6 +2,9 @@ import type { GameModel } from '@/api/GameModel';
 import type { LoginResult } from '@/api/LoginResult';
 import type { LevelChangeTarget } from '@/notifications/LevelChangeTarget';
 
+import type { CodeHistoryStorage } from './CodeHistory';
+import type { ScreenLookStorage } from './ScreenLook';
+
 export type PostFields = Record<string, string | number>;
 
 // Everything the store needs from outside, handed in so that tests can run it on fakes
@@ -23,6 +26,10 @@ export interface GameStoreDeps {
     // The write as head + tail, the head the same string while the model stays.
     setItemInParts?(key: string, head: string, tail: string): void | Promise<unknown>;
   };
+  // Where the player's code history is kept; absent, it lasts as long as the store.
+  historyStorage?: CodeHistoryStorage;
+  // Where the player's choice of look is kept (the settings).
+  lookStorage?: ScreenLookStorage;
   settings: { setItem(key: string, value: string): void };
   // The owner (QueueOwner) that a post goes to now, read from the settings the game client
   // uses; absent, every queued element is taken as the current game's.

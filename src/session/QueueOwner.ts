@@ -25,11 +25,23 @@ export class QueueOwner {
   }
 
   // What the player is told when the codes of an earlier game or login are dropped.
-  static droppedText(count: number, droppedOwner: string, owner: string): string {
+  static droppedText(codes: readonly QueuedUpdate[], droppedOwner: string, owner: string): string {
     const isSameGame = QueueOwner.game(droppedOwner) === QueueOwner.game(owner);
     const where = isSameGame ? 'под прежним логином' : 'в прежней игре';
-    return `Удалены коды, не отправленные ${where}: ${count}`;
+    return `Удалены коды, не отправленные ${where}: ${codes.length}\n${QueueOwner.codeList(codes)}`;
   }
+
+  // The codes by their texts, so the player knows which to type again; a long list is cut.
+  static codeList(codes: readonly QueuedUpdate[]): string {
+    const texts = codes.map((item) =>
+      String(item['LevelAction.Answer'] ?? item['BonusAction.Answer'] ?? ''),
+    );
+    const shown = texts.slice(0, QueueOwner.LISTED_CODES).map((text) => `«${text}»`);
+    if (texts.length > QueueOwner.LISTED_CODES) shown.push('…');
+    return shown.join(', ');
+  }
+
+  private static readonly LISTED_CODES = 10;
 
   private static game(owner: string): string {
     try {

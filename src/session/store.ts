@@ -1,6 +1,7 @@
 import { GameApi } from '@/api/GameApi';
 import { LevelNotifications } from '@/notifications/LevelNotifications';
 import { Alerts } from '@/platform/Alerts';
+import { KeyValueStore } from '@/platform/KeyValueStore';
 import { NetworkState } from '@/platform/NetworkState';
 import { SnapshotStore } from '@/platform/SnapshotStore';
 import { Timers } from '@/platform/Timers';
@@ -23,6 +24,8 @@ const deps: GameStoreDeps = {
   },
   // Writes are issued, not awaited; the snapshot writer handles a refused write.
   snapshotStorage: SnapshotStore,
+  historyStorage: KeyValueStore,
+  lookStorage: SettingsStorage,
   settings: {
     setItem: (key, value) => {
       SettingsStorage.setItem(key, value).catch(() => undefined);

@@ -5,9 +5,12 @@ export const IconGlyphs = {
   Ionicons: {
     'arrow-back': 0xf127,
     'arrow-up': 0xf145,
+    'caret-back': 0xf1ea,
     'caret-down': 0xf1f0,
     'caret-forward': 0xf1f6,
     checkmark: 0xf21d,
+    'checkmark-done': 0xf221,
+    'chatbubbles-outline': 0xf218,
     close: 0xf24a,
     'close-circle': 0xf24b,
     'cloud-offline-outline': 0xf25b,
@@ -31,6 +34,8 @@ export const IconGlyphs = {
     reader: 0xf50b,
     refresh: 0xf514,
     warning: 0xf628,
+    'sunny-outline': 0xf5ae,
+    'time-outline': 0xf5de,
   },
   MaterialIcons: {
     history: 0xe889,

@@ -5,8 +5,10 @@ import type { GameModel } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
+import { CoveredLayer } from '@/ui/CoveredLayer';
 import { KeyboardAvoidingContainer } from '@/ui/KeyboardAvoidingContainer';
 
+import { CodeHistoryScreen } from '../codeHistory/CodeHistoryScreen';
 import { PointDistancesScreen } from '../pointDistances/PointDistancesScreen';
 
 import { CodeEntryPanel } from './codeEntry/CodeEntryPanel';
@@ -37,17 +39,27 @@ export const GameView = observer(function GameView() {
   return (
     <KeyboardAvoidingContainer style={styles.root}>
       <View style={styles.root} testID="gameView">
-        <GameHeader />
-        <LoadingProgressBar />
-        <QueueStatusLine />
-        <QueueUnkeptLine />
-        <View style={styles.tabs}>
-          <LevelTabs />
-          <GameNoticeBanner />
-        </View>
-        {!isPassed && <CodeEntryPanel />}
-        {isPassed && isFreeOrder && <PassedLevelLine />}
-        {store.isPointDistancesOpen && <PointDistancesScreen />}
+        <CoveredLayer
+          isCovered={store.isPointDistancesOpen || store.codeHistory.isOpen}
+          style={styles.root}
+        >
+          <GameHeader />
+          <LoadingProgressBar />
+          <QueueStatusLine />
+          <QueueUnkeptLine />
+          <View style={styles.tabs}>
+            <LevelTabs />
+            <GameNoticeBanner />
+          </View>
+          {!isPassed && <CodeEntryPanel />}
+          {isPassed && isFreeOrder && <PassedLevelLine />}
+        </CoveredLayer>
+        {store.isPointDistancesOpen && (
+          <CoveredLayer isCovered={store.codeHistory.isOpen} style={styles.overlay}>
+            <PointDistancesScreen />
+          </CoveredLayer>
+        )}
+        {store.codeHistory.isOpen && <CodeHistoryScreen />}
       </View>
     </KeyboardAvoidingContainer>
   );
@@ -56,4 +68,5 @@ export const GameView = observer(function GameView() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.background },
   tabs: { flex: 1 },
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10 },
 });

@@ -5,6 +5,8 @@ import { runInAction } from 'mobx';
 import { GameApi } from '@/api/GameApi';
 import type { GameModel } from '@/api/GameModel';
 import { clearLevelNotifications } from '@/notifications/clearLevelNotifications';
+import { Alerts } from '@/platform/Alerts';
+import type { AlertButton } from '@/platform/Alerts';
 import { Linking } from '@/platform/Linking';
 import type { GameStore } from '@/session/GameStore';
 import { SettingsStorage } from '@/storage/SettingsStorage';
@@ -192,5 +194,41 @@ describe('LoadingView', () => {
     fireEvent.press(screen.getByTestId('signOutButton'));
     expect(store.actualView).toBe('LoginView');
     expect(store.gameModel).toEqual({});
+  });
+
+  it('asks before "Выход" while codes wait: "Отмена" keeps them, "Выйти" signs out; the queue line opens "Мои коды"', async () => {
+    const ask = jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
+    const store = await storeWithPendingRefresh();
+    replaceModel(store, { Event: 17, Level: null });
+    await show({}, store);
+    act(() =>
+      runInAction(() => {
+        store.updatesQueue = [
+          { $uniqueId: 1, LevelId: 3, 'LevelAction.Answer': 'раз' },
+          { $uniqueId: 2, LevelId: 3, 'BonusAction.Answer': 'два' },
+        ];
+        store.isNetworkOnline = false;
+      }),
+    );
+    expect(screen.getByTestId('queueStatusText')).toHaveTextContent('Нет связи · в очереди: 2');
+    fireEvent.press(screen.getByTestId('queueStatusLine'));
+    expect(screen.getByTestId('codeHistory')).toBeTruthy();
+    expect(screen.getAllByTestId('codeHistoryText').map((node) => node.props.children)).toEqual([
+      '★ два',
+      'раз',
+    ]);
+    fireEvent.press(screen.getByTestId('codeHistoryClose'));
+    expect(screen.queryByTestId('codeHistory')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('signOutButton'));
+    const [title, message, buttons] = ask.mock.calls[0] as [string, string, AlertButton[]];
+    expect([title, message]).toEqual(['Не отправлено кодов: 2. Выйти?', '«раз», «два»']);
+    expect(buttons.map((button) => button.text)).toEqual(['Отмена', 'Выйти']);
+    act(() => buttons[0].onPress?.());
+    expect(store.actualView).toBe('LoadingView');
+    expect(store.updatesQueue).toHaveLength(2);
+    act(() => buttons[1].onPress?.());
+    expect(store.actualView).toBe('LoginView');
+    ask.mockRestore();
   });
 });

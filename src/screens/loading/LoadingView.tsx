@@ -12,6 +12,11 @@ import { clearLevelNotifications } from '@/notifications/clearLevelNotifications
 import { CountdownText } from '@/session/CountdownText';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 import { Button } from '@/ui/Button';
+import { CoveredLayer } from '@/ui/CoveredLayer';
+
+import { CodeHistoryScreen } from '../codeHistory/CodeHistoryScreen';
+import { confirmSignOut } from '../game/menus/confirmSignOut';
+import { QueueStatusLine } from '../game/status/QueueStatusLine';
 
 import { getErrorTitle } from './getErrorTitle';
 import { StatisticsButton } from './StatisticsButton';
@@ -75,50 +80,56 @@ export const LoadingView = observer(function LoadingView() {
   const hasStatistics = event === GameEvents.GAME_FINISHED || event === GameEvents.GAME_OVER;
 
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="loadingView">
-      <Text style={styles.title} testID="loadingTitle">
-        {getErrorTitle(model)}
-      </Text>
-      {event === GameEvents.GAME_NOT_STARTED &&
-        (timeoutToGame === null ? (
-          <Text style={styles.title} testID="startCountdown">
-            ...
+    <View style={styles.root}>
+      <CoveredLayer isCovered={store.codeHistory.isOpen} style={styles.root}>
+        <QueueStatusLine />
+        <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="loadingView">
+          <Text style={styles.title} testID="loadingTitle">
+            {getErrorTitle(model)}
           </Text>
-        ) : (
-          <View testID="startCountdown">
-            <CountdownText
-              start={timeoutToGame}
-              textStyle={styles.title}
-              formatCountOptions={START_COUNT_OPTIONS}
+          {event === GameEvents.GAME_NOT_STARTED &&
+            (timeoutToGame === null ? (
+              <Text style={styles.title} testID="startCountdown">
+                ...
+              </Text>
+            ) : (
+              <View testID="startCountdown">
+                <CountdownText
+                  start={timeoutToGame}
+                  textStyle={styles.title}
+                  formatCountOptions={START_COUNT_OPTIONS}
+                />
+              </View>
+            ))}
+          <View style={styles.spinnerArea}>
+            {isRefreshing && (
+              <ActivityIndicator size="large" color={Palette.blue} testID="loadingSpinner" />
+            )}
+          </View>
+          <View style={styles.buttons}>
+            <Button
+              testID="refreshButton"
+              title="Обновить"
+              icon="refresh"
+              look="primary"
+              isDisabled={isRefreshing}
+              onPress={() => void store.refreshByPlayer()}
+              style={styles.button}
+            />
+            <Button
+              testID="signOutButton"
+              title="Выход"
+              icon="log-out"
+              look="danger"
+              onPress={() => confirmSignOut(store)}
+              style={styles.button}
             />
           </View>
-        ))}
-      <View style={styles.spinnerArea}>
-        {isRefreshing && (
-          <ActivityIndicator size="large" color={Palette.blue} testID="loadingSpinner" />
-        )}
-      </View>
-      <View style={styles.buttons}>
-        <Button
-          testID="refreshButton"
-          title="Обновить"
-          icon="refresh"
-          look="primary"
-          isDisabled={isRefreshing}
-          onPress={() => void store.refreshByPlayer()}
-          style={styles.button}
-        />
-        <Button
-          testID="signOutButton"
-          title="Выход"
-          icon="log-out"
-          look="danger"
-          onPress={() => store.signOut()}
-          style={styles.button}
-        />
-      </View>
-      {hasStatistics && <StatisticsButton style={styles.statistics} />}
-    </ScrollView>
+          {hasStatistics && <StatisticsButton style={styles.statistics} />}
+        </ScrollView>
+      </CoveredLayer>
+      {store.codeHistory.isOpen && <CodeHistoryScreen />}
+    </View>
   );
 });
 

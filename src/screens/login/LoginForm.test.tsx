@@ -220,6 +220,39 @@ describe('LoginForm', () => {
   );
 });
 
+describe('LoginForm keeps the reason of a failed login', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    toastShow = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    [{ Error: 2 }, 'Неправильный логин или пароль.'],
+    [
+      { Error: 'INTERNAL', Problem: 'noConnection' },
+      'Нет связи с сайтом игры. Проверьте интернет.',
+    ],
+    [
+      { Error: 'INTERNAL', Problem: 'errorStatus', IsSiteNotFound: true },
+      'Сайт игры не найден по адресу demo.localhost.',
+    ],
+    [{ Error: 77 }, 'Неизвестная ошибка.'],
+  ] as const)('%j: under "Вход" until a field changes', async (reply, reason) => {
+    jest.spyOn(GameApi, 'loginUser').mockResolvedValue(reply);
+    await renderForm();
+    await fillAll(validEntry);
+    expect(screen.queryByTestId('signInReason')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('signInButton')));
+    await waitFor(() => expect(screen.getByTestId('signInReason')).toHaveTextContent(reason));
+    expect(toastShow).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByTestId('passwordInput'), 'другой');
+    expect(screen.queryByTestId('signInReason')).toBeNull();
+  });
+});
+
 describe('LoginForm against the game-site emulator', () => {
   let site: TestGameSite;
   let route: GameSiteRoute;

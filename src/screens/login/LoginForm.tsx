@@ -1,16 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { GameApi } from '@/api/GameApi';
 import type { LoginResult } from '@/api/LoginResult';
 import { Alerts } from '@/platform/Alerts';
+import { Palette } from '@/common/Palette';
 import { Clipboard } from '@/platform/Clipboard';
 import { Toast } from '@/platform/Toast';
 import type { ViewName } from '@/session/ViewTransitions';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 import { Button } from '@/ui/Button';
 import { TextField } from '@/ui/TextField';
+import { textSize } from '@/ui/TextSize';
 
 import { LoginFormRules } from './LoginFormRules';
 import type { LoginFieldKey, LoginFields } from './LoginFormRules';
@@ -37,6 +39,8 @@ const EMPTY_FIELDS: LoginFields = {
 export const LoginForm = observer(function LoginForm({ setActualView }: LoginFormProps) {
   const [fields, setFields] = useState<LoginFields>(EMPTY_FIELDS);
   const [disableSignInButton, setDisableSignInButton] = useState(false);
+  // Why the last login failed; the toast goes, this stays until the player changes a field.
+  const [failureReason, setFailureReason] = useState<string | null>(null);
   const isMounted = useRef(true);
 
   useEffect(() => {
@@ -61,6 +65,7 @@ export const LoginForm = observer(function LoginForm({ setActualView }: LoginFor
   const onInputChange = (key: LoginFieldKey, text: string) => {
     const value = LoginFormRules.normalize(key, text);
     setFields((current) => ({ ...current, [key]: value }));
+    setFailureReason(null);
   };
 
   // Asks every time: the link is not compared with what the fields already hold.
@@ -99,6 +104,7 @@ export const LoginForm = observer(function LoginForm({ setActualView }: LoginFor
     // The settings queue runs in order, so loginUser reads the values written here.
     void SettingsStorage.setItems(entered);
     setDisableSignInButton(true);
+    setFailureReason(null);
     let result: LoginResult;
     try {
       result = await GameApi.loginUser((text) => Alerts.show(text));
@@ -109,7 +115,10 @@ export const LoginForm = observer(function LoginForm({ setActualView }: LoginFor
         Problem: 'failed',
       };
     }
-    if (isMounted.current) setDisableSignInButton(false);
+    if (isMounted.current) {
+      setDisableSignInButton(false);
+      setFailureReason(LoginFormRules.failureReason(result, entered.domainValue));
+    }
     const failure = LoginFormRules.failureText(result);
     if (failure === null) setActualView('LoadingView');
     else Toast.show(failure, 'long');
@@ -182,6 +191,16 @@ export const LoginForm = observer(function LoginForm({ setActualView }: LoginFor
         isBusy={disableSignInButton}
         onPress={() => void signIn()}
       />
+      {failureReason !== null && (
+        <Text
+          testID="signInReason"
+          style={styles.reason}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          {failureReason}
+        </Text>
+      )}
     </View>
   );
 });
@@ -195,4 +214,5 @@ const styles = StyleSheet.create({
   field: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: FIELD_MIN_WIDTH },
   wide: { flexGrow: 3 },
   narrow: { flexGrow: 2 },
+  reason: { color: Palette.white, fontSize: textSize(15), textAlign: 'center' },
 });

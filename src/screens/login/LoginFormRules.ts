@@ -1,5 +1,6 @@
 import type { LoginResult } from '@/api/LoginResult';
 import { loginErrorMessages } from '@/api/loginErrorMessages';
+import { SiteNotFound } from '@/api/SiteNotFound';
 import type { SiteProblem } from '@/api/SiteProblem';
 import { siteProblemTexts } from '@/api/siteProblemTexts';
 
@@ -144,6 +145,20 @@ export class LoginFormRules {
       typeof problem === 'string' &&
       Object.prototype.hasOwnProperty.call(siteProblemTexts, problem);
     return siteProblemTexts[isKnown ? (problem as SiteProblem) : 'failed'];
+  }
+
+  // Why the last login failed, in plain words, kept under "Вход" until a field changes; null
+  // when it did not fail.
+  static failureReason(result: LoginResult | null | undefined, domain: string): string | null {
+    const code = result?.Error;
+    if (code === 0) return null;
+    if (code === 'INTERNAL') {
+      if (result?.IsSiteNotFound === true) return SiteNotFound.text(domain);
+      return LoginFormRules.problemText(result?.Problem);
+    }
+    if (code === undefined || code === null) return 'Неизвестный ответ сайта.';
+    const text = typeof code === 'number' ? loginErrorMessages[code] : undefined;
+    return text ?? 'Неизвестная ошибка.';
   }
 
   static failureText(result: LoginResult | null | undefined): string | null {

@@ -5,6 +5,8 @@ import { Palette } from '@/common/Palette';
 
 import { BONUS_ANSWER_KIND } from '../codeEntry/CodeEntryRules';
 import { textSize } from '@/ui/TextSize';
+import { useLook } from '../useLook';
+import type { Look } from '../useLook';
 
 export interface AnswerRowProps {
   login: string;
@@ -16,9 +18,14 @@ export interface AnswerRowProps {
 }
 
 // A correct answer of a kind other than a bonus is shown as a level answer.
-function answerColour(isCorrect: boolean, kind: number): string {
-  if (!isCorrect) return Palette.wrongCode;
-  return kind === BONUS_ANSWER_KIND ? Palette.bonus : Palette.rightCode;
+function answerColour(isCorrect: boolean, kind: number, look: Look): string {
+  if (!isCorrect) return look.palette.wrongCode;
+  return kind === BONUS_ANSWER_KIND ? look.palette.bonus : look.palette.rightCode;
+}
+
+// The player's own rows stand out on gray; in sunlight on black, where every colour reads.
+function ownRowColour(look: Look): string {
+  return look.isBright ? Palette.black : Palette.gray;
 }
 
 // One answer of the model: the player's own rows stand out on gray.
@@ -30,14 +37,21 @@ export const AnswerRow = observer(function AnswerRow({
   enterLocalTime,
   isCorrect,
 }: AnswerRowProps) {
+  const look = useLook();
   return (
     <View
       testID="answerRow"
-      style={[styles.row, { backgroundColor: isLocalUserCode ? Palette.gray : Palette.background }]}
+      style={[
+        styles.row,
+        { backgroundColor: isLocalUserCode ? ownRowColour(look) : Palette.background },
+      ]}
     >
       <View
         testID="answerRowStripe"
-        style={[styles.stripe, { backgroundColor: isCorrect ? Palette.green : Palette.wrongCode }]}
+        style={[
+          styles.stripe,
+          { backgroundColor: isCorrect ? look.palette.green : look.palette.wrongCode },
+        ]}
       />
       <View style={styles.cell}>
         <Text style={styles.text} numberOfLines={1}>
@@ -47,7 +61,7 @@ export const AnswerRow = observer(function AnswerRow({
       <View style={[styles.cell, styles.parted]}>
         <Text
           testID="answerRowAnswer"
-          style={[styles.text, { color: answerColour(isCorrect, kind) }]}
+          style={[styles.text, { color: answerColour(isCorrect, kind, look) }]}
           numberOfLines={1}
         >
           {answer}

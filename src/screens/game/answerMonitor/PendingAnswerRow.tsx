@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '@/common/Palette';
 import { textSize } from '@/ui/TextSize';
 
+import { useLook } from '../useLook';
+
 export interface PendingAnswerRowProps {
   answer: string;
 }
@@ -12,11 +14,15 @@ export interface PendingAnswerRowProps {
 export const PendingAnswerRow = observer(function PendingAnswerRow({
   answer,
 }: PendingAnswerRowProps) {
+  const look = useLook();
   return (
-    <View testID="pendingAnswerRow" style={styles.row}>
-      <View style={styles.stripe} />
+    <View
+      testID="pendingAnswerRow"
+      style={[styles.row, look.isBright && { backgroundColor: Palette.black }]}
+    >
+      <View style={[styles.stripe, { backgroundColor: look.palette.upTime }]} />
       <View style={styles.cell}>
-        <ActivityIndicator size="small" color={Palette.blue} style={styles.spinner} />
+        <ActivityIndicator size="small" color={look.palette.blue} style={styles.spinner} />
       </View>
       <View style={[styles.cell, styles.parted]}>
         <Text style={styles.text} numberOfLines={1}>

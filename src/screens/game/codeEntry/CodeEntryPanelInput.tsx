@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { Palette } from '@/common/Palette';
 import { Icon } from '@/ui/Icon';
 import { textSize } from '@/ui/TextSize';
+
+import { useLook } from '../useLook';
 
 // The fields' own frames show focus; in a browser the input's focus ring would draw a second
 // frame inside. "none" is a web value that the native style types do not list.
@@ -52,16 +55,29 @@ export const CodeEntryPanelInput = observer(function CodeEntryPanelInput({
   statusWord,
   style,
 }: CodeEntryPanelInputProps) {
+  const input = useRef<TextInput>(null);
+  const look = useLook();
+  const shade = look.colour(colour);
   return (
-    <View style={[styles.frame, style, { borderColor: colour }]} testID={frameTestID}>
+    // The whole frame is the field to the touch, as a hurried thumb lands above or below the
+    // text; the input alone is what a screen reader or the keyboard meets.
+    <Pressable
+      style={[styles.frame, style, { borderColor: shade }]}
+      testID={frameTestID}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      onPress={() => input.current?.focus()}
+    >
       {leading}
       <TextInput
+        ref={input}
         testID={inputTestID}
         accessibilityLabel={placeholder}
-        style={[styles.input, NO_FOCUS_RING, { color: colour }]}
+        style={[styles.input, NO_FOCUS_RING, { color: shade }]}
         value={value}
         placeholder={placeholder}
-        placeholderTextColor={Palette.gray}
+        placeholderTextColor={look.palette.gray}
         returnKeyType="send"
         submitBehavior="blurAndSubmit"
         onSubmitEditing={onSubmit}
@@ -77,7 +93,7 @@ export const CodeEntryPanelInput = observer(function CodeEntryPanelInput({
       {statusWord != null && (
         <Text
           testID={`${frameTestID}Status`}
-          style={[styles.status, { color: colour }]}
+          style={[styles.status, { color: shade }]}
           numberOfLines={1}
         >
           {statusWord}
@@ -96,7 +112,7 @@ export const CodeEntryPanelInput = observer(function CodeEntryPanelInput({
           <Icon name="close" size={22} color={Palette.white} />
         </Pressable>
       )}
-    </View>
+    </Pressable>
   );
 });
 
@@ -112,6 +128,7 @@ const styles = StyleSheet.create({
   // A browser's input keeps a width of its own unless allowed to shrink below it.
   input: {
     flex: 1,
+    alignSelf: 'stretch',
     minWidth: 0,
     fontSize: textSize(16),
     paddingVertical: 6,

@@ -7,6 +7,7 @@ import { Icon } from '@/ui/Icon';
 
 import { KEEP_FIELD_FOCUS } from './keepFieldFocus';
 import { textSize } from '@/ui/TextSize';
+import { useLook } from '../useLook';
 
 export interface CodeEntryPanelToggleProps {
   isMonitoringOpen: boolean;
@@ -19,6 +20,9 @@ export const CodeEntryPanelToggle = observer(function CodeEntryPanelToggle({
   onPress,
 }: CodeEntryPanelToggleProps) {
   const store = useGameStore();
+  const look = useLook();
+  // The sunlight look's header band is black, no colour for a mark on the screen: its blue is.
+  const openColour = look.isBright ? look.palette.blue : Palette.tabBackground;
   // A count, not the queue: a refresh's own entry coming and going redraws nothing.
   const pendingCount = store.pendingCount;
   const isTyping = store.actualCode !== '';
@@ -40,7 +44,7 @@ export const CodeEntryPanelToggle = observer(function CodeEntryPanelToggle({
         testID="monitorToggleIcon"
         name={isTyping ? 'youtube-searched-for' : 'history'}
         size={28}
-        color={isMonitoringOpen ? Palette.tabBackground : Palette.white}
+        color={isMonitoringOpen ? openColour : Palette.white}
       />
       {pendingCount > 0 && (
         <View style={styles.badge} testID="pendingBadge">

@@ -10,13 +10,18 @@ import { GameHeaderLevelIndicator } from './GameHeaderLevelIndicator';
 import { GameHeaderTimers } from './GameHeaderTimers';
 import { GameHeaderUnreachable } from './GameHeaderUnreachable';
 import { showGameMenu } from '../menus/showGameMenu';
+import { useLook } from '../useLook';
 
 // The band over the loading bar and the tab bar; each part observes only the fields it shows,
 // so that a tick redraws nothing here but the countdowns.
 export const GameHeader = observer(function GameHeader() {
   const store = useGameStore();
+  const look = useLook();
   return (
-    <View style={styles.header} testID="gameHeader">
+    <View
+      style={[styles.header, { backgroundColor: look.palette.tabBackground }]}
+      testID="gameHeader"
+    >
       <GameHeaderTimers />
       <View style={styles.middle}>
         <GameHeaderLevelIndicator />
@@ -31,7 +36,7 @@ export const GameHeader = observer(function GameHeader() {
         style={styles.menu}
         onPress={() => showGameMenu(store)}
       >
-        <Icon name="ellipsis-vertical" size={22} color={Palette.white} />
+        <Icon name="ellipsis-vertical" size={22 * look.typeScale} color={Palette.white} />
       </Pressable>
     </View>
   );

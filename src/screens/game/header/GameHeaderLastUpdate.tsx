@@ -6,12 +6,15 @@ import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { CountdownText } from '@/session/CountdownText';
 import { textSize } from '@/ui/TextSize';
+import { useLook } from '../useLook';
 
 const SINCE_UPDATE_FORMAT = { collapse: true, withUnits: true, showZeroSeconds: true };
 
 // Time since the last update; a press asks for a plain refresh.
 export const GameHeaderLastUpdate = observer(function GameHeaderLastUpdate() {
   const store = useGameStore();
+  const look = useLook();
+  const text = [styles.text, { fontSize: textSize(11 * look.typeScale) }];
   // Counted from the drawing: the counter adds the seconds that pass after it, so the ticks it
   // already holds are taken off (after a restore it holds the stored count, not 0). It is read
   // unwatched: the countdown alone moves on a tick.
@@ -26,14 +29,17 @@ export const GameHeaderLastUpdate = observer(function GameHeaderLastUpdate() {
       style={styles.block}
       onPress={() => void store.refreshByPlayer()}
     >
-      <Text style={styles.text}>Обновлено</Text>
+      <Text style={text}>Обновлено</Text>
       <CountdownText
         start={start}
         increment
         formatCountOptions={SINCE_UPDATE_FORMAT}
-        textStyle={styles.count}
+        textStyle={[
+          styles.count,
+          { color: look.palette.upTime, fontSize: textSize(12 * look.typeScale) },
+        ]}
       />
-      <Text style={styles.text}>назад</Text>
+      <Text style={text}>назад</Text>
     </Pressable>
   );
 });

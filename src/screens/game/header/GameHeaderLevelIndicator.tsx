@@ -10,6 +10,7 @@ import { Icon } from '@/ui/Icon';
 import { showLevelList } from '../menus/showLevelList';
 import { useModelSlice } from '../useModelSlice';
 import { textSize } from '@/ui/TextSize';
+import { useLook } from '../useLook';
 
 // Only in games where the players choose the level (LevelSequence 3) is the list offered.
 const FREE_ORDER_SEQUENCE = 3;
@@ -25,6 +26,7 @@ function indicatorOf(model: GameModel) {
 export const GameHeaderLevelIndicator = observer(function GameHeaderLevelIndicator() {
   const store = useGameStore();
   const { text, isFreeOrder } = useModelSlice(indicatorOf);
+  const look = useLook();
 
   return (
     <Pressable
@@ -35,7 +37,7 @@ export const GameHeaderLevelIndicator = observer(function GameHeaderLevelIndicat
       disabled={!isFreeOrder}
       onPress={() => showLevelList(store)}
     >
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, { fontSize: textSize(18 * look.typeScale) }]}>{text}</Text>
       {isFreeOrder && (
         <Icon testID="levelListArrow" name="caret-down" size={16} color={Palette.white} />
       )}

@@ -9,6 +9,7 @@ import { CountdownText } from '@/session/CountdownText';
 
 import { textSize } from '@/ui/TextSize';
 import { useLevelSlice } from '../useLevelSlice';
+import { useLook } from '../useLook';
 
 function timersOf(level: Level) {
   return {
@@ -21,17 +22,22 @@ function timersOf(level: Level) {
 // The level's two clocks (time spent, time to the auto-up) and the time award under them.
 export const GameHeaderTimers = observer(function GameHeaderTimers() {
   const { timeout, remain, award } = useLevelSlice(timersOf);
+  const look = useLook();
+  const size = { fontSize: textSize(13 * look.typeScale) };
 
   return (
     <View style={styles.column} testID="headerTimers">
       {timeout > 0 && (
         <>
-          <CountdownText start={timeout - remain} increment textStyle={styles.spent} />
-          <CountdownText start={remain} textStyle={styles.upTime} />
+          <CountdownText start={timeout - remain} increment textStyle={[styles.spent, size]} />
+          <CountdownText
+            start={remain}
+            textStyle={[styles.upTime, size, { color: look.palette.upTime }]}
+          />
         </>
       )}
       {award !== 0 && (
-        <Text style={styles.award}>
+        <Text style={[styles.award, size, { color: look.palette.wrongCode }]}>
           {`(${Utils.formatCount(Math.abs(award), { collapse: true, withUnits: true })})`}
         </Text>
       )}

@@ -18,8 +18,10 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: jest.requireActual('../../../../app.json').expo },
 }));
 
-function openMenu(levelNumber = 7) {
-  const store = createTestStore({ Event: 0, Level: { LevelId: 70, Number: levelNumber } });
+function openMenu(
+  levelNumber = 7,
+  store = createTestStore({ Event: 0, Level: { LevelId: 70, Number: levelNumber } }),
+) {
   const sheet = captureActionSheet();
   showGameMenu(store);
   return { store, request: sheet.request!, choose: sheet.choose };
@@ -39,7 +41,7 @@ describe('showGameMenu', () => {
     ActionSheet.setPresenter(null);
   });
 
-  it('offers the six options with sign-out destructive and cancel last', () => {
+  it('offers the eight options with sign-out destructive and cancel last', () => {
     const { request } = openMenu();
     expect(request.title).toBe('Меню');
     expect(request.options.map((option) => [option.text, option.iconColor])).toEqual([
@@ -47,12 +49,14 @@ describe('showGameMenu', () => {
       ['Статистика уровня', Palette.black],
       ['О разработчике', Palette.blue],
       ['Расстояние до точек', Palette.blue],
+      ['Мои коды', Palette.blue],
+      ['Яркий экран', Palette.black],
       ['Выйти из игры', Palette.wrongCode],
       ['Отмена', Palette.gray],
     ]);
     expect(request.options.every((option) => option.icon)).toBe(true);
-    expect(request.destructiveButtonIndex).toBe(4);
-    expect(request.cancelButtonIndex).toBe(5);
+    expect(request.destructiveButtonIndex).toBe(6);
+    expect(request.cancelButtonIndex).toBe(7);
   });
 
   it.each([
@@ -95,14 +99,31 @@ describe('showGameMenu', () => {
     expect(store.isPointDistancesOpen).toBe(true);
   });
 
-  it('signs out on option 4', () => {
+  it('opens "Мои коды" on option 4', () => {
+    const { store, choose } = openMenu();
+    act(() => choose(4));
+    expect(store.codeHistory.isOpen).toBe(true);
+  });
+
+  it('turns "Яркий экран" on and off on option 5, and the menu shows which', () => {
+    const first = openMenu();
+    expect(first.request.options[5].isChecked).toBe(false);
+    act(() => first.choose(5));
+    expect(first.store.screenLook.isBright).toBe(true);
+    const second = openMenu(1, first.store);
+    expect(second.request.options[5]).toMatchObject({ isChecked: true, iconColor: Palette.yellow });
+    act(() => second.choose(5));
+    expect(first.store.screenLook.isBright).toBe(false);
+  });
+
+  it('signs out on option 6 when no code waits', () => {
     const { store, choose } = openMenu();
     const signOut = jest.spyOn(store, 'signOut').mockImplementation(() => undefined);
-    act(() => choose(4));
+    act(() => choose(6));
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 
-  it.each([5, undefined, null, 9, Number.NaN, 'x'])(
+  it.each([7, undefined, null, 9, Number.NaN, 'x'])(
     'does nothing for the choice %p',
     async (index) => {
       const { store, choose } = openMenu();
@@ -111,6 +132,8 @@ describe('showGameMenu', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(signOut).not.toHaveBeenCalled();
       expect(store.isPointDistancesOpen).toBe(false);
+      expect(store.codeHistory.isOpen).toBe(false);
+      expect(store.screenLook.isBright).toBe(false);
       expect(alert).not.toHaveBeenCalled();
       expect(openBrowser).not.toHaveBeenCalled();
     },

@@ -9,14 +9,26 @@ import { AppVersion } from '@/platform/AppVersion';
 import type { GameStore } from '@/session/GameStore';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
-const GAME_MENU_OPTIONS: ActionSheetOption[] = [
-  { text: 'Статистика', icon: 'list', iconColor: Palette.black },
-  { text: 'Статистика уровня', icon: 'list-box', iconColor: Palette.black },
-  { text: 'О разработчике', icon: 'information-circle', iconColor: Palette.blue },
-  { text: 'Расстояние до точек', icon: 'navigate', iconColor: Palette.blue },
-  { text: 'Выйти из игры', icon: 'log-out', iconColor: Palette.wrongCode },
-  { text: 'Отмена', icon: 'close', iconColor: Palette.gray },
-];
+import { confirmSignOut } from './confirmSignOut';
+
+// "Мои коды" and "Яркий экран" come after the items of the Parts, before the way out.
+function gameMenuOptions(isBright: boolean): ActionSheetOption[] {
+  return [
+    { text: 'Статистика', icon: 'list', iconColor: Palette.black },
+    { text: 'Статистика уровня', icon: 'list-box', iconColor: Palette.black },
+    { text: 'О разработчике', icon: 'information-circle', iconColor: Palette.blue },
+    { text: 'Расстояние до точек', icon: 'navigate', iconColor: Palette.blue },
+    { text: 'Мои коды', icon: 'chatbubbles-outline', iconColor: Palette.blue },
+    {
+      text: 'Яркий экран',
+      icon: 'sunny-outline',
+      iconColor: isBright ? Palette.yellow : Palette.black,
+      isChecked: isBright,
+    },
+    { text: 'Выйти из игры', icon: 'log-out', iconColor: Palette.wrongCode },
+    { text: 'Отмена', icon: 'close', iconColor: Palette.gray },
+  ];
+}
 
 const ABOUT_LINES = ['Разработчик: volmer31, id 1387310', 'Дизайнер: tarnix.art, id 1391457'];
 
@@ -57,9 +69,9 @@ export function showGameMenu(store: GameStore): void {
   ActionSheet.show(
     {
       title: 'Меню',
-      options: GAME_MENU_OPTIONS,
-      destructiveButtonIndex: 4,
-      cancelButtonIndex: 5,
+      options: gameMenuOptions(store.screenLook.isBright),
+      destructiveButtonIndex: 6,
+      cancelButtonIndex: 7,
     },
     (index) => {
       // A closed sheet reports nothing; null must not read as position 0.
@@ -80,7 +92,13 @@ export function showGameMenu(store: GameStore): void {
           store.openPointDistances();
           break;
         case 4:
-          store.signOut();
+          store.codeHistory.open();
+          break;
+        case 5:
+          store.screenLook.setBright(!store.screenLook.isBright);
+          break;
+        case 6:
+          confirmSignOut(store);
           break;
         default:
           break;

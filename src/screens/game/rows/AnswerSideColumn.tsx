@@ -7,6 +7,8 @@ import { ModelReader } from '@/api/ModelReader';
 import { Palette } from '@/common/Palette';
 import { textSize } from '@/ui/TextSize';
 
+import { useLook } from '../useLook';
+
 // The time of day of an answer; nothing when the server left the time out.
 function answerTimeText(answerData: AnswerRecord | null | undefined): string {
   const value = answerData?.AnswerDateTime?.Value;
@@ -22,12 +24,13 @@ export interface AnswerSideColumnProps {
 export const AnswerSideColumn = observer(function AnswerSideColumn({
   answerData,
 }: AnswerSideColumnProps) {
+  const look = useLook();
   return (
     <View style={styles.side}>
-      <Text style={styles.sideText} numberOfLines={1}>
+      <Text style={[styles.sideText, { color: look.palette.gray }]} numberOfLines={1}>
         {answerTimeText(answerData)}
       </Text>
-      <Text style={styles.sideText} numberOfLines={1}>
+      <Text style={[styles.sideText, { color: look.palette.gray }]} numberOfLines={1}>
         {ModelReader.text(answerData?.Login)}
       </Text>
     </View>

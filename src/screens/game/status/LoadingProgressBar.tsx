@@ -5,6 +5,7 @@ import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 
 import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
+import { useLook } from '../useLook';
 
 // Measured once at start: a later change of the window size keeps the first width.
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -20,6 +21,7 @@ function loadingBarWidth(percentages: number, windowWidth = WINDOW_WIDTH): numbe
 export const LoadingProgressBar = observer(function LoadingProgressBar() {
   const store = useGameStore();
   const width = useRef(new Animated.Value(0)).current;
+  const look = useLook();
 
   useEffect(
     () =>
@@ -31,7 +33,7 @@ export const LoadingProgressBar = observer(function LoadingProgressBar() {
   );
 
   return (
-    <View style={styles.strip}>
+    <View style={[styles.strip, { backgroundColor: look.palette.tabBackground }]}>
       <Animated.View testID="loadingBar" style={[styles.bar, { width }]} />
     </View>
   );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
@@ -8,6 +8,7 @@ import { Icon } from '@/ui/Icon';
 
 import { connectionWords } from './connectionWords';
 import { textSize } from '@/ui/TextSize';
+import { useLook } from '../useLook';
 
 // A code that goes out at once needs no word: the line waits this long before it says
 // "Отправка", so that it does not flash on every code. A failure shows at once.
@@ -17,6 +18,7 @@ const SLOW_SEND_MS = 1500;
 // decides whether the line shows, the device's network state only colours the words.
 export const QueueStatusLine = observer(function QueueStatusLine() {
   const store = useGameStore();
+  const look = useLook();
   // A count, not the queue: a refresh's own entry coming and going redraws nothing.
   const pendingCount = store.pendingCount;
   const isWaiting = pendingCount > 0;
@@ -36,7 +38,15 @@ export const QueueStatusLine = observer(function QueueStatusLine() {
   const reason = problem === null ? 'Отправка' : connectionWords[problem];
 
   return (
-    <View style={styles.line} testID="queueStatusLine" accessibilityLiveRegion="polite">
+    // A tap opens "Мои коды", where each waiting code stands with its text.
+    <Pressable
+      style={[styles.line, { backgroundColor: look.palette.tabBackground }]}
+      testID="queueStatusLine"
+      accessibilityLiveRegion="polite"
+      accessibilityRole="button"
+      accessibilityLabel={`${reason} · в очереди: ${pendingCount}. Мои коды`}
+      onPress={() => store.codeHistory.open()}
+    >
       <Icon
         name={isOffline ? 'cloud-offline-outline' : 'cloud-upload-outline'}
         size={16}
@@ -46,7 +56,7 @@ export const QueueStatusLine = observer(function QueueStatusLine() {
       <Text style={styles.text} numberOfLines={1} testID="queueStatusText">
         {`${reason} · в очереди: ${pendingCount}`}
       </Text>
-    </View>
+    </Pressable>
   );
 });
 
@@ -56,6 +66,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 3,
+    minHeight: 44,
     paddingHorizontal: 8,
     // Part of the header's band, between the loading bar and the tab bar.
     backgroundColor: Palette.tabBackground,

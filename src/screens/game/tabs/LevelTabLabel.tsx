@@ -10,6 +10,7 @@ import { LevelRoutes } from './LevelRoutes';
 import type { LevelRouteKey } from './LevelRoutes';
 import { textSize } from '@/ui/TextSize';
 import { useLevelSlice } from '../useLevelSlice';
+import { useLook } from '../useLook';
 
 export interface LevelTabLabelProps {
   routeKey: LevelRouteKey;
@@ -21,13 +22,15 @@ const labelOf = (level: Level, routeKey: LevelRouteKey) => LevelRoutes.label(rou
 export const LevelTabLabel = observer(function LevelTabLabel({ routeKey }: LevelTabLabelProps) {
   const parts = useLevelSlice(labelOf, routeKey);
   const { nextHint } = parts;
+  const look = useLook();
+  const label = [styles.label, { fontSize: textSize(12 * look.typeScale) }];
 
   return (
-    <Text style={styles.label} testID={`tabLabel-${routeKey}`}>
+    <Text style={label} testID={`tabLabel-${routeKey}`}>
       {nextHint ? (
         <>
           {`${parts.title}\n(${nextHint.number}/${nextHint.count} - `}
-          <CountdownText start={nextHint.remainSeconds} textStyle={styles.label} />
+          <CountdownText start={nextHint.remainSeconds} textStyle={label} />
           {')'}
         </>
       ) : (

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 import type { SceneRendererProps, NavigationState, TabBarProps } from 'react-native-tab-view';
 
@@ -17,9 +17,12 @@ import { LevelTabItem, levelTabWidth } from './LevelTabItem';
 import { LevelRoutes } from './LevelRoutes';
 import type { LevelRoute } from './LevelRoutes';
 import { SectorsTab } from './sectors/SectorsTab';
+import { TabBarEdges } from './TabBarEdges';
 import { TabPageScope } from './TabPageScope';
 import { TaskTab } from './task/TaskTab';
 import { useLevelSlice } from '../useLevelSlice';
+import { useLook } from '../useLook';
+import type { Look } from '../useLook';
 
 const PAGES: Record<LevelRoute['key'], ComponentType> = {
   taskSection: TaskTab,
@@ -34,25 +37,32 @@ const INITIAL_LAYOUT = { width: Dimensions.get('window').width, height: 0 };
 // A released swipe still slides the pages for a moment; its neighbours stay shown until then.
 const SWIPE_SETTLE_MS = 600;
 
-function renderTabBar(props: TabBarProps<LevelRoute>, tabWidth: number) {
+function renderTabBar(props: TabBarProps<LevelRoute>, tabWidth: number, look: Look) {
   return (
-    <TabBar
-      {...props}
-      scrollEnabled
-      style={styles.tabBar}
-      tabStyle={{ width: tabWidth }}
-      indicatorStyle={styles.indicator}
-      renderTabBarItem={({ key, route, navigationState, onPress, onLayout }) => (
-        <LevelTabItem
-          key={key}
-          routeKey={route.key}
-          isSelected={navigationState.routes[navigationState.index]?.key === route.key}
-          width={tabWidth}
-          onPress={onPress}
-          onLayout={onLayout}
-        />
-      )}
-    />
+    <View>
+      <TabBar
+        {...props}
+        scrollEnabled
+        style={[styles.tabBar, { backgroundColor: look.palette.tabBackground }]}
+        tabStyle={{ width: tabWidth }}
+        indicatorStyle={styles.indicator}
+        renderTabBarItem={({ key, route, navigationState, onPress, onLayout }) => (
+          <LevelTabItem
+            key={key}
+            routeKey={route.key}
+            isSelected={navigationState.routes[navigationState.index]?.key === route.key}
+            width={tabWidth}
+            onPress={onPress}
+            onLayout={onLayout}
+          />
+        )}
+      />
+      <TabBarEdges
+        index={props.navigationState.index}
+        count={props.navigationState.routes.length}
+        tabWidth={tabWidth}
+      />
+    </View>
   );
 }
 
@@ -65,7 +75,9 @@ export const LevelTabs = observer(function LevelTabs() {
   const index = Math.max(0, Math.min(store.currentTabsPage, routes.length - 1));
   const navigationState: NavigationState<LevelRoute> = { index, routes };
   const isSwiping = useSwipeState();
-  const tabWidth = levelTabWidth(useTextScale());
+  const look = useLook();
+  // The sunlight look's larger labels widen the tabs as a larger text size does.
+  const tabWidth = levelTabWidth(useTextScale() * look.typeScale);
 
   // Only the selected page is on screen, and its neighbours while a swipe may bring them in.
   const renderScene = ({ route }: SceneRendererProps & { route: LevelRoute }) => {
@@ -86,7 +98,7 @@ export const LevelTabs = observer(function LevelTabs() {
       style={styles.tabs}
       navigationState={navigationState}
       renderScene={renderScene}
-      renderTabBar={(props) => renderTabBar(props, tabWidth)}
+      renderTabBar={(props) => renderTabBar(props, tabWidth, look)}
       onIndexChange={(position) => store.setCurrentTabsPage(position)}
       initialLayout={INITIAL_LAYOUT}
       lazy={false}

@@ -6,6 +6,7 @@ import { CountdownText } from '@/session/CountdownText';
 
 import { HtmlContentOnceShown } from '../../rows/HtmlContentOnceShown';
 import { HintRow } from './HintRow';
+import { useLook } from '../../useLook';
 
 export interface HintItemProps {
   number: number;
@@ -20,17 +21,21 @@ export const HintItem = observer(function HintItem({
 }: HintItemProps) {
   // A site may send a remaining time below zero for a hint whose time has passed: it is open.
   const isAvailable = remainSeconds <= 0;
+  const look = useLook();
   return (
     <HintRow
       testID={`hint-${number}`}
       title={`Подсказка ${number}`}
-      stripeColor={isAvailable ? Palette.green : Palette.gray}
+      stripeColor={isAvailable ? look.palette.green : look.palette.gray}
       isAvailable={isAvailable}
     >
       {isAvailable ? (
         <HtmlContentOnceShown html={hintText} shouldReplaceNlToBr />
       ) : (
-        <CountdownText start={remainSeconds} textStyle={styles.countdown} />
+        <CountdownText
+          start={remainSeconds}
+          textStyle={[styles.countdown, { color: look.palette.gray }]}
+        />
       )}
     </HintRow>
   );

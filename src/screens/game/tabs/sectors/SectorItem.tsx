@@ -9,6 +9,7 @@ import { Palette } from '@/common/Palette';
 import { AnswerSideColumn } from '../../rows/AnswerSideColumn';
 import { RowFrame } from '../../rows/RowFrame';
 import { useIsCodeTyped } from '../../rows/useIsCodeTyped';
+import { useLook } from '../../useLook';
 
 export const SECTOR_ROW_HEIGHT = 50;
 
@@ -34,12 +35,13 @@ export const SectorItem = observer(function SectorItem({
 }: SectorItemProps) {
   const answer = ModelReader.text(answerData?.Answer);
   const isTyped = useIsCodeTyped(answer, isAnswered);
+  const look = useLook();
 
   return (
     <RowFrame
       testID={`sector-${order}`}
       stripeTestID={`sector-${order}-stripe`}
-      stripeColor={isAnswered ? Palette.green : Palette.wrongCode}
+      stripeColor={isAnswered ? look.palette.green : look.palette.wrongCode}
       rowStyle={[
         styles.row,
         { height, backgroundColor: isTyped ? Palette.blue : Palette.background },
@@ -53,7 +55,7 @@ export const SectorItem = observer(function SectorItem({
             {answer}
           </Text>
         ) : (
-          <Text style={styles.dash}>—</Text>
+          <Text style={[styles.dash, { color: look.palette.gray }]}>—</Text>
         )}
       </View>
       {isAnswered && <AnswerSideColumn answerData={answerData} />}

@@ -162,10 +162,15 @@ describe('SectorsTab', () => {
         .mockImplementation(() => undefined);
     });
     afterEach(() => scrollToIndex.mockRestore());
+    const laidOut = (height = 400) =>
+      fireEvent(screen.getByTestId('sectorsList'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+      });
 
     it('centres the row on every request, also a repeated one', () => {
       const store = createTestStore(levelModel(fiveSectors));
       renderTab(store);
+      laidOut();
       act(() => store.setIndexForSectorsList({ index: 3 }));
       act(() => store.setIndexForSectorsList({ index: 3 }));
       expect(scrollToIndex).toHaveBeenCalledTimes(2);
@@ -177,9 +182,23 @@ describe('SectorsTab', () => {
       });
     });
 
+    it('holds a request made before the list has its height, and centres the row once it has', () => {
+      const store = createTestStore(levelModel(fiveSectors));
+      renderTab(store);
+      act(() => store.setIndexForSectorsList({ index: 4 }));
+      laidOut(0);
+      expect(scrollToIndex).not.toHaveBeenCalled();
+      laidOut(400);
+      laidOut(380);
+      expect(scrollToIndex.mock.calls).toEqual([
+        [{ index: 4, animated: true, viewPosition: 0.5, viewOffset: 0 }],
+      ]);
+    });
+
     it('does nothing for a row not shown and stops with the page', () => {
       const store = createTestStore(levelModel(fiveSectors));
       const view = renderTab(store);
+      laidOut();
       fireEvent.press(screen.getByTestId('hideIsAnswered'));
       act(() => store.setIndexForSectorsList({ index: 3 }));
       act(() => store.setIndexForSectorsList({ index: -1 }));

@@ -1,10 +1,12 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 
 import type { Level, Sector } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
+import { OnScreenContext } from '@/session/OnScreenContext';
 import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { SwitchLine } from '@/ui/SwitchLine';
@@ -73,6 +75,22 @@ export const SectorsTab = observer(function SectorsTab() {
   // One element for good: a new one would redraw the whole list with the page.
   const refreshControl = useMemo(() => <TabPageRefreshControl />, []);
 
+  // A jump asked for while the page is out of sight (never shown since the start, a reload or a
+  // restore) waits until the list is on screen and has its height: measured at 0, the list
+  // would put the row half a row above its top edge instead of in the middle.
+  const pendingRef = useRef<number | null>(null);
+  const listHeightRef = useRef(0);
+  const isOnScreen = useContext(OnScreenContext);
+  const isOnScreenRef = useRef(isOnScreen);
+  isOnScreenRef.current = isOnScreen;
+  const scrollToPending = useCallback(() => {
+    const index = pendingRef.current;
+    if (index === null || !isOnScreenRef.current || listHeightRef.current <= 0) return;
+    pendingRef.current = null;
+    if (index >= shownCountRef.current) return;
+    listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5, viewOffset: 0 });
+  }, []);
+
   useEffect(
     () =>
       // Every new request scrolls, also one for the same sector as before.
@@ -81,15 +99,21 @@ export const SectorsTab = observer(function SectorsTab() {
         (request) => {
           const index = ModelReader.num(request?.index, -1);
           if (!Number.isInteger(index) || index < 0 || index >= shownCountRef.current) return;
-          listRef.current?.scrollToIndex({
-            index,
-            animated: true,
-            viewPosition: 0.5,
-            viewOffset: 0,
-          });
+          pendingRef.current = index;
+          scrollToPending();
         },
       ),
-    [store],
+    [store, scrollToPending],
+  );
+  useEffect(() => {
+    if (isOnScreen) scrollToPending();
+  }, [isOnScreen, scrollToPending]);
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      listHeightRef.current = event.nativeEvent.layout.height;
+      scrollToPending();
+    },
+    [scrollToPending],
   );
 
   return (
@@ -107,6 +131,7 @@ export const SectorsTab = observer(function SectorsTab() {
       />
       <FlatList
         ref={listRef}
+        testID="sectorsList"
         style={styles.list}
         data={shown}
         keyExtractor={rowKeyOf}
@@ -116,6 +141,7 @@ export const SectorsTab = observer(function SectorsTab() {
         windowSize={SECTORS_WINDOW_SCREENS}
         refreshControl={refreshControl}
         renderItem={renderRow}
+        onLayout={onListLayout}
       />
     </View>
   );

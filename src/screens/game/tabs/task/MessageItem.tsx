@@ -5,6 +5,7 @@ import { Palette } from '@/common/Palette';
 
 import { HtmlContentOnceShown } from '../../rows/HtmlContentOnceShown';
 import { RowFrame } from '../../rows/RowFrame';
+import { useLook } from '../../useLook';
 
 export interface MessageItemProps {
   authorLogin: string;
@@ -17,9 +18,10 @@ export const MessageItem = observer(function MessageItem({
   messageText,
   replaceNl2Br,
 }: MessageItemProps) {
+  const look = useLook();
   return (
-    <RowFrame stripeColor={Palette.green} blockStyle={styles.block}>
-      <Text style={styles.author}>{`${authorLogin}:`}</Text>
+    <RowFrame stripeColor={look.palette.green} blockStyle={styles.block}>
+      <Text style={[styles.author, { color: look.palette.gray }]}>{`${authorLogin}:`}</Text>
       <HtmlContentOnceShown html={messageText} shouldReplaceNlToBr={replaceNl2Br} />
     </RowFrame>
   );

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface CoveredLayerProps {
+  isCovered: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+// What lies under a screen opened over it: screen readers skip it while it is covered, so that
+// only the top screen is read and touched.
+export function CoveredLayer({ isCovered, style, testID, children }: CoveredLayerProps) {
+  return (
+    <View
+      style={style}
+      testID={testID}
+      importantForAccessibility={isCovered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={isCovered}
+    >
+      {children}
+    </View>
+  );
+}
