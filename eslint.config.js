@@ -37,6 +37,8 @@ module.exports = defineConfig([
       '.expo/*',
       // a third-party test fixture, kept byte for byte as published
       'e2e/fixtures/attack-corpus/*',
+      // Expo's config lints every *.web.* file; this one is the web type pass's settings.
+      'tsconfig.web.json',
     ],
   },
   {
