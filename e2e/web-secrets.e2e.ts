@@ -3,7 +3,7 @@
 import { demoScenario } from '../dev/game-site/demoScenario';
 import type { Scenario } from '../dev/game-site/Scenario';
 import { type BrowserSession, logIn, startBrowserSession } from './harness';
-import { storedSnapshot } from './storedSnapshot';
+import { storedSnapshot } from '../browser-testing/storedSnapshot';
 
 // A password that no other stored text can hold by chance.
 const scenario: Scenario = {
