@@ -3,7 +3,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { ensureWebBuild } from '../dev/webBuild.mjs';
-import { findChromium } from '../e2e/findChromium';
+import { findChromium } from '../browser-testing/findChromium';
 import { BenchReport } from './BenchReport';
 import { measureBundles } from './bundleSizes';
 

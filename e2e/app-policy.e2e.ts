@@ -1,7 +1,7 @@
 // The web app under its hardened headers: only its own files run as script, and nothing it needs
 // is refused for that (the snapshot worker, the HTML view's page, its fonts, the task's pictures).
 import { type BrowserSession, logIn, startBrowserSession } from './harness';
-import { storedSnapshot } from './storedSnapshot';
+import { storedSnapshot } from '../browser-testing/storedSnapshot';
 
 let session: BrowserSession;
 

@@ -4,7 +4,7 @@
 // The running times of the web build on the large level: a tick moves every time on screen
 // together and commits nothing, a count whose text grows is shown whole, and a page shown
 // again has its times right at once and its place kept.
-import { COMMIT_COUNTER_SCRIPT } from '../bench/browser/commitCounter';
+import { COMMIT_COUNTER_SCRIPT } from '../browser-testing/commitCounter';
 import { largeScenario } from '../dev/game-site/largeScenario';
 import { type BrowserSession, logIn, startBrowserSession } from './harness';
 

@@ -6,20 +6,13 @@ import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { startGameSite } from '../dev/game-site/testing';
 import type { StartGameSiteOptions, TestGameSite } from '../dev/game-site/testing';
 import { onFailureReport } from './failureReport';
-import { findChromium } from './findChromium';
-import { launchChromium } from './launchChromium';
+import { findChromium } from '../browser-testing/findChromium';
+import { launchChromium } from '../browser-testing/launchChromium';
 
-export const WEB_DIR = join(__dirname, '..', 'dist', 'web');
+import { PHONE_CONTEXT, PHONE_VIEWPORT, WEB_DIR } from '../browser-testing/phonePage';
+
+export { PHONE_CONTEXT, PHONE_VIEWPORT, WEB_DIR };
 export const OUTPUT_DIR = join(__dirname, 'output');
-export const PHONE_VIEWPORT = { width: 390, height: 844 };
-// The phone every browser test and benchmark opens the app on.
-export const PHONE_CONTEXT = {
-  viewport: PHONE_VIEWPORT,
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'ru-RU',
-};
 
 export interface BrowserSessionOptions {
   site?: StartGameSiteOptions;

@@ -7,8 +7,8 @@ import { type Browser, type Page } from 'playwright-core';
 
 import { IMAGES_FIXTURES } from '../src/content/fixtures/imagesFixtures';
 import { IMAGES_SELECTOR } from '../src/content/imagesSelector';
-import { findChromium } from './findChromium';
-import { launchChromium } from './launchChromium';
+import { findChromium } from '../browser-testing/findChromium';
+import { launchChromium } from '../browser-testing/launchChromium';
 
 const PAGE_URL = `file://${path.join(__dirname, '..', 'assets', 'HTMLView', 'defaultHTML.html')}`;
 const PNG_1X1 = Buffer.from(

@@ -59,7 +59,9 @@ describe('login form that explains itself, in the browser', () => {
 
     // The password manager's hints reach the page.
     expect(await page.getByTestId('loginInput').getAttribute('autocomplete')).toBe('username');
-    expect(await page.getByTestId('passwordInput').getAttribute('autocomplete')).toBe('password');
+    expect(await page.getByTestId('passwordInput').getAttribute('autocomplete')).toBe(
+      'current-password',
+    );
 
     // The login request is held back, so that its progress can be seen.
     site.faults.push({ kind: 'delay', target: 'login', ms: 1500 });

@@ -16,8 +16,8 @@ import { type Browser, type Page } from 'playwright-core';
 import { corpusChunks, readCorpus } from './attackCorpus';
 import { type AttackRecord, clearRecord, recordAttacks, tapEverything } from './attackTrial';
 import { ATTACK_CLASSES, hostileFramePage, vectorsFor } from './attackVectors';
-import { findChromium } from './findChromium';
-import { launchChromium } from './launchChromium';
+import { findChromium } from '../browser-testing/findChromium';
+import { launchChromium } from '../browser-testing/launchChromium';
 import { OUTPUT_DIR } from './harness';
 
 const PAGE_FILE = join(__dirname, '..', 'assets', 'HTMLView', 'defaultHTML.html');

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { writeHtmlPage } from '../dev/html-page/buildHtmlPage';
 import { ensureWebBuild } from '../dev/webBuild.mjs';
 import { FAILURES_DIR } from './failureReport';
-import { findChromium } from './findChromium';
+import { findChromium } from '../browser-testing/findChromium';
 
 const root = join(__dirname, '..');
 

@@ -1,7 +1,7 @@
 import { logIn, startBrowserSession } from './harness';
 import type { BrowserSession } from './harness';
 import { scenarioWithTask } from './scenarioWithTask';
-import { storedSnapshot } from './storedSnapshot';
+import { storedSnapshot } from '../browser-testing/storedSnapshot';
 
 const WAIT_MS = 30000;
 // An inline picture of about 6 MB: the snapshot with it is past the browser's storage quota.

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { logIn, startBrowserSession } from './harness';
 import type { BrowserSession } from './harness';
 import { scenarioWithTask } from './scenarioWithTask';
-import { codesIn, storedSnapshot } from './storedSnapshot';
+import { codesIn, storedSnapshot } from '../browser-testing/storedSnapshot';
 
 const WAIT_MS = 30_000;
 

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import type { LoggedRequest } from '../dev/game-site/GameSiteServer';
 import { logIn, OUTPUT_DIR, startBrowserSession } from './harness';
 import type { BrowserSession } from './harness';
-import { codesIn, storedSnapshot } from './storedSnapshot';
+import { codesIn, storedSnapshot } from '../browser-testing/storedSnapshot';
 
 const WAIT_MS = 15_000;
 const PLAY = '/gameengines/encounter/play/';

@@ -4,7 +4,7 @@ import { demoScenario } from '../dev/game-site/demoScenario';
 import type { Scenario } from '../dev/game-site/Scenario';
 import { type BrowserSession, logIn, startBrowserSession } from './harness';
 import { eventually } from './eventually';
-import { storedSnapshot } from './storedSnapshot';
+import { storedSnapshot } from '../browser-testing/storedSnapshot';
 
 // A password that no other stored text can hold by chance.
 const scenario: Scenario = {

@@ -7,9 +7,9 @@ import path from 'path';
 import zlib from 'zlib';
 
 import { startGameSite } from '../../dev/game-site/testing';
-import { findChromium } from '../../e2e/findChromium';
-import { PHONE_CONTEXT, WEB_DIR } from '../../e2e/harness';
-import { launchChromium } from '../../e2e/launchChromium';
+import { findChromium } from '../../browser-testing/findChromium';
+import { PHONE_CONTEXT, WEB_DIR } from '../../browser-testing/phonePage';
+import { launchChromium } from '../../browser-testing/launchChromium';
 import type { BenchRow } from '../BenchReport';
 import { Stats } from './Stats';
 

@@ -9,7 +9,7 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 import type { Browser } from 'playwright-core';
 
-import { PHONE_CONTEXT } from '../../e2e/harness';
+import { PHONE_CONTEXT } from '../../browser-testing/phonePage';
 import type { BenchRow } from '../BenchReport';
 import { MainThreadTrace } from './MainThreadTrace';
 import { Stats } from './Stats';

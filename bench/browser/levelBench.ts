@@ -5,12 +5,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import { LARGE_LEVEL_SECTOR_CODE, largeScenario } from '../../dev/game-site/largeScenario';
 import { startGameSite } from '../../dev/game-site/testing';
-import { findChromium } from '../../e2e/findChromium';
-import { PHONE_CONTEXT, WEB_DIR } from '../../e2e/harness';
-import { launchChromium } from '../../e2e/launchChromium';
-import { storedSnapshot } from '../../e2e/storedSnapshot';
+import { findChromium } from '../../browser-testing/findChromium';
+import { PHONE_CONTEXT, WEB_DIR } from '../../browser-testing/phonePage';
+import { launchChromium } from '../../browser-testing/launchChromium';
+import { storedSnapshot } from '../../browser-testing/storedSnapshot';
 import type { BenchRow } from '../BenchReport';
-import { COMMIT_COUNTER_SCRIPT } from './commitCounter';
+import { COMMIT_COUNTER_SCRIPT } from '../../browser-testing/commitCounter';
 import { measureFloor } from './floorBench';
 import { MainThreadTrace } from './MainThreadTrace';
 import { Stats } from './Stats';

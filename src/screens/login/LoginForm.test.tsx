@@ -133,7 +133,7 @@ describe('LoginForm', () => {
       return [autoComplete, textContentType];
     };
     expect(filling('loginInput')).toEqual(['username', 'username']);
-    expect(filling('passwordInput')).toEqual(['password', 'password']);
+    expect(filling('passwordInput')).toEqual(['current-password', 'password']);
     expect(filling('domainInput')).toEqual(['off', undefined]);
   });
 

@@ -174,7 +174,9 @@ export const LoginForm = observer(function LoginForm({ setActualView }: LoginFor
           label="Пароль"
           icon="key"
           isSecure
-          autoComplete="password"
+          // The browser's token for a password that is filled in, not made; React Native gives
+          // Android its "password" autofill hint for it.
+          autoComplete="current-password"
           textContentType="password"
           value={fields.passwordValue}
           onChangeText={(text) => onInputChange('passwordValue', text)}

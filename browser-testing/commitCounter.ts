@@ -1,8 +1,9 @@
-// A page script for the benchmarks only: it stands in for React's developer-tools hook, so that
-// React reports every commit, and counts the components that rendered in it (as the developer
-// tools tell them: a subtree whose child list is the old one did not render). Each commit is
-// kept with its time and the time the count itself took, which the benchmark leaves out of the
-// main thread's work. Plain JavaScript in a string: it runs in the page as written.
+// A page script for the benchmarks and the browser tests: it stands in for React's
+// developer-tools hook, so that React reports every commit, and counts the components that
+// rendered in it (as the developer tools tell them: a subtree whose child list is the old one
+// did not render). Each commit is kept with its time and the time the count itself took, which
+// the benchmark leaves out of the main thread's work. Plain JavaScript in a string: it runs in
+// the page as written.
 export const COMMIT_COUNTER_SCRIPT = `(() => {
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
   const PERFORMED_WORK = 1;

@@ -3,7 +3,8 @@ import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-// The browser for the e2e tests: the CHROMIUM_PATH setting, else the first one on PATH.
+// The browser for the browser tests and benchmarks: the CHROMIUM_PATH setting, else the first
+// one on PATH.
 export function findChromium(
   env: Record<string, string | undefined> = process.env,
 ): string | undefined {
