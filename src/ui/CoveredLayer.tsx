@@ -1,13 +1,6 @@
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-export interface CoveredLayerProps {
-  isCovered: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}
+import type { CoveredLayerProps } from './CoveredLayerTypes';
 
 // What lies under a screen opened over it: screen readers skip it while it is covered, so that
 // only the top screen is read and touched.

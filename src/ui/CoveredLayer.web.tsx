@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { CoveredLayerProps } from './CoveredLayer';
+import type { CoveredLayerProps } from './CoveredLayerTypes';
 
 // In the browser a covered layer is inert: neither Tab, a click nor a screen reader reaches its
 // controls while a screen lies over it. react-native-web does not pass the attribute on, so it
