@@ -98,7 +98,11 @@ describe('the web page view', () => {
     expect(posted).toHaveLength(1);
     recordPosts();
     load();
-    expect(posted).toEqual(['{"type":"setHTML","data":"a"}', '{"type":"setHTML","data":"b"}']);
+    expect(posted).toEqual([
+      '{"type":"setHTML","data":"a"}',
+      '{"type":"textScale","data":1}',
+      '{"type":"setHTML","data":"b"}',
+    ]);
     expect(navigations).toEqual([]);
     expect(loadEnds).toBe(2);
   });

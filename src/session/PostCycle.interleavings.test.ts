@@ -175,7 +175,7 @@ class AppProcess {
         random: world.random,
         readQueueOwner: () => Promise.resolve(world.owner),
         tellPlayer: (text) => {
-          const count = /: (\d+)$/.exec(text);
+          const count = /: (\d+)$/m.exec(text);
           if (count) world.droppedTold += Number(count[1]);
         },
         snapshotStorage: {

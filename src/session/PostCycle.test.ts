@@ -133,7 +133,7 @@ describe('the post cycle of a session', () => {
     runInAction(() => store.signOut());
     runInAction(() => store.setActualView('LoadingView'));
     await flushPromises();
-    expect(told).toEqual(['Удалены коды, не отправленные в прежней игре: 1']);
+    expect(told).toEqual(['Удалены коды, не отправленные в прежней игре: 1\n«второй»']);
   });
 
   it('draws a restored element’s new id against the elements after it too', () => {
