@@ -148,6 +148,13 @@ describe('missing settings', () => {
       expect(site.requests).toEqual([]);
     },
   );
+
+  // A new tab of the web build has no password: a login with none would count as a wrong try.
+  it('a login without a stored password sends nothing and yields INTERNAL', async () => {
+    await SettingsStorage.setItems({ passwordValue: '' });
+    await expect(GameApi.loginUser()).resolves.toMatchObject({ Error: 'INTERNAL' });
+    expect(site.requests).toEqual([]);
+  });
 });
 
 describe('login results', () => {

@@ -95,6 +95,10 @@ export class GameApi {
       'loginValue',
       'passwordValue',
     ]);
+    // Without a password the site would count a wrong try and, after a few, lock the account.
+    if (!passwordValue) {
+      return { Error: 'INTERNAL', Message: 'No password is stored', Problem: 'failed' };
+    }
     try {
       const reply = await (
         await HttpClient.client()
