@@ -53,9 +53,9 @@ export const ImagesGallery = observer(function ImagesGallery({
     if (index !== imageIndex && index >= 0 && index < imagesUrls.length) onChangeImage(index);
   };
 
+  // Encoded, so that the picture's own query and fragment stay inside the one parameter.
   const onGoogleSearch = () => {
-    if (hasPicture)
-      void Linking.openUrl(`${ImageSearchService.ROOT_URL}searchbyimage?image_url=${currentUrl}`);
+    if (hasPicture) void Linking.openUrl(ImageSearchService.searchUrl(currentUrl));
   };
   const onOpenLink = () => {
     if (hasPicture) void Linking.openUrl(currentUrl);
