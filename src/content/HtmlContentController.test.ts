@@ -62,7 +62,11 @@ describe('injection', () => {
     expect(host.postToPage.mock.calls).toEqual([
       ['{"type":"setHTML","data":"50HACK_WITH_PERCENTAGE<br/><img src=\\"http://x.ru/a.png\\">"}'],
     ]);
-    expect(host.setImagesUrls.mock.calls).toEqual([[['http://x.ru/a.png']]]);
+    // The pictures are the page's to tell, once it has drawn the text.
+    expect(host.setImagesUrls.mock.calls).toEqual([[[]]]);
+    report(controller, { type: 'imagesUrls', data: ['http://x.ru/a.png', 7, null] });
+    report(controller, { type: 'imagesUrls', data: 'http://x.ru/b.png' });
+    expect(host.setImagesUrls.mock.calls).toEqual([[[]], [['http://x.ru/a.png']]]);
   });
 
   it.each([
@@ -145,7 +149,7 @@ describe('navigation rule', () => {
     expect(opened).not.toContain('http://evil.test/phish');
   });
 
-  it('hands a foreign load on as a tapped link to it, once, and a load of a script or a file nowhere', async () => {
+  it('stops a foreign load and opens nothing for it, a load of a script or a file neither', async () => {
     const host = createHost();
     const controller = new HtmlContentController(host, '', true);
     controller.onNavigationStateChange({ url: 'https://example.org/', title: '' });
@@ -155,21 +159,27 @@ describe('navigation rule', () => {
     }
     await flush();
     expect(host.stopLoading).toHaveBeenCalledTimes(5);
-    expect((WebBrowser.openBrowserAsync as jest.Mock).mock.calls.map(([u]) => u)).toEqual([
-      'https://example.org/',
-    ]);
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(RNLinking.openURL).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['the page itself', `${PAGE}#m1`, true, true],
-    ['a frame inside the content', 'https://video.example/embed', false, true],
-    ['another document of the view', 'https://example.org/', true, false],
-  ])('before a load, lets %s load', async (_name, url, isTopFrame, loads) => {
+    ['the page itself', `${PAGE}#m1`, true],
+    ['a frame inside the content', 'https://video.example/embed', true],
+    ['a frame of the last text but one', 'https://old.example/embed', false],
+    ['another document of the view', 'https://example.org/', false],
+  ])('before a load, lets %s load', async (_name, url, loads) => {
     const host = { ...createHost(), pageUri: PAGE };
-    const controller = new HtmlContentController(host, '', true);
-    expect(controller.shouldStartLoad(url, isTopFrame)).toBe(loads);
+    const controller = new HtmlContentController(
+      host,
+      '<iframe src="https://old.example/embed"></iframe>',
+      true,
+    );
+    controller.onLoadEnd();
+    controller.setProps('<iframe src="https://video.example/embed"></iframe>', true);
+    expect(controller.shouldStartLoad(url)).toBe(loads);
     await flush();
-    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledTimes(loads ? 0 : 1);
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
   });
 });
 
@@ -201,6 +211,19 @@ describe('links', () => {
     expect(sheets).toHaveLength(sheetCount);
     expect(RNLinking.openURL).toHaveBeenCalledTimes(openCount);
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  it('sends a map app the one point of a geo link, rebuilt, never the link as written', async () => {
+    const controller = new HtmlContentController(createHost(), ONE_POINT, true);
+    report(controller, {
+      type: 'locationUrl',
+      data: 'geo:55.751244,37.618423?q=10.000000,20.000000(Сбор)',
+    });
+    report(controller, { type: 'locationUrl', data: 'geo:0,0;intent://evil' });
+    await flush();
+    expect((RNLinking.openURL as jest.Mock).mock.calls).toEqual([
+      ['geo:55.751244,37.618423?q=55.751244,37.618423'],
+    ]);
   });
 
   it('on iOS opens a coordinate link, a link of the web map service there, in the in-app tab', async () => {

@@ -20,6 +20,7 @@ it('keeps the game site cookies and every other device facility away from game H
     sharedCookiesEnabled: false,
     setSupportMultipleWindows: false,
     javaScriptCanOpenWindowsAutomatically: false,
+    allowFileAccess: false,
     allowFileAccessFromFileURLs: false,
     allowUniversalAccessFromFileURLs: false,
     geolocationEnabled: false,
@@ -27,6 +28,10 @@ it('keeps the game site cookies and every other device facility away from game H
     saveFormDataDisabled: true,
     allowsLinkPreview: false,
   });
+  // A download the platform hands over is dropped.
+  expect(
+    props.onFileDownload({ nativeEvent: { downloadUrl: 'http://demo.localhost/a.apk' } }),
+  ).toBe(undefined);
   // Incognito would empty the cookie store it shares with the app: the player's session too.
   expect(props.incognito).toBeUndefined();
 });
