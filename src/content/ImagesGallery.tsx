@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import {
   FlatList,
-  Image,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -19,6 +18,7 @@ import { Linking } from '@/platform/Linking';
 import { Toast } from '@/platform/Toast';
 
 import { GalleryButton } from './GalleryButton';
+import { GalleryPicture } from './GalleryPicture';
 import { ImageFileName } from './ImageFileName';
 import { ImageSearchService } from './ImageSearchService';
 import { textSize } from '@/ui/TextSize';
@@ -105,11 +105,7 @@ export const ImagesGallery = observer(function ImagesGallery({
             onScroll={onScroll}
             scrollEventThrottle={16}
             renderItem={({ item }) => (
-              <Image
-                source={{ uri: item }}
-                resizeMode="contain"
-                style={{ width, height: pagerHeight }}
-              />
+              <GalleryPicture url={item} width={width} height={pagerHeight} />
             )}
           />
         ) : null}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
+import { KeyboardHold } from './KeyboardHold';
 import type { WebPageProps } from './WebPageTypes';
 
 // The page runs in an iframe sandboxed without allow-same-origin: its origin is opaque, so
@@ -80,6 +81,9 @@ export function WebPage({
     isRestoringRef.current = false;
     isOwnPageRef.current = true;
     if (wasRestoring && lastPostedRef.current !== null) post(lastPostedRef.current);
+    // A page loaded while a field of the app holds the keyboard shows no framed page either.
+    const hold = KeyboardHold.pageMessage();
+    if (hold !== null) frameRef.current?.contentWindow?.postMessage(hold, '*');
     onLoadEndRef.current();
   }, [post, restore]);
 
@@ -89,6 +93,7 @@ export function WebPage({
       src={uri}
       title="Текст уровня"
       sandbox={SANDBOX}
+      data-html-view=""
       referrerPolicy="no-referrer"
       onLoad={onLoad}
       style={{ display: 'block', width: '100%', height, border: 0, backgroundColor }}

@@ -1,0 +1,12 @@
+import { Image } from 'react-native';
+
+export interface GalleryPictureProps {
+  url: string;
+  width: number;
+  height: number;
+}
+
+// One picture of the gallery, whole, on its page.
+export function GalleryPicture({ url, width, height }: GalleryPictureProps) {
+  return <Image source={{ uri: url }} resizeMode="contain" style={{ width, height }} />;
+}
