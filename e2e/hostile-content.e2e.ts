@@ -77,6 +77,10 @@ beforeAll(async () => {
   await session.openApp();
   await logIn(page, site);
   task = await waitForTaskFrame(page, '#user-content-task');
+  // The player shows every frame of the task (each waits as a button until tapped).
+  for (let slots = (await task.$$('button.frame-slot')).length; slots > 0; slots -= 1) {
+    await tapInFrame(page, task, 'button.frame-slot');
+  }
   // Time for frames to load, scripts to try and forged messages to arrive.
   await page.waitForTimeout(2_000);
 }, 90_000);

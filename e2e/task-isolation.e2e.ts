@@ -152,10 +152,9 @@ describe('a task in the browser, around its content', () => {
     await tapInFrame(page, task, '#user-content-penalty');
     const gallery = page.getByTestId('imagesGallery');
     await gallery.getByText('1/2').waitFor();
-    // The gallery's pictures load in the app's own document, where the browser does attach the
-    // proxy's cookies: the proxy passes the session on only with the app's own fetches. The
-    // picture is no picture, so the gallery drops it as soon as it fails: the site's log, not
-    // the document, shows that it was asked for.
+    // The gallery's pictures load in a frame of no origin, without credentials; and the proxy
+    // passes the session on only with the app's own fetches. The picture is no picture: the
+    // site's log, not the document, shows that it was asked for.
     for (let wait = 0; wait < 300 && penaltyRequests().length <= before; wait += 1) {
       await page.waitForTimeout(100);
     }
@@ -170,7 +169,9 @@ describe('a task in the browser, around its content', () => {
 
   it('frames no copy of the app, and a framed copy refuses to run', async () => {
     const { page, site, context } = session;
-    const self = await task.$('#user-content-self');
+    // The frame waits as a button until the player taps it in.
+    await tapInFrame(page, task, 'button.frame-slot');
+    const self = await task.waitForSelector('.frame-box iframe');
     expect(self).not.toBeNull();
     const selfFrame = await self?.contentFrame();
     // The server's policy stops it: the frame holds the browser's error page, not the app.
