@@ -29,6 +29,7 @@ export function GalleryPicture({ url, width, height }: GalleryPictureProps) {
   ].join('');
   const props: IframeHTMLAttributes<HTMLIFrameElement> & { credentialless: string } = {
     title: ImageFileName.of(url),
+    name: 'gallery-picture',
     sandbox: '',
     credentialless: '',
     referrerPolicy: 'no-referrer',
