@@ -166,6 +166,9 @@ describe('navigation rule', () => {
   it.each([
     ['the page itself', `${PAGE}#m1`, true],
     ['a frame inside the content', 'https://video.example/embed', true],
+    ['the same frame as the web view writes it', 'https://VIDEO.example:443/embed#t=1', true],
+    ['a frame given no path', 'http://map.example/', true],
+    ['a look-alike of a frame', 'https://video.example/embed/x', false],
     ['a frame of the last text but one', 'https://old.example/embed', false],
     ['another document of the view', 'https://example.org/', false],
   ])('before a load, lets %s load', async (_name, url, loads) => {
@@ -176,7 +179,10 @@ describe('navigation rule', () => {
       true,
     );
     controller.onLoadEnd();
-    controller.setProps('<iframe src="https://video.example/embed"></iframe>', true);
+    controller.setProps(
+      '<iframe src="https://video.example/embed"></iframe><iframe src=" http://map.example"></iframe>',
+      true,
+    );
     expect(controller.shouldStartLoad(url)).toBe(loads);
     await flush();
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();

@@ -7,7 +7,7 @@ import { SettingsStorage } from '@/storage/SettingsStorage';
 
 import { PageNavigation } from './PageNavigation';
 import { type PageMessage, PageMessageReader } from './PageMessageReader';
-import { contentFrameSources } from './contentFrameSources';
+import { contentFrameSources, frameAddress } from './contentFrameSources';
 import { showCoordinatesActions } from './showCoordinatesActions';
 
 // What the controller needs of its view: the page, and the view's own display state.
@@ -66,7 +66,9 @@ export class HtmlContentController {
   // reports isTopFrame as true, or not at all, for a frame's load too). A refused load opens
   // nothing: what the player taps the page reports, and only that opens another page or app.
   shouldStartLoad(url: string): boolean {
-    return PageNavigation.isPageReport(url, this.host.pageUri) || this.frameSources.has(url);
+    if (PageNavigation.isPageReport(url, this.host.pageUri)) return true;
+    const address = frameAddress(url);
+    return address !== undefined && this.frameSources.has(address);
   }
 
   onNavigationStateChange({ url, title }: WebPageNavigation): void {
