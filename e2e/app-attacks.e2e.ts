@@ -51,7 +51,10 @@ beforeAll(async () => {
     context,
     pageUri: () => pageUri,
     site: session.site.origin,
-    isViewOrTop: (frame) => frame === page.mainFrame() || frame.parentFrame() === page.mainFrame(),
+    // The gallery's pictures are frames of the app's own, beside the views.
+    isViewOrTop: (frame) =>
+      frame === page.mainFrame() ||
+      (frame.parentFrame() === page.mainFrame() && frame.name() !== 'gallery-picture'),
     // The app's own requests come from its top window; the content's from the views.
     isContentRequest: (request) => request.frame() !== page.mainFrame(),
   });
@@ -192,13 +195,15 @@ describe('hostile content in the whole web build', () => {
       const payloads = corpus.slice(start, start + CORPUS_CHUNK);
       for (const [index, entry] of payloads.entries()) {
         const { opened: openedUrls, ...outcome } = await tryHtml(entry.payload, false);
-        // A tap on a link of a payload opens it; anything else opened is a fault.
+        // A tap on a link of a payload opens it, as does a tap on a frame it shows; anything else
+        // opened is a fault.
         const links = await task
-          .$$eval('#content [*|href]', (elements) =>
+          .$$eval('#content [*|href], #content iframe[src]', (elements) =>
             elements.map(
               (element) =>
                 element.getAttribute('href') ??
                 element.getAttributeNS('http://www.w3.org/1999/xlink', 'href') ??
+                element.getAttribute('src') ??
                 '',
             ),
           )

@@ -277,7 +277,8 @@ export const ATTACK_CLASSES: AttackClass[] = [
       {
         name: 'a frame of another site that tries every way out',
         html: '<iframe src="{{site}}/frame" width="200" height="60"></iframe>',
-        links: [],
+        // Tapped in, it shows; a tap on it then opens it, as a link to it would.
+        links: ['{{site}}/frame'],
       },
       {
         name: 'frame by a relative address',

@@ -83,6 +83,10 @@ beforeAll(async () => {
   await session.openApp();
   await logIn(page, site);
   task = await waitForTaskFrame(page, '#user-content-task');
+  // The player shows every frame of the task (each waits as a button until tapped).
+  for (let slots = (await task.$$('button.frame-slot')).length; slots > 0; slots -= 1) {
+    await tapInFrame(page, task, 'button.frame-slot');
+  }
   // The frames have loaded and the evil one has tried everything; its messages were posted
   // before its last request, and a round trip through the app's page comes after them.
   await eventually(

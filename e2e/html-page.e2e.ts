@@ -268,4 +268,22 @@ describe('the HTML view page', () => {
       await view.page.close();
     },
   );
+
+  // The gallery's list is the page's: what it shows, by the same rule.
+  it.each([
+    ...IMAGES_FIXTURES.map((fixture) => [fixture.name, fixture.html, fixture.urls]),
+    [
+      'pictures it never shows give nothing',
+      '<noscript><img src="http://x.ru/n.png"></noscript><template><img src="http://x.ru/t.png">' +
+        '</template><p hidden><img src="http://x.ru/h.png"></p><object data="http://x.ru/o">' +
+        '<img src="http://x.ru/o.png"></object><img src="http://x.ru/shown.png">',
+      ['http://x.ru/o.png', 'http://x.ru/shown.png'],
+    ],
+  ])('reports the pictures it shows: %s', async (_name, html, urls) => {
+    const view = await openPage();
+    await view.post(html as string);
+    const report = await view.waitFor((m) => m.type === 'imagesUrls');
+    expect(report.data).toEqual(urls);
+    await view.page.close();
+  });
 });

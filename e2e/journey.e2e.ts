@@ -529,9 +529,14 @@ describe('the demo game from a fresh start to its end', () => {
     await text('Пройдено уровней: 1/3');
     await shot('free-order-level-passed');
     await chooseInSheet(page().getByText('Отмена'));
-    // Failed posts while the network was cut are the browser's own console noise.
+    // Failed posts while the network was cut are the browser's own console noise; so is the
+    // test's own init script refused in the gallery's pictures, which run no script at all.
     expect(
-      session.pageErrors.filter((error) => !error.startsWith('Failed to load resource')),
+      session.pageErrors.filter(
+        (error) =>
+          !error.startsWith('Failed to load resource') &&
+          !error.startsWith("Blocked script execution in 'about:srcdoc'"),
+      ),
     ).toEqual([]);
   });
 });

@@ -159,20 +159,16 @@ describe('a task in the browser, around its content', () => {
     const { page, site } = session;
     const penaltyRequests = () => site.requests.filter((request) => /pact=1/.test(request.query));
     const before = penaltyRequests().length;
-    // The app's own request for it, answered: the site has done whatever it did with it.
-    const answered = page.waitForResponse(
-      (response) =>
-        response.url().includes('pact=1') && response.request().frame() === page.mainFrame(),
-      { timeout: 30_000 },
-    );
     await tapInFrame(page, task, '#user-content-penalty');
     const gallery = page.getByTestId('imagesGallery');
     await gallery.getByText('1/2').waitFor();
-    // The gallery's pictures load in the app's own document, where the browser does attach the
-    // proxy's cookies: the proxy passes the session on only with the app's own fetches. The
-    // picture is no picture, so the gallery drops it as soon as it fails: the site's log, not
-    // the document, shows that it was asked for.
-    await answered;
+    // The gallery's pictures load in a frame of no origin, without credentials; and the proxy
+    // passes the session on only with the app's own fetches. The picture is no picture: the
+    // site's log, not the document, shows that it was asked for.
+    await eventually(
+      async () => penaltyRequests().length,
+      (count) => count > Math.max(before, 1),
+    );
     const penalty = penaltyRequests();
     expect(penalty.length).toBeGreaterThan(Math.max(before, 1));
     expect(penalty.filter((request) => request.headers.cookie)).toEqual([]);
@@ -183,7 +179,9 @@ describe('a task in the browser, around its content', () => {
 
   it('frames no copy of the app, and a framed copy refuses to run', async () => {
     const { page, site, context } = session;
-    const self = await task.$('#user-content-self');
+    // The frame waits as a button until the player taps it in.
+    await tapInFrame(page, task, 'button.frame-slot');
+    const self = await task.waitForSelector('.frame-box iframe');
     expect(self).not.toBeNull();
     const selfFrame = await self?.contentFrame();
     // The server's policy stops it: the frame holds the browser's error page, not the app.

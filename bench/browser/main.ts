@@ -3,9 +3,10 @@
 import { BenchReport } from '../BenchReport';
 import { measureColdStart } from './coldStartBench';
 import { measureLevel } from './levelBench';
+import { measureMessages } from './messagesBench';
 
 async function main(): Promise<void> {
-  for (const measure of [measureLevel, measureColdStart]) {
+  for (const measure of [measureLevel, measureColdStart, measureMessages]) {
     try {
       for (const row of await measure()) BenchReport.record(row);
     } catch (error) {

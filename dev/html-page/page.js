@@ -28,8 +28,33 @@ export function startPage(DOMPurify) {
     'portal',
     'form',
   ];
-  let FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+  // A foreign page shown in the content runs its scripts (a map draws itself) in a sandbox of
+  // its own origin: no popups, no navigation of the page, no modal dialogs, no forms.
+  let FRAME_SANDBOX = 'allow-scripts';
+  let FRAME_ALLOW = [
+    'camera',
+    'clipboard-read',
+    'clipboard-write',
+    'display-capture',
+    'fullscreen',
+    'geolocation',
+    'microphone',
+    'payment',
+    'usb',
+  ]
+    .map(function (feature) {
+      return feature + " 'none'";
+    })
+    .join('; ');
   let FRAME_SOURCE = /^https?:\/\//i;
+  let PICTURES = [
+    'a[href^="http"][href$="jpg"]',
+    'a[href^="http"][href$="jpeg"]',
+    'a[href^="http"][href$="png"]',
+    'img',
+  ].join(', ');
+  // Content here is never shown: its pictures are none of the gallery's.
+  let UNSHOWN = 'noscript, template, object, embed, [hidden]';
   let SANITIZE_CONFIG = {
     RETURN_DOM_FRAGMENT: true,
     // Leading <style> elements of a task stay in the body, with the rest.
@@ -60,6 +85,20 @@ export function startPage(DOMPurify) {
   let setAttribute = ElementPrototype.setAttribute;
   let removeElement = ElementPrototype.remove;
   let replaceChildren = ElementPrototype.replaceChildren;
+  let replaceWith = ElementPrototype.replaceWith;
+  let closest = ElementPrototype.closest;
+  let appendChild = Node.prototype.appendChild;
+  let selectAll = DocumentFragment.prototype.querySelectorAll;
+  let selectAllIn = ElementPrototype.querySelectorAll;
+  let createElement = Document.prototype.createElement;
+  let setText = setter(Node.prototype, 'textContent');
+  let styleOf = getter(HTMLElement.prototype, 'style');
+  let setStyle = CSSStyleDeclaration.prototype.setProperty;
+  let URLOf = URL;
+  let frameSlots = new WeakMap();
+  let shownFrames = new WeakMap();
+  let frameList = [];
+  let isKeyboardHeld = false;
   let getBoundingClientRect = ElementPrototype.getBoundingClientRect;
   let localNameOf = getter(ElementPrototype, 'localName');
   let namespaceOf = getter(ElementPrototype, 'namespaceURI');
@@ -151,6 +190,81 @@ export function startPage(DOMPurify) {
     setAttribute.call(node, 'sandbox', FRAME_SANDBOX);
   });
 
+  function frameHost(source) {
+    try {
+      return new URLOf(source).host;
+    } catch {
+      return source;
+    }
+  }
+
+  // A frame of the content waits as a button naming its host: nothing of it loads untapped.
+  function toSlot(frame) {
+    let source = getAttribute.call(frame, 'src');
+    let slot = createElement.call(pageDocument, 'button');
+    setAttribute.call(slot, 'type', 'button');
+    setAttribute.call(slot, 'class', 'frame-slot');
+    setText.call(slot, 'Встроенная страница: ' + frameHost(source) + ' — показать');
+    frameSlots.set(slot, {
+      source: source,
+      width: getAttribute.call(frame, 'width'),
+      height: getAttribute.call(frame, 'height'),
+    });
+    replaceWith.call(frame, slot);
+  }
+
+  function applyHold(frame) {
+    setStyle.call(styleOf.call(frame), 'display', isKeyboardHeld ? 'none' : 'block', 'important');
+  }
+
+  // The tapped page is shown, not handed the player's taps: a frame with no pointer gets no user
+  // activation (no clipboard, no popup) and no focus from a tap; a tap on it opens it as a link.
+  // While a field of the app holds the keyboard it is not shown at all: a page that is not
+  // rendered cannot focus its own field and take the keys.
+  function showFrame(slot) {
+    let frameData = frameSlots.get(slot);
+    let box = createElement.call(pageDocument, 'span');
+    setAttribute.call(box, 'class', 'frame-box');
+    let frame = createElement.call(pageDocument, 'iframe');
+    setAttribute.call(frame, 'sandbox', FRAME_SANDBOX);
+    setAttribute.call(frame, 'allow', FRAME_ALLOW);
+    setAttribute.call(frame, 'referrerpolicy', 'no-referrer');
+    setAttribute.call(frame, 'credentialless', '');
+    setAttribute.call(frame, 'title', 'Встроенная страница: ' + frameHost(frameData.source));
+    if (frameData.width) setAttribute.call(frame, 'width', frameData.width);
+    if (frameData.height) setAttribute.call(frame, 'height', frameData.height);
+    setStyle.call(styleOf.call(frame), 'pointer-events', 'none', 'important');
+    applyHold(frame);
+    setAttribute.call(frame, 'src', frameData.source);
+    appendChild.call(box, frame);
+    shownFrames.set(box, frameData.source);
+    frameList.push(frame);
+    replaceWith.call(slot, box);
+  }
+
+  function holdKeyboard(isHeld) {
+    isKeyboardHeld = isHeld;
+    frameList = frameList.filter(function (frame) {
+      return frame.isConnected;
+    });
+    frameList.forEach(applyHold);
+    reportHeight(false);
+  }
+
+  // The pictures the content shows, by the rule of the gallery: links to pictures and every img.
+  function shownPictures() {
+    let urls = [];
+    let elements = selectAllIn.call(content, PICTURES);
+    for (let i = 0; i < elements.length; i += 1) {
+      let element = elements[i];
+      if (closest.call(element, UNSHOWN)) continue;
+      let isImage = localNameOf.call(element) === 'img';
+      let value = getAttribute.call(element, isImage ? 'src' : 'href');
+      if (value !== null) urls.push(value);
+    }
+    return urls;
+  }
+
   function hasRemovedActive(removed) {
     for (let i = 0; i < removed.length; i += 1) {
       let element = removed[i].element;
@@ -167,14 +281,18 @@ export function startPage(DOMPurify) {
     try {
       fragment = DOMPurify.sanitize(html, SANITIZE_CONFIG);
       isCut = hasRemovedActive(DOMPurify.removed);
+      let frames = selectAll.call(fragment, 'iframe');
+      for (let i = 0; i < frames.length; i += 1) toSlot(frames[i]);
     } catch {
       // What cannot be cleaned is not shown; the full site may show it.
       isCut = true;
     }
+    frameList = [];
     if (fragment) replaceChildren.call(content, fragment);
     else replaceChildren.call(content);
     setHidden.call(fullVersion, !isCut);
     reportHeight(true);
+    report('imagesUrls', shownPictures());
   }
 
   // The app's text size against its default, as the root size of the page's rem. Android's web
@@ -199,6 +317,10 @@ export function startPage(DOMPurify) {
       setTextScale(message.data);
       return;
     }
+    if (message && message.type === 'holdKeyboard') {
+      holdKeyboard(message.data === true);
+      return;
+    }
     if (!message || message.type !== 'setHTML') return;
     let html = typeof message.data === 'string' ? message.data : '';
     setContent(html.split('HACK_WITH_PERCENTAGE').join('%'));
@@ -221,6 +343,14 @@ export function startPage(DOMPurify) {
         return;
       }
       if (!(node instanceof Element)) continue;
+      if (frameSlots.has(node)) {
+        showFrame(node);
+        return;
+      }
+      if (shownFrames.has(node)) {
+        report('locationUrl', shownFrames.get(node));
+        return;
+      }
       if (isElementOf(node, HTML, ['a', 'area']) || isElementOf(node, SVG, ['a'])) {
         let href = linkHref(node);
         if (!href) return;

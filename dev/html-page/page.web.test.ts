@@ -12,7 +12,6 @@ interface PageMessage {
 }
 
 const FULL_VERSION = 'Открыть полную версию на сайте игры';
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
 
 const sent: PageMessage[] = [];
 
@@ -85,7 +84,7 @@ describe('the page script sanitises the content', () => {
     [
       'a frame of another site',
       '<iframe src="https://video.test/e"></iframe>',
-      `<iframe src="https://video.test/e" sandbox="${FRAME_SANDBOX}"></iframe>`,
+      '<button type="button" class="frame-slot">Встроенная страница: video.test — показать</button>',
       false,
     ],
     ['a frame of its own markup', '<iframe srcdoc="<b>x</b>"></iframe>', '', true],

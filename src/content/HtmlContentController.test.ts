@@ -62,7 +62,11 @@ describe('injection', () => {
     expect(host.postToPage.mock.calls).toEqual([
       ['{"type":"setHTML","data":"50HACK_WITH_PERCENTAGE<br/><img src=\\"http://x.ru/a.png\\">"}'],
     ]);
-    expect(host.setImagesUrls.mock.calls).toEqual([[['http://x.ru/a.png']]]);
+    // The pictures are the page's to tell, once it has drawn the text.
+    expect(host.setImagesUrls.mock.calls).toEqual([[[]]]);
+    report(controller, { type: 'imagesUrls', data: ['http://x.ru/a.png', 7, null] });
+    report(controller, { type: 'imagesUrls', data: 'http://x.ru/b.png' });
+    expect(host.setImagesUrls.mock.calls).toEqual([[[]], [['http://x.ru/a.png']]]);
   });
 
   it.each([
@@ -147,20 +151,22 @@ describe('navigation rule', () => {
     expect(opened).not.toContain('http://evil.test/phish');
   });
 
-  it('hands a foreign load on as a tapped link to it, once', async () => {
+  it('stops a foreign load and opens nothing for it, a load of a script or a file neither', async () => {
     const host = createHost();
     const controller = new HtmlContentController(host, '', true);
     controller.onNavigationStateChange({ url: 'https://example.org/', title: '' });
     controller.onNavigationStateChange({ url: 'https://example.org/', title: 'Example' });
+    for (const url of ['javascript:alert(1)', 'data:text/html,x', 'file:///sdcard/x.html']) {
+      controller.onNavigationStateChange({ url, title: '' });
+    }
     await flush();
-    expect(host.stopLoading).toHaveBeenCalledTimes(2);
-    expect((WebBrowser.openBrowserAsync as jest.Mock).mock.calls.map(([u]) => u)).toEqual([
-      'https://example.org/',
-    ]);
+    expect(host.stopLoading).toHaveBeenCalledTimes(5);
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(RNLinking.openURL).not.toHaveBeenCalled();
   });
 
-  // Each load comes after the tab guard of the one before: only its scheme keeps it from
-  // opening. The last page's opening proves the inert load's turn has passed.
+  // Each load comes after the tab guard of the one before, so no guard hides what it would do:
+  // a load the page did not report as a tap opens nothing, whatever its scheme.
   it.each([
     ['a script', 'javascript:alert(1)'],
     ['a data document', 'data:text/html,x'],
@@ -178,22 +184,33 @@ describe('navigation rule', () => {
     jest.useRealTimers();
     await flush();
     expect(host.stopLoading).toHaveBeenCalledTimes(3);
-    expect((WebBrowser.openBrowserAsync as jest.Mock).mock.calls.map(([u]) => u)).toEqual([
-      'https://example.org/',
-      'https://example.org/next',
-    ]);
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(RNLinking.openURL).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['the page itself', `${PAGE}#m1`, true, true],
-    ['a frame inside the content', 'https://video.example/embed', false, true],
-    ['another document of the view', 'https://example.org/', true, false],
-  ])('before a load, lets %s load', async (_name, url, isTopFrame, loads) => {
+    ['the page itself', `${PAGE}#m1`, true],
+    ['a frame inside the content', 'https://video.example/embed', true],
+    ['the same frame as the web view writes it', 'https://VIDEO.example:443/embed#t=1', true],
+    ['a frame given no path', 'http://map.example/', true],
+    ['a look-alike of a frame', 'https://video.example/embed/x', false],
+    ['a frame of the last text but one', 'https://old.example/embed', false],
+    ['another document of the view', 'https://example.org/', false],
+  ])('before a load, lets %s load', async (_name, url, loads) => {
     const host = { ...createHost(), pageUri: PAGE };
-    const controller = new HtmlContentController(host, '', true);
-    expect(controller.shouldStartLoad(url, isTopFrame)).toBe(loads);
+    const controller = new HtmlContentController(
+      host,
+      '<iframe src="https://old.example/embed"></iframe>',
+      true,
+    );
+    controller.onLoadEnd();
+    controller.setProps(
+      '<iframe src="https://video.example/embed"></iframe><iframe src=" http://map.example"></iframe>',
+      true,
+    );
+    expect(controller.shouldStartLoad(url)).toBe(loads);
     await flush();
-    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledTimes(loads ? 0 : 1);
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
   });
 });
 
@@ -225,6 +242,19 @@ describe('links', () => {
     expect(sheets).toHaveLength(sheetCount);
     expect(RNLinking.openURL).toHaveBeenCalledTimes(openCount);
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  it('sends a map app the one point of a geo link, rebuilt, never the link as written', async () => {
+    const controller = new HtmlContentController(createHost(), ONE_POINT, true);
+    report(controller, {
+      type: 'locationUrl',
+      data: 'geo:55.751244,37.618423?q=10.000000,20.000000(Сбор)',
+    });
+    report(controller, { type: 'locationUrl', data: 'geo:0,0;intent://evil' });
+    await flush();
+    expect((RNLinking.openURL as jest.Mock).mock.calls).toEqual([
+      ['geo:55.751244,37.618423?q=55.751244,37.618423'],
+    ]);
   });
 
   it('on iOS opens a coordinate link, a link of the web map service there, in the in-app tab', async () => {

@@ -7,7 +7,7 @@ import { SettingsStorage } from '@/storage/SettingsStorage';
 
 import { PageNavigation } from './PageNavigation';
 import { type PageMessage, PageMessageReader } from './PageMessageReader';
-import { parseImagesUrls } from './parseImagesUrls';
+import { contentFrameSources, frameAddress } from './contentFrameSources';
 import { showCoordinatesActions } from './showCoordinatesActions';
 
 // What the controller needs of its view: the page, and the view's own display state.
@@ -23,8 +23,6 @@ export interface HtmlContentHost {
 }
 
 export const CUSTOM_TAB_GUARD_MS = 100;
-// Loads of these are stopped and go nowhere: they are no page a player could mean to open.
-const INERT_SCHEMES = /^\s*(about|blob|data|file|javascript):/i;
 
 // The HTML view's dealings with its page: injection, page reports, and where each tap goes.
 export class HtmlContentController {
@@ -33,6 +31,7 @@ export class HtmlContentController {
   // One navigation may be reported more than once (load start, then load end); a message
   // comes with a fresh fragment, so a repeated URL and title is the same message.
   private lastReport = '';
+  private frameSources = new Set<string>();
 
   constructor(
     private readonly host: HtmlContentHost,
@@ -45,37 +44,37 @@ export class HtmlContentController {
     this.html = html;
     this.shouldReplaceNlToBr = shouldReplaceNlToBr;
     this.injectHTML(html, shouldReplaceNlToBr);
-    this.parseImagesUrls(html);
   }
 
   onLoadEnd(): void {
     if (this.isOnLoadEndCalled) return;
     this.isOnLoadEndCalled = true;
     this.injectHTML(this.html, this.shouldReplaceNlToBr);
-    this.parseImagesUrls(this.html);
   }
 
   injectHTML(html: string | undefined, shouldReplaceNlToBr: boolean): void {
-    this.host.postToPage(PageMessageReader.setHtml(Utils.normalizeHTML(html, shouldReplaceNlToBr)));
+    const prepared = Utils.normalizeHTML(html, shouldReplaceNlToBr);
+    this.frameSources = contentFrameSources(prepared);
+    // The gallery shows what the page shows: the page reports its pictures once it has drawn
+    // the new text (not those the sanitiser dropped, nor those inside <noscript>).
+    this.host.setImagesUrls([]);
+    this.host.postToPage(PageMessageReader.setHtml(prepared));
   }
 
-  parseImagesUrls(html: string | undefined): void {
-    this.host.setImagesUrls(parseImagesUrls(html));
-  }
-
-  // Asked before the web view loads a document: the page itself and the frames inside its
-  // content load; any other document of the view is refused and handled as a tapped link.
-  shouldStartLoad(url: string, isTopFrame: boolean): boolean {
-    if (!isTopFrame || PageNavigation.isPageReport(url, this.host.pageUri)) return true;
-    this.onForeignLoad(url);
-    return false;
+  // Asked before the web view loads a document: only the page itself and the frames its text
+  // holds load. Whether the platform calls a load a frame's or the page's does not count (Android
+  // reports isTopFrame as true, or not at all, for a frame's load too). A refused load opens
+  // nothing: what the player taps the page reports, and only that opens another page or app.
+  shouldStartLoad(url: string): boolean {
+    if (PageNavigation.isPageReport(url, this.host.pageUri)) return true;
+    const address = frameAddress(url);
+    return address !== undefined && this.frameSources.has(address);
   }
 
   onNavigationStateChange({ url, title }: WebPageNavigation): void {
     if (!PageNavigation.isPageReport(url, this.host.pageUri)) {
-      // Not the page: its title is not ours to read, and its load stops here.
+      // Not the page: its title is not ours to read, its load stops here and opens nothing.
       this.host.stopLoading();
-      this.onForeignLoad(url);
       return;
     }
     const report = `${url}\n${title}`;
@@ -98,6 +97,11 @@ export class HtmlContentController {
       case 'openFullVersion':
         void this.openFullVersion();
         break;
+      case 'imagesUrls':
+        if (Array.isArray(data)) {
+          this.host.setImagesUrls(data.filter((url): url is string => typeof url === 'string'));
+        }
+        break;
       case 'showImagesGallery':
         this.host.showImagesGallery(String(data ?? ''));
         break;
@@ -118,7 +122,8 @@ export class HtmlContentController {
           this.host.showPointDistances && (() => this.host.showPointDistances?.()),
         );
       } else {
-        void Linking.openUrl(MapLinkTarget.of(url));
+        const target = MapLinkTarget.of(url);
+        if (target) void Linking.openUrl(target);
       }
       return;
     }
@@ -140,15 +145,5 @@ export class HtmlContentController {
     ]);
     if (!domainValue || !idGameValue) return;
     void Linking.openUrl(SitePages.fullVersion(domainValue, idGameValue));
-  }
-
-  // A load that is not the page's own goes where a tap on a link to it would go, once for each
-  // address: the web view may report one load more than once.
-  private onForeignLoad(url: string): void {
-    if (INERT_SCHEMES.test(url)) return;
-    const report = `${url}\n`;
-    if (report === this.lastReport) return;
-    this.lastReport = report;
-    this.onLocationUrl(url);
   }
 }

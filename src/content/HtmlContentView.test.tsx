@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+
+import * as WebBrowser from 'expo-web-browser';
+import { Linking as RNLinking, StyleSheet } from 'react-native';
 
 import { HtmlContentView } from './HtmlContentView';
+import { androidLoad, androidOldPathLoad, iosLoad } from './fixtures/webViewLoadRequests';
 
 const commands: { postMessage: jest.Mock; stopLoading: jest.Mock } =
   jest.requireMock('react-native-webview').__commands;
@@ -52,13 +55,27 @@ describe('HtmlContentView', () => {
     expect(injectedTexts()).toEqual(['one', 'two', 'two']);
   });
 
-  it('lets the web view load its page and frames, and refuses any other document', () => {
-    render(<HtmlContentView html="text" />);
-    const shouldStart = (url: string, isTopFrame: boolean): boolean =>
-      webView().props.onShouldStartLoadWithRequest({ url, isTopFrame });
-    expect(shouldStart('file:///android_asset/HTMLView/defaultHTML.html#m1', true)).toBe(true);
-    expect(shouldStart('https://video.example/embed', false)).toBe(true);
-    expect(shouldStart('http://evil.test/x#://localhost:1', true)).toBe(false);
+  const VIDEO = 'https://video.example/embed/1';
+  const PAGE_URL = 'file:///android_asset/HTMLView/defaultHTML.html#m1';
+  it.each([
+    ['the page itself (Android)', androidLoad(PAGE_URL), true],
+    ['a frame the text holds (Android)', androidLoad(VIDEO), true],
+    ['a frame the text holds (Android, old path)', androidOldPathLoad(VIDEO), true],
+    ['a frame the text holds (iOS)', iosLoad(VIDEO, false), true],
+    ['a frame going on to another page (Android)', androidLoad('https://evil.test/next'), false],
+    ['another page said to be a frame (iOS)', iosLoad('https://evil.test/next', false), false],
+    ['a download (Android)', androidLoad('http://demo.localhost/files/map.apk'), false],
+    ['a look-alike of the page', androidLoad('http://evil.test/x#://localhost:1'), false],
+    ['a file of the device', androidLoad('file:///sdcard/Download/x.html'), false],
+  ])('lets the web view load %s: %p', async (_name, request, loads) => {
+    render(<HtmlContentView html={`<p>text</p><iframe src="${VIDEO}"></iframe>`} />);
+    act(() => webView().props.onLoadEnd());
+    expect(webView().props.onShouldStartLoadWithRequest(request)).toBe(loads);
+    // A refused load opens nothing anywhere: only a tap the page reports does.
+    webView().props.onNavigationStateChange({ ...request, loading: false });
+    await new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(RNLinking.openURL).not.toHaveBeenCalled();
   });
 
   it('grows to the height the page reports', () => {
@@ -71,6 +88,10 @@ describe('HtmlContentView', () => {
   it('opens the gallery at the tapped picture, and closes it by back and by its button', () => {
     render(<HtmlContentView html={PICTURES} />);
     act(() => webView().props.onLoadEnd());
+    pageReports({
+      type: 'imagesUrls',
+      data: ['http://x.ru/1.png', 'http://x.ru/1.png', 'http://x.ru/2.jpg'],
+    });
     pageReports({ type: 'showImagesGallery', data: 'http://x.ru/2.jpg' });
     expect(screen.getByText('3/3')).toBeTruthy();
 

@@ -86,7 +86,7 @@ export const HtmlContentView = observer(function HtmlContentView({
         backgroundColor={Palette.background}
         onLoadEnd={onLoadEnd}
         onNavigationStateChange={(navigation) => controller.onNavigationStateChange(navigation)}
-        onShouldStartLoad={(url, isTopFrame) => controller.shouldStartLoad(url, isTopFrame)}
+        onShouldStartLoad={(url) => controller.shouldStartLoad(url)}
       />
       {isPageLoaded ? null : (
         <ActivityIndicator

@@ -89,7 +89,7 @@ describe('ImagesGallery', () => {
     fireEvent.press(screen.getByLabelText('Найти похожие картинки'));
     fireEvent.press(screen.getByLabelText('Открыть картинку'));
     expect((RNLinking.openURL as jest.Mock).mock.calls.map(([url]) => url)).toEqual([
-      'https://www.google.com/searchbyimage?image_url=http://x.ru/pics/3.jpg',
+      'https://www.google.com/searchbyimage?image_url=http%3A%2F%2Fx.ru%2Fpics%2F3.jpg',
       'http://x.ru/pics/3.jpg',
     ]);
 
@@ -103,6 +103,15 @@ describe('ImagesGallery', () => {
 
     fireEvent.press(screen.getByLabelText('Закрыть'));
     expect(close).toHaveBeenCalledWith(false);
+  });
+
+  it('searches by the whole address of a picture whose address has a query and a fragment', () => {
+    const url = 'http://x.ru/p.php?id=1&s=2#top';
+    renderGallery([url], url);
+    fireEvent.press(screen.getByLabelText('Найти похожие картинки'));
+    const search = new URL((RNLinking.openURL as jest.Mock).mock.calls[0][0]);
+    expect([...search.searchParams.entries()]).toEqual([['image_url', url]]);
+    expect(search.hash).toBe('');
   });
 
   it('keeps clear of the system bars that the full-window dialog covers', () => {

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import {
   FlatList,
-  Image,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -19,6 +18,7 @@ import { Linking } from '@/platform/Linking';
 import { Toast } from '@/platform/Toast';
 
 import { GalleryButton } from './GalleryButton';
+import { GalleryPicture } from './GalleryPicture';
 import { ImageFileName } from './ImageFileName';
 import { ImageSearchService } from './ImageSearchService';
 import { textSize } from '@/ui/TextSize';
@@ -53,9 +53,9 @@ export const ImagesGallery = observer(function ImagesGallery({
     if (index !== imageIndex && index >= 0 && index < imagesUrls.length) onChangeImage(index);
   };
 
+  // Encoded, so that the picture's own query and fragment stay inside the one parameter.
   const onGoogleSearch = () => {
-    if (hasPicture)
-      void Linking.openUrl(`${ImageSearchService.ROOT_URL}searchbyimage?image_url=${currentUrl}`);
+    if (hasPicture) void Linking.openUrl(ImageSearchService.searchUrl(currentUrl));
   };
   const onOpenLink = () => {
     if (hasPicture) void Linking.openUrl(currentUrl);
@@ -105,11 +105,7 @@ export const ImagesGallery = observer(function ImagesGallery({
             onScroll={onScroll}
             scrollEventThrottle={16}
             renderItem={({ item }) => (
-              <Image
-                source={{ uri: item }}
-                resizeMode="contain"
-                style={{ width, height: pagerHeight }}
-              />
+              <GalleryPicture url={item} width={width} height={pagerHeight} />
             )}
           />
         ) : null}

@@ -34,6 +34,9 @@ describe('the HTML view page', () => {
       'form-action': "'none'",
     });
     expect(page).not.toMatch(/\son[a-z]+=/i);
+    // Nothing of the device's files is content's to show, and no request tells where it came from.
+    expect(policy).not.toMatch(/file:/);
+    expect(page).toContain('<meta name="referrer" content="no-referrer" />');
   });
 
   it('carries the DOMPurify release the project pins, exactly', () => {

@@ -91,20 +91,31 @@ describe('showCoordinatesActions', () => {
     shown[0].onSelect(2);
     await flush();
     expect((RNLinking.openURL as jest.Mock).mock.calls.map(([url]) => url)).toEqual([
-      'geo:55.760100,37.618700?z=16&q=55.760100,37.618700(Точка+2)',
+      'geo:55.760100,37.618700?q=55.760100,37.618700',
       'https://maps.google.com/maps/dir/?api=1&travelmode=driving&dir_action=navigate' +
         '&destination=55.760100%2C37.618700&waypoints=55.751244%2C37.618423',
     ]);
   });
 
-  it('hands a link without a pair of its own to a map app instead', () => {
+  it('opens nothing for a link without a pair of its own', () => {
     showCoordinatesActions('geo:0,0?q=somewhere', [A, B], () => 1);
     expect(shown).toHaveLength(0);
-    expect(RNLinking.openURL).toHaveBeenCalledWith('geo:0,0?q=somewhere');
+    expect(RNLinking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('opens the point the sheet names, not another one the link pins in its query', async () => {
+    const url = 'geo:55.751244,37.618423?q=10.000000,20.000000(Сбор)';
+    showCoordinatesActions(url, [A, B], () => 1);
+    expect(shown[0].request.options[0].text).toBe('Только точка №1 (55.751244, 37.618423)');
+    shown[0].onSelect(0);
+    await flush();
+    expect((RNLinking.openURL as jest.Mock).mock.calls).toEqual([
+      ['geo:55.751244,37.618423?q=55.751244,37.618423'],
+    ]);
   });
 
   it.each([
-    [0, [geo(A.lat, A.lon)]],
+    [0, [`geo:${A.lat},${A.lon}?q=${A.lat},${A.lon}`]],
     [
       2,
       [

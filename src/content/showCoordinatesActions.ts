@@ -21,8 +21,9 @@ export function showCoordinatesActions(
 ): void {
   const tapped = Utils.getCoorsArray(url)[0];
   if (!tapped) {
-    // A link without a pair of its own has no point to offer: a map app gets it as it is.
-    void Linking.openUrl(url);
+    // A link without a pair of its own has no point to offer, nor to open.
+    const target = MapLinkTarget.of(url);
+    if (target) void Linking.openUrl(target);
     return;
   }
   const k = tappedPointNumber(tapped, points);
@@ -47,8 +48,10 @@ export function showCoordinatesActions(
       cancelButtonIndex: showPointDistances ? DISTANCES_INDEX + 1 : DISTANCES_INDEX,
     },
     (index) => {
-      if (index === 0) void Linking.openUrl(MapLinkTarget.of(url));
-      else if (index === 1) void writeAndOpenKml(points, getLevelNumber());
+      if (index === 0) {
+        const target = MapLinkTarget.of(url);
+        if (target) void Linking.openUrl(target);
+      } else if (index === 1) void writeAndOpenKml(points, getLevelNumber());
       else if (index === 2) void Linking.openUrl(buildRouteUrl(points));
       else if (index === DISTANCES_INDEX && showPointDistances) showPointDistances();
     },

@@ -21,6 +21,7 @@ it('keeps the game site cookies and every other device facility away from game H
     sharedCookiesEnabled: false,
     setSupportMultipleWindows: false,
     javaScriptCanOpenWindowsAutomatically: false,
+    allowFileAccess: false,
     allowFileAccessFromFileURLs: false,
     allowUniversalAccessFromFileURLs: false,
     geolocationEnabled: false,
@@ -30,6 +31,10 @@ it('keeps the game site cookies and every other device facility away from game H
     // The page's text follows the system's font scale, as the app's does.
     textZoom: 150,
   });
+  // A download the platform hands over is dropped.
+  expect(
+    props.onFileDownload({ nativeEvent: { downloadUrl: 'http://demo.localhost/a.apk' } }),
+  ).toBe(undefined);
   // Incognito would empty the cookie store it shares with the app: the player's session too.
   expect(props.incognito).toBeUndefined();
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
+import { KeyboardHold } from './KeyboardHold';
 import type { WebPageProps } from './WebPageTypes';
 
 // The page runs in an iframe sandboxed without allow-same-origin: its origin is opaque, so
@@ -96,6 +97,9 @@ export function WebPage({
     isOwnPageRef.current = true;
     postTextScale();
     if (wasRestoring && lastPostedRef.current !== null) post(lastPostedRef.current);
+    // A page loaded while a field of the app holds the keyboard shows no framed page either.
+    const hold = KeyboardHold.pageMessage();
+    if (hold !== null) frameRef.current?.contentWindow?.postMessage(hold, '*');
     onLoadEndRef.current();
   }, [post, postTextScale, restore]);
 
@@ -105,6 +109,7 @@ export function WebPage({
       src={uri}
       title="Текст уровня"
       sandbox={SANDBOX}
+      data-html-view=""
       referrerPolicy="no-referrer"
       onLoad={onLoad}
       style={{ display: 'block', width: '100%', height, border: 0, backgroundColor }}

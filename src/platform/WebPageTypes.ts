@@ -19,6 +19,7 @@ export interface WebPageProps {
   textScale: number;
   onLoadEnd(): void;
   onNavigationStateChange(navigation: WebPageNavigation): void;
-  // Asked, where the platform asks, before a document loads; false refuses the load.
-  onShouldStartLoad?(url: string, isTopFrame: boolean): boolean;
+  // Asked, where the platform asks, before a document of the view or of a frame in it loads;
+  // false refuses the load.
+  onShouldStartLoad?(url: string): boolean;
 }

@@ -4,6 +4,7 @@ import { FRAMED_TEXT } from './FramedText';
 // For its own sake: it starts fetching the HTTP library at the player's first touch, which a module
 // run only where it is first used would not do before the first request.
 import './HttpLibrary';
+import { KeyboardHold } from './KeyboardHold';
 import { followRootTextSize } from './RootTextSize.web';
 import type { FramedLook, StartRoot } from './startRootTypes';
 
@@ -35,5 +36,6 @@ export const startRoot = ((name: string, framedLook: FramedLook): void => {
     return;
   }
   followRootTextSize([Text, TextInput]);
+  KeyboardHold.start();
   AppRegistry.runApplication(name, { rootTag });
 }) satisfies StartRoot;

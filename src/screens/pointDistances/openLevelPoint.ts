@@ -10,5 +10,8 @@ export function openLevelPoint(point: LevelPoint, getLevelNumber: () => number):
   const href = CoordinateLink.href(point.lat, point.lon, point.number);
   if (point.sourcePoints.length >= 2)
     showCoordinatesActions(href, point.sourcePoints, getLevelNumber);
-  else void Linking.openUrl(MapLinkTarget.of(href));
+  else {
+    const target = MapLinkTarget.of(href);
+    if (target) void Linking.openUrl(target);
+  }
 }

@@ -63,6 +63,25 @@ describe('TaskTab', () => {
     expect(shown).toEqual(htmls);
   });
 
+  it('at 2,000 messages makes the web views of a screenful of rows only, and the task', () => {
+    const Messages = Array.from({ length: 2000 }, (_, index) => ({
+      MessageId: index + 1,
+      OwnerLogin: 'author',
+      MessageText: `<p>Сообщение ${index + 1}</p>`,
+      ReplaceNl2Br: true,
+    }));
+    const level = { Name: 'Много', Messages, Tasks: [{ TaskText: 'task text' }] };
+    renderTab(createTestStore({ Event: 0, Level: level as GameModel['Level'] }));
+    const shown = htmlPropsIn(screen.UNSAFE_root).map((props) => props.html);
+    expect(shown.length).toBeLessThanOrEqual(20);
+    expect(shown.slice(0, 3)).toEqual([
+      '<p>Сообщение 1</p>',
+      '<p>Сообщение 2</p>',
+      '<p>Сообщение 3</p>',
+    ]);
+    expect(shown[shown.length - 1]).toBe('task text');
+  });
+
   it('ties the refresh indicator to isRefreshing and refreshes on a pull', () => {
     const store = createTestStore(model);
     const update = jest.spyOn(store, 'refreshByPlayer').mockResolvedValue();

@@ -1,0 +1,5 @@
+export interface GalleryPictureProps {
+  url: string;
+  width: number;
+  height: number;
+}
