@@ -50,6 +50,8 @@ export interface GameNotice {
 export class GameStore {
   gameModel: GameModel = {};
   globalTimerCounter = 0;
+  // How often the counter was reset: a count read from a page of the site starts anew with each.
+  timerResets = 0;
   lastUpdateTimestamp: number;
   updatesQueue: readonly QueuedUpdate[] = [];
   currentTabsPage = 0;
@@ -94,7 +96,8 @@ export class GameStore {
   private zerosModel: GameModel | undefined = undefined;
   private zeros: ReadonlySet<number> = new Set();
   // The loading screen's start countdown, which counts from a time of its own page.
-  private startCountdown: { model: GameModel; zeroCounter: number } | undefined = undefined;
+  private startCountdown: { model: GameModel; resets: number; zeroCounter: number } | undefined =
+    undefined;
   // The event of a reply dropped just before the next one, which tells why the level changed.
   private levelChangeEvent: number | undefined = undefined;
   private noticeCount = 0;
@@ -133,6 +136,7 @@ export class GameStore {
     makeObservable(this, {
       gameModel: observableRef,
       globalTimerCounter: observable,
+      timerResets: observable,
       lastUpdateTimestamp: observable,
       updatesQueue: observableRef,
       currentTabsPage: observable,
@@ -570,6 +574,7 @@ export class GameStore {
   createGlobalTimer(): void {
     this.lastUpdateTimestamp = this.deps.now();
     this.globalTimerCounter = 0;
+    this.timerResets += 1;
     this.runGlobalTimer();
   }
 
@@ -595,11 +600,13 @@ export class GameStore {
   }
 
   // The loading screen hands in its start countdown, counted like the model's own times until
-  // the next model arrives.
+  // the next model or the next reset of the counter (an identical reply keeps the model).
   watchStartCountdown(start: number): void {
     const zeroCounter = ModelCountdowns.zeroCounter(start);
     this.startCountdown =
-      zeroCounter === undefined ? undefined : { model: this.gameModel, zeroCounter };
+      zeroCounter === undefined
+        ? undefined
+        : { model: this.gameModel, resets: this.timerResets, zeroCounter };
   }
 
   private isCountdownZero(model: GameModel, counter: number): boolean {
@@ -608,7 +615,9 @@ export class GameStore {
       this.zeros = ModelCountdowns.zeroCounters(model);
     }
     const start = this.startCountdown;
-    return this.zeros.has(counter) || (start?.model === model && start.zeroCounter === counter);
+    const isStartZero =
+      start?.model === model && start.resets === this.timerResets && start.zeroCounter === counter;
+    return this.zeros.has(counter) || isStartZero;
   }
 
   // Settles once the stored snapshot has been read and applied, or found missing or unreadable.
