@@ -128,6 +128,7 @@ describe('memory', () => {
       levelNotifications: LevelNotifications,
       vibrate: () => undefined,
       now: () => Date.now(),
+      monotonicNow: () => Date.now(),
       random: seededRandom(11),
     };
     const store = new GameStore(deps);

@@ -30,6 +30,7 @@ export function createTestDeps(overrides: Partial<GameStoreDeps> = {}): GameStor
     },
     vibrate: jest.fn(),
     now: () => 1_700_000_000_000,
+    monotonicNow: () => 0,
     random: Math.random,
     ...overrides,
   };

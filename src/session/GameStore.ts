@@ -20,6 +20,7 @@ import { SnapshotWriter } from '@/storage/SnapshotWriter';
 import { StoreSnapshot } from '@/storage/StoreSnapshot';
 import type { RestoredSnapshot } from '@/storage/StoreSnapshot';
 
+import { CounterClock } from './CounterClock';
 import { DerivedState } from './DerivedState';
 import type { BlockState } from './DerivedState';
 import { GameConfig } from './GameConfig';
@@ -101,6 +102,7 @@ export class GameStore {
   // The event of a reply dropped just before the next one, which tells why the level changed.
   private levelChangeEvent: number | undefined = undefined;
   private noticeCount = 0;
+  private readonly counterClock: CounterClock;
 
   // The current level of the model, never undefined.
   get level(): Level {
@@ -126,6 +128,7 @@ export class GameStore {
 
   constructor(readonly deps: GameStoreDeps) {
     this.lastUpdateTimestamp = deps.now();
+    this.counterClock = new CounterClock(deps.monotonicNow);
     this.snapshotWriter = new SnapshotWriter(deps.snapshotStorage, () => ({
       gameModel: this.gameModel,
       globalTimerCounter: this.globalTimerCounter,
@@ -582,11 +585,13 @@ export class GameStore {
     if (this.globalTimer !== undefined) this.deps.timers.clearInterval(this.globalTimer);
     this.globalTimer = this.deps.timers.setInterval(() => this.onGlobalTimerTick(), 1000);
     this.isTimerRunning = true;
+    this.counterClock.restart(this.globalTimerCounter);
   }
 
   onGlobalTimerTick(): void {
     const model = this.gameModel;
-    this.globalTimerCounter += 1;
+    const previous = this.globalTimerCounter;
+    this.globalTimerCounter = this.counterClock.next(previous);
     const counter = this.globalTimerCounter;
     if (ModelReader.event(model) === 0) {
       this.callPort(() => this.deps.levelNotifications.showLevelState(model, counter));
@@ -594,9 +599,11 @@ export class GameStore {
       this.callPort(() => this.deps.levelNotifications.showWaiting(model));
     }
     const interval = GameConfig.REFRESH_INTERVAL_SECONDS;
-    const isPeriodic = interval > 0 && counter % interval === 0;
-    // A countdown on screen asks nothing itself: the store asks once at each of its zeros.
-    if (isPeriodic || this.isCountdownZero(model, counter)) void this.updateGameModel();
+    // A countdown on screen asks nothing itself: the store asks once at each of its zeros, and
+    // once for all that a late tick jumped over.
+    const isDue = (at: number) =>
+      (interval > 0 && at % interval === 0) || this.isCountdownZero(model, at);
+    if (CounterClock.passes(previous, counter, isDue)) void this.updateGameModel();
   }
 
   // The loading screen hands in its start countdown, counted like the model's own times until

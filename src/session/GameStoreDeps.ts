@@ -41,5 +41,7 @@ export interface GameStoreDeps {
   };
   vibrate(ms: number): void;
   now(): number;
+  // A clock that never goes back (ms from any origin): the counter's catch-up after a late timer.
+  monotonicNow: () => number;
   random(): number;
 }

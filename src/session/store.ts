@@ -34,6 +34,7 @@ const deps: GameStoreDeps = {
   levelNotifications: LevelNotifications,
   vibrate: (ms) => Vibration.vibrate(ms),
   now: () => Date.now(),
+  monotonicNow: () => performance.now(),
   random: () => Math.random(),
 };
 

@@ -177,6 +177,7 @@ class AppProcess {
       },
       vibrate: () => undefined,
       now: this.timers.now,
+      monotonicNow: this.timers.now,
       random: run.random.next,
     };
     this.store = new GameStore(deps);
