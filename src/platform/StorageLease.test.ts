@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { HEARTBEAT_MS, LEASE_KEY, LEASE_MS, SETTLE_MS, StorageLease } from './StorageLease';
 import type { LeaseChannel, LeaseMessage, LeaseStorage } from './StorageLease';
 
@@ -100,11 +102,47 @@ describe('StorageLease, one tab owning the store without Web Locks', () => {
     expect(await settled(second.lease.claim())).toBe(false);
   });
 
-  it('gives the store to exactly one of the tabs that claim it at once', async () => {
-    const { open } = browser();
-    const tabs = [open('первая'), open('вторая'), open('третья')];
-    const claims = tabs.map((tab) => tab.lease.claim());
-    await jest.advanceTimersByTimeAsync(SETTLE_MS * 3);
-    expect((await Promise.all(claims)).filter(Boolean)).toHaveLength(1);
+  it('never lets two live tabs own the store, and always one once things settle, whatever the order', async () => {
+    const tab = fc.record({
+      openAt: fc.integer({ min: 0, max: 8000 }),
+      fate: fc.constantFrom('stays', 'closes', 'dies'),
+      fateAfter: fc.integer({ min: 0, max: 15_000 }),
+    });
+    await fc.assert(
+      fc.asyncProperty(fc.array(tab, { minLength: 2, maxLength: 5 }), async (tabs) => {
+        jest.clearAllTimers();
+        const { open } = browser();
+        const owners = new Set<number>();
+        const gone = new Set<number>();
+        const clashes: string[] = [];
+        const becameOwner = (index: number) => {
+          if (gone.has(index)) return;
+          const others = [...owners].filter((other) => !gone.has(other));
+          if (others.length > 0) clashes.push(`${index} beside ${others.join(',')}`);
+          owners.add(index);
+        };
+        tabs.forEach((plan, index) => {
+          setTimeout(() => {
+            const page = open(`вкладка-${index}`);
+            void page.lease.claim().then((isOwner) => {
+              if (isOwner) becameOwner(index);
+              else void page.lease.awaitTurn().then(() => becameOwner(index));
+            });
+            if (plan.fate === 'stays') return;
+            setTimeout(() => {
+              gone.add(index);
+              if (plan.fate === 'closes') page.close();
+              else page.die();
+            }, plan.fateAfter);
+          }, plan.openAt);
+        });
+        await jest.advanceTimersByTimeAsync(8000 + 15_000 + LEASE_MS * 3);
+        const live = tabs.map((_plan, index) => index).filter((index) => !gone.has(index));
+        const liveOwners = [...owners].filter((index) => !gone.has(index));
+        expect(clashes).toEqual([]);
+        expect(liveOwners).toHaveLength(live.length > 0 ? 1 : 0);
+      }),
+      { numRuns: 150 },
+    );
   });
 });
