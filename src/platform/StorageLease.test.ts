@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { HEARTBEAT_MS, LEASE_KEY, LEASE_MS, SETTLE_MS, StorageLease } from './StorageLease';
 import type { LeaseChannel, LeaseMessage, LeaseStorage } from './StorageLease';
