@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+import { reaction } from 'mobx';
 
 import { GameApi } from '@/api/GameApi';
 import { CrashReporter } from '@/platform/CrashReporter';
@@ -120,10 +121,16 @@ describe.each([30, 600])('the loading screen of a game %i s before its start', (
       }),
     };
     app = new AppOnSite(site, { storage });
+    const views: string[] = [];
+    const stopWatching = reaction(
+      () => app.store.actualView,
+      (view) => views.push(view),
+    );
     app.show();
     await settleAll(app, fetches);
+    stopWatching();
+    expect(views).toEqual(['GameView', 'LoadingView']);
     expect(screen.getByTestId('loadingView')).toBeTruthy();
     expect(shownSeconds()).toBe(startsIn);
-    await act(async () => undefined);
   });
 });
