@@ -56,6 +56,15 @@ function readTimes(): Promise<Times> {
   });
 }
 
+// The page hidden or shown, as the browser tells it when the tab goes to the background and back.
+function setVisibility(state: 'hidden' | 'visible'): Promise<void> {
+  return session.page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: value === 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 describe('a tab away for five minutes with the network down', () => {
   it('shows every countdown right the moment it is seen again', async () => {
     const { page, context } = session;
@@ -64,8 +73,10 @@ describe('a tab away for five minutes with the network down', () => {
     await page.clock.runFor(2000);
     const before = await readTimes();
     await context.setOffline(true);
+    await setVisibility('hidden');
     // The lid closed and opened: the clock moves five minutes, each due timer fires at most once.
     await page.clock.fastForward(AWAY_MS);
+    await setVisibility('visible');
     // The one late firing of the tick has run; the screen drawn from it is what the player sees.
     await page.waitForFunction(
       (spent) => {
