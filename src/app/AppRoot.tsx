@@ -8,6 +8,7 @@ import { initNotifications } from '@/notifications/initNotifications';
 import { InstanceLock } from '@/platform/InstanceLock';
 import { Splash } from '@/platform/Splash';
 import { getGameStore } from '@/session/store';
+import { StartingView } from '@/screens/loading/StartingView';
 
 import { initCrashReporter } from './initCrashReporter';
 import { OtherInstanceNotice } from './OtherInstanceNotice';
@@ -20,13 +21,14 @@ Splash.preventAutoHide();
 const onRefresh = () => void getGameStore().refreshByPlayer();
 const onSignOut = () => getGameStore().signOut();
 
-type Ownership = 'unknown' | 'owner' | 'elsewhere';
+// starting: the lock or the stored snapshot is still being read.
+type Ownership = 'starting' | 'owner' | 'elsewhere';
 
 // The root container: action sheets, toasts and alerts of the whole app are hosted here, over
 // the screens (on the web they load after the first screen; messages wait for them). The
 // game runs only in the instance that owns the store; another one waits for its turn.
 export function AppRoot() {
-  const [ownership, setOwnership] = useState<Ownership>('unknown');
+  const [ownership, setOwnership] = useState<Ownership>('starting');
 
   useEffect(() => {
     Splash.hide();
@@ -35,6 +37,7 @@ export function AppRoot() {
     // The screens come once the stored snapshot is back, so that the first refresh goes out
     // with the stored codes rather than before them, and writes nothing over them meanwhile.
     const own = () => {
+      if (isMounted) setOwnership('starting');
       void getGameStore()
         .whenRestored()
         .then(() => {
@@ -67,6 +70,7 @@ export function AppRoot() {
           </RootErrorBoundary>
         )}
         {ownership === 'elsewhere' && <OtherInstanceNotice />}
+        {ownership === 'starting' && <StartingView />}
       </SafeAreaView>
       <OverlayHostsSlot />
     </SafeAreaProvider>

@@ -1,4 +1,6 @@
 import type { InstanceLockPort } from './InstanceLockTypes';
+import { StorageLease } from './StorageLease';
+import type { LeaseChannel, LeaseStorage } from './StorageLease';
 
 // Every tab of the app shares one storage: only the tab that holds this lock runs the update
 // cycle and writes the snapshot. The lock is held for the life of the page and the browser lets
@@ -16,6 +18,44 @@ interface LockManagerLike {
 const held = new Promise<void>(() => undefined);
 let claimed: Promise<boolean> | undefined;
 
+let lease: StorageLease | null | undefined;
+
+// Without the Web Locks API (an insecure origin, an old browser): a lease in localStorage, its
+// holder found over a BroadcastChannel. Null where localStorage is out of reach too.
+function storageLease(): StorageLease | null {
+  if (lease !== undefined) return lease;
+  const page = globalThis as {
+    localStorage?: LeaseStorage;
+    BroadcastChannel?: new (name: string) => LeaseChannel;
+    crypto?: { randomUUID?: () => string };
+    addEventListener?: (type: string, listener: () => void) => void;
+  };
+  let storage: LeaseStorage | undefined;
+  try {
+    storage = page.localStorage;
+  } catch {
+    // A browser that blocks site data throws on the very access.
+  }
+  if (!storage) {
+    lease = null;
+    return lease;
+  }
+  let channel: LeaseChannel | null = null;
+  try {
+    channel = page.BroadcastChannel ? new page.BroadcastChannel(LOCK_NAME) : null;
+  } catch {
+    channel = null;
+  }
+  lease = new StorageLease({
+    storage,
+    channel,
+    id: page.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random()}`,
+    now: () => Date.now(),
+    onPageHide: (release) => page.addEventListener?.('pagehide', release),
+  });
+  return lease;
+}
+
 function lockManager(): LockManagerLike | undefined {
   const page = globalThis as { navigator?: { locks?: LockManagerLike } };
   const locks = page.navigator?.locks;
@@ -25,8 +65,7 @@ function lockManager(): LockManagerLike | undefined {
 export const InstanceLock = {
   claim() {
     const locks = lockManager();
-    // Without the Web Locks API (an insecure origin, an old browser) the tab runs as before.
-    if (!locks) return Promise.resolve(true);
+    if (!locks) return storageLease()?.claim() ?? Promise.resolve(true);
     claimed ??= new Promise<boolean>((resolve) => {
       locks
         .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
@@ -39,7 +78,7 @@ export const InstanceLock = {
   },
   awaitTurn() {
     const locks = lockManager();
-    if (!locks) return Promise.resolve();
+    if (!locks) return storageLease()?.awaitTurn() ?? Promise.resolve();
     return new Promise<void>((resolve) => {
       locks
         .request(LOCK_NAME, {}, () => {

@@ -179,6 +179,65 @@ describe('WorkerSnapshotStore', () => {
     expect(local.items.has(KEY)).toBe(false);
   });
 
+  it('restores the newest text whichever store holds it, after a session that fell back to localStorage, with stamps that never go back', async () => {
+    const database = new FakeIndexedDb();
+    const local = memoryStorage();
+    let clock = 1_700_000_000_000;
+    const now = () => clock;
+    const open = () =>
+      new WorkerSnapshotStore(
+        () => inProcessWorker(database),
+        () => local.storage,
+        undefined,
+        now,
+      );
+
+    // A session writes into the database; the next one's worker fails, so its text goes to
+    // localStorage, the database keeping the older one.
+    const first = open();
+    expect(await first.getItem(KEY)).toBeNull();
+    void first.setItem(KEY, TEXT(['в базе']));
+    await settle();
+    const failing: SnapshotWorkerLike = {
+      onmessage: null,
+      onerror: null,
+      postMessage: () => undefined,
+      terminate: () => undefined,
+    };
+    const second = new WorkerSnapshotStore(
+      () => failing,
+      () => local.storage,
+      undefined,
+      now,
+    );
+    clock += 1000;
+    const written = second.setItem(KEY, TEXT(['в базе', 'в localStorage']));
+    failing.onerror?.({});
+    await written;
+    expect(database.stored('tarnix', 'snapshot', KEY)).toBe(TEXT(['в базе']));
+    expect(local.items.get(KEY)).toBe(TEXT(['в базе', 'в localStorage']));
+
+    // The next start, on a clock moved back an hour: the newer text wins and is moved in; the
+    // localStorage copy goes only once the database holds it.
+    clock -= 3_600_000;
+    database.holdCommits();
+    const third = open();
+    const restored = third.getItem(KEY);
+    await settle();
+    expect(local.items.get(KEY)).toBe(TEXT(['в базе', 'в localStorage']));
+    database.releaseCommits();
+    expect(await restored).toBe(TEXT(['в базе', 'в localStorage']));
+    expect(database.stored('tarnix', 'snapshot', KEY)).toBe(TEXT(['в базе', 'в localStorage']));
+    expect(local.items.has(KEY)).toBe(false);
+    expect(local.items.has(`${KEY}.stamp`)).toBe(false);
+
+    // Its own writes are stamped after what it read, though its clock says an hour earlier.
+    const movedStamp = database.stored('tarnix', 'snapshot', `${KEY}.stamp`) as number;
+    void third.setItem(KEY, TEXT(['третий']));
+    await settle();
+    expect(database.stored('tarnix', 'snapshot', `${KEY}.stamp`)).toBe(movedStamp + 1);
+  });
+
   it('keeps the legacy text when moving it in fails', async () => {
     const database = new FakeIndexedDb();
     database.failNextPut = 'UnknownError';

@@ -21,6 +21,7 @@ interface PendingWrite {
   key: string;
   head: string;
   tail: string;
+  stamp: number;
   resolve(): void;
   reject(error: Error): void;
 }
@@ -28,6 +29,7 @@ interface PendingWrite {
 interface PendingRestore {
   key: string;
   legacy: string | null;
+  legacyStamp: number;
   queue: string | null;
   resolve(text: string | null): void;
   // Stops the wait for the worker's answer, once it is in or no longer awaited.
@@ -36,10 +38,17 @@ interface PendingRestore {
 
 // The kept queue's key beside the snapshot's own.
 const QUEUE_KEY_SUFFIX = '.queue';
+// The key of the localStorage text's write stamp: of two texts, the one with the higher wins.
+const STAMP_KEY_SUFFIX = '.stamp';
 // The kept queue's text when the queue could not be kept: unreadable, so the text's own counts.
 const NO_KEPT_QUEUE = '';
 // A worker that has not read the database back by then is taken for one that cannot.
 export const RESTORE_WAIT_MS = 10_000;
+
+function readStamp(storage: SyncStorageLike | null, key: string): number {
+  const stamp = Number(readSync(storage, key + STAMP_KEY_SUFFIX));
+  return Number.isFinite(stamp) && stamp > 0 ? stamp : 0;
+}
 
 function readSync(storage: SyncStorageLike | null, key: string): string | null {
   try {
@@ -66,6 +75,8 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
   // newer state is what the storage is to hold. Its refusal counts only for a newer write of the
   // same model (see onReply).
   private readonly newest = new Map<string, number>();
+  // The stamp of the last text written or read: every write gets a higher one, on any clock.
+  private lastStamp = 0;
 
   constructor(
     private readonly makeWorker: () => SnapshotWorkerLike | null,
@@ -75,11 +86,13 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
       const timer = setTimeout(run, ms);
       return () => clearTimeout(timer);
     },
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   getItem(key: string): Promise<string | null> {
     const local = this.local();
     const legacy = readSync(local, key);
+    const legacyStamp = legacy === null ? 0 : readStamp(local, key);
     const queue = readSync(local, key + QUEUE_KEY_SUFFIX);
     // Every write of the database's text comes after a kept queue: with neither that nor a
     // legacy text, nothing was ever stored, and the first screen need not wait for a worker.
@@ -87,12 +100,15 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
       return Promise.resolve(null);
     }
     const worker = this.started();
-    if (worker === null) return Promise.resolve(withKeptQueue(legacy, queue));
+    if (worker === null) {
+      this.noteStamp(legacyStamp);
+      return Promise.resolve(withKeptQueue(legacy, queue));
+    }
     return new Promise((resolve) => {
       const id = this.nextId++;
-      const restore: PendingRestore = { key, legacy, queue, resolve };
+      const restore: PendingRestore = { key, legacy, legacyStamp, queue, resolve };
       this.restores.set(id, restore);
-      this.post(worker, { kind: 'restore', id, key, legacy, queue });
+      this.post(worker, { kind: 'restore', id, key, legacy, legacyStamp, queue });
       if (!this.restores.has(id)) return;
       restore.stopWait =
         this.setTimer(() => {
@@ -109,20 +125,23 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
   // is another string than the last one (equal strings compare at once when they are one).
   setItemInParts(key: string, head: string, tail: string): Promise<void> {
     const worker = this.started();
-    if (worker === null) return this.writeLocal(key, head + tail);
+    const stamp = this.nextStamp();
+    if (worker === null) return this.writeLocal(key, head + tail, stamp);
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
       const replaced = this.newest.get(key);
       const older = replaced === undefined ? undefined : this.writes.get(replaced);
       if (replaced !== undefined) this.writes.delete(replaced);
       older?.resolve();
-      this.writes.set(id, { key, head, tail, resolve, reject });
+      this.writes.set(id, { key, head, tail, stamp, resolve, reject });
       this.newest.set(key, id);
       const isHeadKept = this.heads.get(key) === head;
       this.heads.set(key, head);
       this.post(
         worker,
-        isHeadKept ? { kind: 'write', id, key, tail } : { kind: 'write', id, key, head, tail },
+        isHeadKept
+          ? { kind: 'write', id, key, tail, stamp }
+          : { kind: 'write', id, key, head, tail, stamp },
       );
     });
   }
@@ -180,7 +199,8 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
         if (!restore) return;
         this.restores.delete(reply.id);
         restore.stopWait?.();
-        // The legacy text goes only once the database is known to hold a text of its own.
+        this.noteStamp(reply.stamp);
+        // The legacy text goes only once the database is known to hold the newer text.
         if (reply.holdsText && restore.legacy !== null) this.removeLocal(restore.key);
         restore.resolve(reply.text);
         return;
@@ -222,6 +242,7 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
     this.restores.clear();
     for (const restore of restores) {
       restore.stopWait?.();
+      this.noteStamp(restore.legacyStamp);
       restore.resolve(withKeptQueue(restore.legacy, restore.queue));
     }
     const newest = new Map<string, PendingWrite>();
@@ -231,14 +252,31 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
     this.newest.clear();
     for (const write of writes) {
       if (newest.get(write.key) !== write) write.resolve();
-      else this.writeLocal(write.key, write.head + write.tail).then(write.resolve, write.reject);
+      else {
+        this.writeLocal(write.key, write.head + write.tail, write.stamp).then(
+          write.resolve,
+          write.reject,
+        );
+      }
     }
   }
 
-  private writeLocal(key: string, text: string): Promise<void> {
+  private nextStamp(): number {
+    this.lastStamp = Math.max(this.now(), this.lastStamp + 1);
+    return this.lastStamp;
+  }
+
+  private noteStamp(stamp: number): void {
+    if (Number.isFinite(stamp)) this.lastStamp = Math.max(this.lastStamp, stamp);
+  }
+
+  // The stamp goes first: a text whose own write is then refused is older than its stamp says,
+  // but while localStorage takes the writes the database gets none, so it is still the newer.
+  private writeLocal(key: string, text: string, stamp: number): Promise<void> {
     const local = this.local();
     if (local === null) return Promise.reject(new Error('no storage'));
     try {
+      local.setItem(key + STAMP_KEY_SUFFIX, String(stamp));
       local.setItem(key, text);
       return Promise.resolve();
     } catch (error) {
@@ -249,6 +287,7 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
   private removeLocal(key: string): void {
     try {
       this.local()?.removeItem(key);
+      this.local()?.removeItem(key + STAMP_KEY_SUFFIX);
     } catch {
       // Left for the next start, which finds the database's text first all the same.
     }

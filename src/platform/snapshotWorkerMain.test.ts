@@ -19,7 +19,7 @@ function startWorker(database: FakeIndexedDb | null = new FakeIndexedDb()) {
   snapshotWorkerMain(scope, withKeptQueue);
   const send = (request: SnapshotWorkerRequest) => scope.onmessage?.({ data: request });
   const write = (id: number, text: string) =>
-    send({ kind: 'write', id, key: KEY, head: text, tail: '' });
+    send({ kind: 'write', id, key: KEY, head: text, tail: '', stamp: id });
   const stored = () => database?.stored('tarnix', 'snapshot', KEY);
   return { replies, send, write, stored, database };
 }
@@ -83,10 +83,10 @@ describe('the snapshot worker', () => {
     const database = new FakeIndexedDb();
     if (inDatabase !== undefined) database.seed('tarnix', 'snapshot', KEY, inDatabase);
     const worker = startWorker(database);
-    worker.send({ kind: 'restore', id: 1, key: KEY, legacy, queue });
+    worker.send({ kind: 'restore', id: 1, key: KEY, legacy, legacyStamp: 0, queue });
     await settle();
     expect(worker.replies).toEqual([
-      { kind: 'restored', id: 1, text: given, holdsText: after !== undefined },
+      { kind: 'restored', id: 1, text: given, holdsText: after !== undefined, stamp: 0 },
     ]);
     expect(worker.stored()).toBe(after);
   });
@@ -95,22 +95,60 @@ describe('the snapshot worker', () => {
     const database = new FakeIndexedDb();
     database.seed('tarnix', 'snapshot', KEY, 'сохранённый');
     const worker = startWorker(database);
-    worker.send({ kind: 'restore', id: 1, key: KEY, legacy: null, queue: null });
+    worker.send({ kind: 'restore', id: 1, key: KEY, legacy: null, legacyStamp: 0, queue: null });
     worker.write(2, 'новый');
     await settle();
     expect(worker.replies).toEqual([
-      { kind: 'restored', id: 1, text: 'сохранённый', holdsText: true },
+      { kind: 'restored', id: 1, text: 'сохранённый', holdsText: true, stamp: 0 },
     ]);
     expect(worker.stored()).toBe('новый');
   });
 
+  it.each([
+    // [case, database stamp, legacy stamp, the text that wins]
+    ['the newer localStorage text, moved in', 5, 9, 'локальный'],
+    ['the newer database text', 9, 5, 'базы'],
+    ['the database text over an unstamped one of an earlier version', 5, 0, 'базы'],
+  ])(
+    'restores %s, by the stamps stored beside the texts',
+    async (_case, dbStamp, legacyStamp, wins) => {
+      const database = new FakeIndexedDb();
+      const worker = startWorker(database);
+      worker.write(dbStamp, 'базы');
+      await settle();
+      expect(database.stored('tarnix', 'snapshot', `${KEY}.stamp`)).toBe(dbStamp);
+      worker.send({
+        kind: 'restore',
+        id: 1,
+        key: KEY,
+        legacy: 'локальный',
+        legacyStamp,
+        queue: null,
+      });
+      await settle();
+      const stamp = wins === 'базы' ? dbStamp : legacyStamp;
+      expect(worker.replies).toEqual([
+        { kind: 'restored', id: 1, text: wins, holdsText: true, stamp },
+      ]);
+      expect(worker.stored()).toBe(wins);
+      expect(database.stored('tarnix', 'snapshot', `${KEY}.stamp`)).toBe(stamp);
+    },
+  );
+
   it('keeps the legacy text where it is when moving it in fails', async () => {
     const worker = startWorker();
     worker.database!.failNextPut = 'QuotaExceededError';
-    worker.send({ kind: 'restore', id: 1, key: KEY, legacy: '{"a":0}', queue: null });
+    worker.send({
+      kind: 'restore',
+      id: 1,
+      key: KEY,
+      legacy: '{"a":0}',
+      legacyStamp: 0,
+      queue: null,
+    });
     await settle();
     expect(worker.replies).toEqual([
-      { kind: 'restored', id: 1, text: '{"a":0}', holdsText: false },
+      { kind: 'restored', id: 1, text: '{"a":0}', holdsText: false, stamp: 0 },
     ]);
   });
 
@@ -128,7 +166,7 @@ describe('the snapshot worker', () => {
 
   it('puts a tail after the last head handed over, and refuses a tail with no head', async () => {
     const worker = startWorker();
-    worker.send({ kind: 'write', id: 1, key: KEY, tail: '"counter":1}' });
+    worker.send({ kind: 'write', id: 1, key: KEY, tail: '"counter":1}', stamp: 1 });
     await settle();
     worker.send({
       kind: 'write',
@@ -136,9 +174,10 @@ describe('the snapshot worker', () => {
       key: KEY,
       head: '{"model":"большая",',
       tail: '"counter":2}',
+      stamp: 2,
     });
     await settle();
-    worker.send({ kind: 'write', id: 3, key: KEY, tail: '"counter":3}' });
+    worker.send({ kind: 'write', id: 3, key: KEY, tail: '"counter":3}', stamp: 3 });
     await settle();
     expect(worker.replies).toEqual([
       { kind: 'refused', id: 1, key: KEY, reason: 'NoHead', isHeadNewest: false },

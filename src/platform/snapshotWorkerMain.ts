@@ -17,6 +17,8 @@ type Merge = (text: string | null, queueText: string | null) => string | null;
 export function snapshotWorkerMain(scope: SnapshotWorkerScope, merge: Merge): void {
   const DATABASE = 'tarnix';
   const STORE = 'snapshot';
+  // Each text's write stamp lives under its key with this suffix.
+  const STAMP = '.stamp';
   let database: IDBDatabase | null = null;
   let isUnavailable = false;
   let waitingForDatabase: ((db: IDBDatabase | null) => void)[] = [];
@@ -31,6 +33,7 @@ export function snapshotWorkerMain(scope: SnapshotWorkerScope, merge: Merge): vo
     key: string;
     text: string | null;
     headCount: number;
+    stamp: number;
   } | null = null;
   let isBusy = false;
 
@@ -121,18 +124,28 @@ export function snapshotWorkerMain(scope: SnapshotWorkerScope, merge: Merge): vo
     done: () => void,
   ) => {
     let text: string | null = null;
+    let stamp = 0;
     let holdsText = false;
     transact(
       db,
       (store) => {
         const read = store.get(request.key);
-        read.onsuccess = () => {
-          if (typeof read.result === 'string') {
-            text = read.result;
-            holdsText = true;
-          } else if (request.legacy !== null) {
+        const readStamp = store.get(request.key + STAMP);
+        // Answered after the text's read: both are known here.
+        readStamp.onsuccess = () => {
+          const stored = typeof read.result === 'string' ? read.result : null;
+          const storedStamp = typeof readStamp.result === 'number' ? readStamp.result : 0;
+          // The newer text wins, wherever it is: a session that fell back to localStorage left
+          // its newest text there.
+          if (request.legacy !== null && (stored === null || request.legacyStamp > storedStamp)) {
             store.put(request.legacy, request.key);
+            store.put(request.legacyStamp, request.key + STAMP);
             text = request.legacy;
+            stamp = request.legacyStamp;
+            holdsText = true;
+          } else if (stored !== null) {
+            text = stored;
+            stamp = storedStamp;
             holdsText = true;
           }
         };
@@ -141,9 +154,11 @@ export function snapshotWorkerMain(scope: SnapshotWorkerScope, merge: Merge): vo
         // A move that did not commit leaves the legacy text where it is, for the next start.
         if (error !== null) {
           text = request.legacy;
+          stamp = request.legacyStamp;
           holdsText = false;
         }
-        reply({ kind: 'restored', id: request.id, text: merge(text, request.queue), holdsText });
+        const merged = merge(text, request.queue);
+        reply({ kind: 'restored', id: request.id, text: merged, holdsText, stamp });
         done();
       },
     );
@@ -151,7 +166,7 @@ export function snapshotWorkerMain(scope: SnapshotWorkerScope, merge: Merge): vo
 
   const write = (
     db: IDBDatabase,
-    request: { id: number; key: string; text: string | null; headCount: number },
+    request: { id: number; key: string; text: string | null; headCount: number; stamp: number },
     done: () => void,
   ) => {
     if (request.text === null) {
@@ -170,6 +185,7 @@ export function snapshotWorkerMain(scope: SnapshotWorkerScope, merge: Merge): vo
       db,
       (store) => {
         store.put(text, request.key);
+        store.put(request.stamp, request.key + STAMP);
       },
       (error) => {
         if (error !== null) {
@@ -214,7 +230,14 @@ export function snapshotWorkerMain(scope: SnapshotWorkerScope, merge: Merge): vo
       // A write without a head that was never handed over cannot be made; the page sends the
       // head again after the refusal.
       const text = head === undefined ? null : head + request.tail;
-      pendingWrite = { kind: 'write', id: request.id, key: request.key, text, headCount };
+      pendingWrite = {
+        kind: 'write',
+        id: request.id,
+        key: request.key,
+        text,
+        headCount,
+        stamp: request.stamp,
+      };
     }
     pump();
   };

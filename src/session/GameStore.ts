@@ -22,6 +22,7 @@ import type { RestoredSnapshot } from '@/storage/StoreSnapshot';
 
 import { CodeHistory } from './CodeHistory';
 import { ScreenLook } from './ScreenLook';
+import { CounterClock } from './CounterClock';
 import { DerivedState } from './DerivedState';
 import type { BlockState } from './DerivedState';
 import { GameConfig } from './GameConfig';
@@ -57,6 +58,8 @@ export interface GameNotice {
 export class GameStore {
   gameModel: GameModel = {};
   globalTimerCounter = 0;
+  // How often the counter was reset: a count read from a page of the site starts anew with each.
+  timerResets = 0;
   lastUpdateTimestamp: number;
   updatesQueue: readonly QueuedUpdate[] = [];
   currentTabsPage = 0;
@@ -100,10 +103,12 @@ export class GameStore {
   private zerosModel: GameModel | undefined = undefined;
   private zeros: ReadonlySet<number> = new Set();
   // The loading screen's start countdown, which counts from a time of its own page.
-  private startCountdown: { model: GameModel; zeroCounter: number } | undefined = undefined;
+  private startCountdown: { model: GameModel; resets: number; zeroCounter: number } | undefined =
+    undefined;
   // The event of a reply dropped just before the next one, which tells why the level changed.
   private levelChangeEvent: number | undefined = undefined;
   private noticeCount = 0;
+  private readonly counterClock: CounterClock;
 
   // Where the session's post cycle stands; disposed while the login screen is shown.
   get postCycleState(): PostCycleState {
@@ -139,6 +144,7 @@ export class GameStore {
 
   constructor(readonly deps: GameStoreDeps) {
     this.lastUpdateTimestamp = deps.now();
+    this.counterClock = new CounterClock(deps.monotonicNow);
     this.snapshotWriter = new SnapshotWriter(
       deps.snapshotStorage,
       () => ({
@@ -153,6 +159,7 @@ export class GameStore {
     makeObservable(this, {
       gameModel: observableRef,
       globalTimerCounter: observable,
+      timerResets: observable,
       lastUpdateTimestamp: observable,
       updatesQueue: observableRef,
       currentTabsPage: observable,
@@ -507,6 +514,7 @@ export class GameStore {
   createGlobalTimer(): void {
     this.lastUpdateTimestamp = this.deps.now();
     this.globalTimerCounter = 0;
+    this.timerResets += 1;
     this.runGlobalTimer();
   }
 
@@ -514,11 +522,13 @@ export class GameStore {
     if (this.globalTimer !== undefined) this.deps.timers.clearInterval(this.globalTimer);
     this.globalTimer = this.deps.timers.setInterval(() => this.onGlobalTimerTick(), 1000);
     this.isTimerRunning = true;
+    this.counterClock.restart(this.globalTimerCounter);
   }
 
   onGlobalTimerTick(): void {
     const model = this.gameModel;
-    this.globalTimerCounter += 1;
+    const previous = this.globalTimerCounter;
+    this.globalTimerCounter = this.counterClock.next(previous);
     const counter = this.globalTimerCounter;
     if (ModelReader.event(model) === 0) {
       this.callPort(() => this.deps.levelNotifications.showLevelState(model, counter));
@@ -526,17 +536,21 @@ export class GameStore {
       this.callPort(() => this.deps.levelNotifications.showWaiting(model));
     }
     const interval = GameConfig.REFRESH_INTERVAL_SECONDS;
-    const isPeriodic = interval > 0 && counter % interval === 0;
-    // A countdown on screen asks nothing itself: the store asks once at each of its zeros.
-    if (isPeriodic || this.isCountdownZero(model, counter)) void this.updateGameModel();
+    // A countdown on screen asks nothing itself: the store asks once at each of its zeros, and
+    // once for all that a late tick jumped over.
+    const isDue = (at: number) =>
+      (interval > 0 && at % interval === 0) || this.isCountdownZero(model, at);
+    if (CounterClock.passes(previous, counter, isDue)) void this.updateGameModel();
   }
 
   // The loading screen hands in its start countdown, counted like the model's own times until
-  // the next model arrives.
+  // the next model or the next reset of the counter (an identical reply keeps the model).
   watchStartCountdown(start: number): void {
     const zeroCounter = ModelCountdowns.zeroCounter(start);
     this.startCountdown =
-      zeroCounter === undefined ? undefined : { model: this.gameModel, zeroCounter };
+      zeroCounter === undefined
+        ? undefined
+        : { model: this.gameModel, resets: this.timerResets, zeroCounter };
   }
 
   private isCountdownZero(model: GameModel, counter: number): boolean {
@@ -545,7 +559,9 @@ export class GameStore {
       this.zeros = ModelCountdowns.zeroCounters(model);
     }
     const start = this.startCountdown;
-    return this.zeros.has(counter) || (start?.model === model && start.zeroCounter === counter);
+    const isStartZero =
+      start?.model === model && start.resets === this.timerResets && start.zeroCounter === counter;
+    return this.zeros.has(counter) || isStartZero;
   }
 
   // Settles once the stored snapshot has been read and applied, or found missing or unreadable.

@@ -49,7 +49,8 @@ export interface GameStoreDeps {
   };
   vibrate(ms: number): void;
   now(): number;
-  // A clock that only runs forward, unlike the time of day: the post cycle's waits count on it.
+  // A clock that only runs forward, unlike the time of day: the post cycle's waits and the
+  // counter's catch-up after a late timer count on it.
   monotonicNow: () => number;
   random(): number;
 }

@@ -23,6 +23,7 @@ jest.mock('@/notifications/clearLevelNotifications', () => ({
 const START_TEXTS: Record<number, string> = {
   3600: '1 ч 0 с',
   3599: '59 м 59 с',
+  3580: '59 м 40 с',
   90: '1 м 30 с',
 };
 
@@ -93,15 +94,15 @@ describe('LoadingView', () => {
     expect(store.deps.api.getGameModal).toHaveBeenCalledTimes(1);
   });
 
-  it('for event 5 shows "..." until the start counter of a new model arrives, then counts down', async () => {
+  it('for event 5 shows "..." until the start counter arrives, on arrival and with each new model, then counts down', async () => {
     const store = await show({ Event: 5, Level: null });
     expect(screen.getByText('Игра начнется через')).toBeTruthy();
     expect(countdownText()).toHaveTextContent('...');
-    expect(getTimeoutToGame).not.toHaveBeenCalled();
+    expect(getTimeoutToGame).toHaveBeenCalledTimes(1);
 
     getTimeoutToGame.mockResolvedValue(3600);
     await act(async () => replaceModel(store, { Event: 5, Level: null }));
-    expect(getTimeoutToGame).toHaveBeenCalledTimes(1);
+    expect(getTimeoutToGame).toHaveBeenCalledTimes(2);
     await waitFor(() => expect(countdownText()).toHaveTextContent(START_TEXTS[3600]));
     act(() => {
       runInAction(() => {
@@ -109,6 +110,34 @@ describe('LoadingView', () => {
       });
     });
     expect(countdownText()).toHaveTextContent(START_TEXTS[3599]);
+  });
+
+  it('goes on counting through a reply that resets the counter and keeps the model, and fetches again', async () => {
+    getTimeoutToGame.mockResolvedValue(3600);
+    const store = await show({ Event: 5, Level: null });
+    await waitFor(() => expect(countdownText()).toHaveTextContent(START_TEXTS[3600]));
+    act(() => runInAction(() => (store.globalTimerCounter = 20)));
+    getTimeoutToGame.mockReturnValue(new Promise(() => undefined));
+    // An identical reply: the same model object, the counter reset.
+    act(() => store.createGlobalTimer());
+    expect(getTimeoutToGame).toHaveBeenCalledTimes(2);
+    expect(countdownText()).toHaveTextContent(START_TEXTS[3580]);
+    store.dispose();
+  });
+
+  it.each([
+    ['a start of 0', 0, 0],
+    ['a start the counter passed while it was fetched', 2, 3],
+  ])('asks for a refresh at once for %s', async (_case, seconds, ticksMeanwhile) => {
+    let answer: (value: number) => void = () => undefined;
+    getTimeoutToGame.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const store = createTestStore({ Event: 5, Level: null });
+    const ask = jest.spyOn(store, 'updateGameModel').mockResolvedValue();
+    await show(undefined, store);
+    ask.mockClear();
+    act(() => runInAction(() => (store.globalTimerCounter = ticksMeanwhile)));
+    await act(async () => answer(seconds));
+    expect(ask).toHaveBeenCalledTimes(1);
   });
 
   it('keeps "..." when the start counter fails, and drops it for a model of another event', async () => {
@@ -119,7 +148,7 @@ describe('LoadingView', () => {
     expect(countdownText()).toHaveTextContent('...');
 
     await act(async () => replaceModel(store, { Event: 6, Level: null }));
-    expect(getTimeoutToGame).toHaveBeenCalledTimes(1);
+    expect(getTimeoutToGame).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('startCountdown')).toBeNull();
     expect(screen.getByText('Игра закончилась')).toBeTruthy();
   });
@@ -130,8 +159,9 @@ describe('LoadingView', () => {
     const store = await show({ Event: 5, Level: null });
     await act(async () => replaceModel(store, { Event: 5, Level: null }));
     await act(async () => replaceModel(store, { Event: 5, Level: null }));
-    await act(async () => answers[1](90));
-    await act(async () => answers[0](7200));
+    await act(async () => answers[2](90));
+    await act(async () => answers[1](7200));
+    await act(async () => answers[0](5));
     expect(countdownText()).toHaveTextContent(START_TEXTS[90]);
   });
 

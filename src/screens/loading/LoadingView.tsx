@@ -1,9 +1,7 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { GameApi } from '@/api/GameApi';
 import { GameEvents } from '@/api/GameEvents';
 import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/session/useGameStore';
@@ -20,6 +18,7 @@ import { QueueStatusLine } from '../game/status/QueueStatusLine';
 
 import { getErrorTitle } from './getErrorTitle';
 import { StatisticsButton } from './StatisticsButton';
+import { useStartCountdown } from './useStartCountdown';
 import { textSize } from '@/ui/TextSize';
 
 const START_COUNT_OPTIONS = { collapse: true, withUnits: true, showZeroSeconds: true };
@@ -28,8 +27,7 @@ const START_COUNT_OPTIONS = { collapse: true, withUnits: true, showZeroSeconds: 
 // the way out and, for a finished game, its statistics.
 export const LoadingView = observer(function LoadingView() {
   const store = useGameStore();
-  const [timeoutToGame, setTimeoutToGame] = useState<number | null>(null);
-  const fetchNumber = useRef(0);
+  const timeoutToGame = useStartCountdown(store);
 
   useEffect(() => {
     let isShown = true;
@@ -48,29 +46,8 @@ export const LoadingView = observer(function LoadingView() {
       })
       .catch(() => undefined);
 
-    // Only a model that arrives while the screen is shown fetches the start counter; an answer
-    // that a newer model has overtaken is dropped.
-    const stopFetching = reaction(
-      () => store.gameModel,
-      (model) => {
-        const number = ++fetchNumber.current;
-        setTimeoutToGame(null);
-        if (ModelReader.event(model) !== GameEvents.GAME_NOT_STARTED) return;
-        GameApi.getTimeoutToGame()
-          .then((seconds) => {
-            if (isShown && number === fetchNumber.current) {
-              const start = typeof seconds === 'number' ? seconds : null;
-              // The store asks for the refresh when this countdown reaches zero.
-              if (start !== null) store.watchStartCountdown(start);
-              setTimeoutToGame(start);
-            }
-          })
-          .catch(() => undefined);
-      },
-    );
     return () => {
       isShown = false;
-      stopFetching();
     };
   }, [store]);
 
