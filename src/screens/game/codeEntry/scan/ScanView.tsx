@@ -61,7 +61,9 @@ export function ScanView({ onCode, onClose }: ScanViewProps) {
           {failure === null ? (
             <>
               <Text style={styles.line}>{isStarted ? SCAN_TEXTS.aim : SCAN_TEXTS.starting}</Text>
-              <View style={styles.frame} testID="scanFrame" />
+              <View style={styles.frameRing}>
+                <View style={styles.frame} testID="scanFrame" />
+              </View>
               {notCode !== null && (
                 <Text style={[styles.line, styles.warning]} testID="scanNotCode" numberOfLines={2}>
                   {notCode}
@@ -114,13 +116,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
+  // A dark ring round the white frame keeps it in sight on a white sheet as on a dark one.
+  frameRing: {
+    borderWidth: 2,
+    borderColor: 'rgba(0,0,0,0.6)',
+    borderRadius: 14,
+    marginVertical: 16,
+  },
   frame: {
     width: FRAME_SIZE,
     height: FRAME_SIZE,
     borderWidth: 3,
     borderColor: Palette.white,
     borderRadius: 12,
-    marginVertical: 16,
   },
   line: {
     color: Palette.white,

@@ -1,0 +1,115 @@
+import { logIn, startBrowserSession } from './harness';
+import type { BrowserSession } from './harness';
+import { fakeCameraArgs, writeQrVideo } from './qrVideo';
+
+const WAIT_MS = 15000;
+const CODE = 'старт';
+
+// The scan button in Chromium with a fake camera that shows a QR code made by the test.
+describe('scanning a code with the camera in the browser', () => {
+  let session: BrowserSession | undefined;
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  async function openGame(video: string, allow: boolean): Promise<BrowserSession> {
+    session = await startBrowserSession({
+      site: { startsIn: 0 },
+      launchArgs: fakeCameraArgs(video, allow),
+    });
+    const { page, site } = session;
+    await session.openApp();
+    await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
+    await logIn(page, site);
+    await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
+    await page.getByText('1/4').waitFor({ timeout: WAIT_MS });
+    return session;
+  }
+
+  const answerPosts = (opened: BrowserSession) =>
+    opened.site.requests.filter(
+      (request) =>
+        request.method === 'POST' &&
+        /\/play\//.test(request.path) &&
+        new URLSearchParams(request.body).has('LevelAction.Answer'),
+    );
+
+  it('fills the field with the code read, sends nothing itself, and the send posts it once', async () => {
+    const opened = await openGame(writeQrVideo('scan-code', CODE), true);
+    const { page } = opened;
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    // Chromium on Linux has no BarcodeDetector: it reads with the JavaScript decoder, which
+    // arrives only when the view opens. Where the browser has one, that is read instead.
+    const hasDetector = await page.evaluate(() => 'BarcodeDetector' in window);
+    const button = page.getByRole('button', { name: 'Сканировать код' });
+    const box = await button.boundingBox();
+    expect(box && Math.round(box.width) >= 44 && Math.round(box.height) >= 44).toBe(true);
+    const scriptsBefore = scripts.length;
+    const postsBefore = answerPosts(opened).length;
+    await button.click();
+
+    await page.waitForFunction(
+      (code) =>
+        (document.querySelector('[data-testid="codeInput"]') as HTMLInputElement | null)?.value ===
+        code,
+      CODE,
+      { timeout: WAIT_MS },
+    );
+    await page.getByText('Код считан').waitFor({ timeout: WAIT_MS });
+    await page.getByTestId('scanView').waitFor({ state: 'detached', timeout: WAIT_MS });
+    if (!hasDetector) expect(scripts.length).toBeGreaterThan(scriptsBefore);
+    // The camera is off once the view is gone.
+    expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+    expect(answerPosts(opened).length).toBe(postsBefore);
+
+    await page.getByTestId('codeInput').press('Enter');
+    await page.getByText(/СЕКТОРЫ\s*\(1\)/).waitFor({ timeout: WAIT_MS });
+    const posted = answerPosts(opened).slice(postsBefore);
+    expect(
+      posted.map((request) => new URLSearchParams(request.body).get('LevelAction.Answer')),
+    ).toEqual([CODE]);
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it('says that a link is not a code and keeps scanning until cancelled', async () => {
+    const link = 'https://example.org/квест/точка-7';
+    const opened = await openGame(writeQrVideo('scan-link', link), true);
+    const { page } = opened;
+    await page.getByRole('button', { name: 'Сканировать код' }).click();
+    const notCode = page.getByTestId('scanNotCode');
+    await notCode.waitFor({ timeout: WAIT_MS });
+    expect(await notCode.textContent()).toBe('Это не код: https://example.org/квес…');
+    await page.getByText('Наведите камеру на код').waitFor({ timeout: WAIT_MS });
+    await opened.shot('scan-view-not-code');
+    expect(await page.getByTestId('codeInput').inputValue()).toBe('');
+
+    await page.getByRole('button', { name: 'Отмена' }).click();
+    await page.getByTestId('scanView').waitFor({ state: 'detached', timeout: WAIT_MS });
+    expect(await page.getByTestId('codeInput').inputValue()).toBe('');
+    expect(answerPosts(opened)).toEqual([]);
+  });
+
+  it('tells of a refused camera and leaves the game screen as it was', async () => {
+    const opened = await openGame(writeQrVideo('scan-refused', CODE), false);
+    const { page } = opened;
+    await page.getByTestId('codeInput').fill('арка');
+    await page.getByRole('button', { name: 'Сканировать код' }).click();
+    const failure = page.getByTestId('scanFailure');
+    await failure.waitFor({ timeout: WAIT_MS });
+    expect(await failure.textContent()).toBe(
+      'Нет доступа к камере. Разрешить его можно в настройках телефона.',
+    );
+    await opened.shot('scan-view-refused');
+
+    await page.getByRole('button', { name: 'Отмена' }).click();
+    await page.getByTestId('scanView').waitFor({ state: 'detached', timeout: WAIT_MS });
+    expect(await page.getByTestId('codeInput').inputValue()).toBe('арка');
+    await page.getByText('1/4').waitFor({ timeout: WAIT_MS });
+    expect(await page.getByTestId('gameView').isVisible()).toBe(true);
+  });
+});
