@@ -20,6 +20,18 @@ describe('scanning a code with the camera in the browser', () => {
       launchArgs: fakeCameraArgs(video, allow),
     });
     const { page, site } = session;
+    // Every camera stream the app opens, to tell whether it was stopped.
+    await page.addInitScript(() => {
+      const devices = navigator.mediaDevices;
+      const open = devices.getUserMedia.bind(devices);
+      const streams: MediaStream[] = [];
+      (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams = streams;
+      devices.getUserMedia = async (constraints) => {
+        const stream = await open(constraints);
+        streams.push(stream);
+        return stream;
+      };
+    });
     await session.openApp();
     await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
     await logIn(page, site);
@@ -27,6 +39,18 @@ describe('scanning a code with the camera in the browser', () => {
     await page.getByText('1/4').waitFor({ timeout: WAIT_MS });
     return session;
   }
+
+  // How many camera streams were opened, and how many of their tracks still run.
+  const cameraUse = (opened: BrowserSession) =>
+    opened.page.evaluate(() => {
+      const { cameraStreams } = window as unknown as { cameraStreams: MediaStream[] };
+      return {
+        opened: cameraStreams.length,
+        live: cameraStreams.flatMap((stream) =>
+          stream.getTracks().filter((track) => track.readyState === 'live'),
+        ).length,
+      };
+    });
 
   const answerPosts = (opened: BrowserSession) =>
     opened.site.requests.filter(
@@ -64,7 +88,7 @@ describe('scanning a code with the camera in the browser', () => {
     await page.getByTestId('scanView').waitFor({ state: 'detached', timeout: WAIT_MS });
     if (!hasDetector) expect(scripts.length).toBeGreaterThan(scriptsBefore);
     // The camera is off once the view is gone.
-    expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+    expect(await cameraUse(opened)).toEqual({ opened: 1, live: 0 });
     expect(answerPosts(opened).length).toBe(postsBefore);
 
     await page.getByTestId('codeInput').press('Enter');
@@ -87,11 +111,24 @@ describe('scanning a code with the camera in the browser', () => {
     await page.getByText('Наведите камеру на код').waitFor({ timeout: WAIT_MS });
     await opened.shot('scan-view-not-code');
     expect(await page.getByTestId('codeInput').inputValue()).toBe('');
+    expect(await cameraUse(opened)).toEqual({ opened: 1, live: 1 });
 
     await page.getByRole('button', { name: 'Отмена' }).click();
     await page.getByTestId('scanView').waitFor({ state: 'detached', timeout: WAIT_MS });
+    expect(await cameraUse(opened)).toEqual({ opened: 1, live: 0 });
     expect(await page.getByTestId('codeInput').inputValue()).toBe('');
     expect(answerPosts(opened)).toEqual([]);
+
+    // A hidden page (another app on the phone) gives the camera up as well.
+    await page.getByRole('button', { name: 'Сканировать код' }).click();
+    await notCode.waitFor({ timeout: WAIT_MS });
+    expect(await cameraUse(opened)).toEqual({ opened: 2, live: 1 });
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.getByTestId('scanView').waitFor({ state: 'detached', timeout: WAIT_MS });
+    expect(await cameraUse(opened)).toEqual({ opened: 2, live: 0 });
   });
 
   it('tells of a refused camera and leaves the game screen as it was', async () => {
@@ -105,6 +142,7 @@ describe('scanning a code with the camera in the browser', () => {
       'Нет доступа к камере. Разрешить его можно в настройках телефона.',
     );
     await opened.shot('scan-view-refused');
+    expect(await cameraUse(opened)).toEqual({ opened: 0, live: 0 });
 
     await page.getByRole('button', { name: 'Отмена' }).click();
     await page.getByTestId('scanView').waitFor({ state: 'detached', timeout: WAIT_MS });

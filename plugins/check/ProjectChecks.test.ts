@@ -53,6 +53,30 @@ it.each<[string, string, (text: string) => string]>([
     (text) => text.replace('android.permission.ACCESS_FINE_LOCATION', 'android.permission.NONE'),
   ],
   [
+    'permission android.permission.CAMERA',
+    `${MAIN}/AndroidManifest.xml`,
+    (text) => text.replace('android.permission.CAMERA', 'android.permission.NONE'),
+  ],
+  [
+    'the manifest asks for no other permission',
+    `${MAIN}/AndroidManifest.xml`,
+    (text) =>
+      text.replace(
+        /(<manifest[^>]*>)/,
+        '$1<uses-permission android:name="android.permission.RECORD_AUDIO"/>',
+      ),
+  ],
+  [
+    'iOS asks for the camera',
+    'ios/Tarnix/Info.plist',
+    (text) =>
+      text.replace(
+        '<key>NSCameraUsageDescription</key>',
+        '<key>NSMicrophoneUsageDescription</key><string>Микрофон</string>' +
+          '<key>NSCameraUsageDescription</key>',
+      ),
+  ],
+  [
     'location only in the foreground',
     `${MAIN}/AndroidManifest.xml`,
     (text) =>

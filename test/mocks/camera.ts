@@ -14,6 +14,8 @@ jest.mock('expo-camera', () => {
     shown: null as MockCameraViewProps | null,
   };
   function CameraView(props: MockCameraViewProps) {
+    const { onCameraReady } = props;
+    react.useEffect(() => onCameraReady?.(), [onCameraReady]);
     react.useEffect(() => {
       state.shown = props;
       return () => {

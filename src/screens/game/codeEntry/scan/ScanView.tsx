@@ -28,7 +28,9 @@ export function ScanView({ onCode, onClose }: ScanViewProps) {
   const [isTorchOn, setTorchOn] = useState(false);
   const isDone = useRef(false);
 
-  useEffect(() => CodeScanner.onLeaveApp(onClose), [onClose]);
+  // Only a running camera is given up on leaving: Android's permission question itself takes
+  // the app off the screen for a moment.
+  useEffect(() => (isStarted ? CodeScanner.onLeaveApp(onClose) : undefined), [isStarted, onClose]);
 
   const onRead = useCallback(
     (raw: string) => {
