@@ -107,10 +107,10 @@ export class AndroidProjectChecks {
       checks.push(check(`permission ${permission}`, granted.has(permission)));
     }
     // A package's config plugin may bring a permission of its own (the camera's, the microphone).
-    // Background location has a check of its own below.
+    // Background location and the blocked permissions have checks of their own below.
+    const toldApart = [...BACKGROUND_LOCATION, ...(config.android?.blockedPermissions ?? [])];
     const unasked = [...granted].filter(
-      (permission) =>
-        !REQUIRED_PERMISSIONS.includes(permission) && !BACKGROUND_LOCATION.includes(permission),
+      (permission) => !REQUIRED_PERMISSIONS.includes(permission) && !toldApart.includes(permission),
     );
     checks.push(
       check('the manifest asks for no other permission', unasked.length === 0, unasked.join(', ')),
