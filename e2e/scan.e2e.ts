@@ -73,6 +73,7 @@ describe('scanning a code with the camera in the browser', () => {
     const button = page.getByRole('button', { name: 'Сканировать код' });
     const box = await button.boundingBox();
     expect(box && Math.round(box.width) >= 44 && Math.round(box.height) >= 44).toBe(true);
+    await opened.shot('scan-button');
     const scriptsBefore = scripts.length;
     const postsBefore = answerPosts(opened).length;
     await button.click();
