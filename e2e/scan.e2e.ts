@@ -143,6 +143,13 @@ describe('scanning a code with the camera in the browser', () => {
       'Нет доступа к камере. Разрешить его можно в настройках телефона.',
     );
     await opened.shot('scan-view-refused');
+    // The game screen's clock goes on under the view.
+    const lastUpdate = await page.getByTestId('lastUpdate').textContent();
+    await page.waitForFunction(
+      (before) => document.querySelector('[data-testid="lastUpdate"]')?.textContent !== before,
+      lastUpdate,
+      { timeout: WAIT_MS },
+    );
     expect(await cameraUse(opened)).toEqual({ opened: 0, live: 0 });
 
     await page.getByRole('button', { name: 'Отмена' }).click();
