@@ -35,17 +35,10 @@ async function nativeReader(): Promise<FrameReader | null> {
 }
 
 export class CodeScannerFrames {
-  // Which reader this browser uses, for the browser test to know the path it exercises.
-  static lastKind: 'native' | 'decoder' | null = null;
-
   static async reader(): Promise<FrameReader> {
     const native = await nativeReader();
-    if (native) {
-      CodeScannerFrames.lastKind = 'native';
-      return native;
-    }
+    if (native) return native;
     const { QrFrameDecoder } = await import('./QrFrameDecoder.web');
-    CodeScannerFrames.lastKind = 'decoder';
     return new QrFrameDecoder();
   }
 }

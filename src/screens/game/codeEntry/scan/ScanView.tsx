@@ -8,7 +8,7 @@ import { Icon } from '@/ui/Icon';
 import { textSize } from '@/ui/TextSize';
 
 import { SCAN_TEXTS } from './SCAN_TEXTS';
-import { ScannedTexts } from './ScannedText';
+import { ScannedTexts } from './ScannedTexts';
 
 export interface ScanViewProps {
   // A code was read: the view is done with it, and the caller closes it.

@@ -1,4 +1,4 @@
-import { ScannedTexts } from './ScannedText';
+import { ScannedTexts } from './ScannedTexts';
 
 describe('ScannedTexts.read', () => {
   it.each<[string, string, ReturnType<typeof ScannedTexts.read>]>([
