@@ -14,7 +14,12 @@ describe('scanning a code with the camera in the browser', () => {
     session = undefined;
   });
 
-  async function openGame(video: string, allow: boolean): Promise<BrowserSession> {
+  async function openGame(
+    video: string,
+    allow: boolean,
+    // Changes to the browser's camera, made before the app starts.
+    camera?: () => void,
+  ): Promise<BrowserSession> {
     session = await startBrowserSession({
       site: { startsIn: 0 },
       launchArgs: fakeCameraArgs(video, allow),
@@ -32,6 +37,7 @@ describe('scanning a code with the camera in the browser', () => {
         return stream;
       };
     });
+    if (camera) await page.addInitScript(camera);
     await session.openApp();
     await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
     await logIn(page, site);
@@ -157,5 +163,37 @@ describe('scanning a code with the camera in the browser', () => {
     expect(await page.getByTestId('codeInput').inputValue()).toBe('арка');
     await page.getByText('1/4').waitFor({ timeout: WAIT_MS });
     expect(await page.getByTestId('gameView').isVisible()).toBe(true);
+  });
+
+  it('tells of a camera held by another app', async () => {
+    const opened = await openGame(writeQrVideo('scan-busy', CODE), true, () => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Could not start video source', 'NotReadableError'));
+    });
+    await opened.page.getByRole('button', { name: 'Сканировать код' }).click();
+    const failure = opened.page.getByTestId('scanFailure');
+    await failure.waitFor({ timeout: WAIT_MS });
+    expect(await failure.textContent()).toBe(
+      'Камера занята другим приложением. Закройте его и попробуйте снова.',
+    );
+  });
+
+  it('offers no scan where the browser lists no camera', async () => {
+    const opened = await openGame(writeQrVideo('scan-none', CODE), true, () => {
+      const devices = navigator.mediaDevices;
+      const list = devices.enumerateDevices.bind(devices);
+      devices.enumerateDevices = async () =>
+        (await list()).filter((device) => device.kind !== 'videoinput');
+    });
+    const { page } = opened;
+    await page.getByTestId('codeInput').waitFor({ timeout: WAIT_MS });
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="scanCode"]'),
+      undefined,
+      {
+        timeout: WAIT_MS,
+      },
+    );
+    expect(await page.getByRole('button', { name: 'Сканировать код' }).count()).toBe(0);
   });
 });

@@ -87,6 +87,17 @@ describe('scanning a code', () => {
     expect(screen.getByTestId('codeFrameStatus')).toHaveTextContent('Неверный код');
   });
 
+  it('lights the torch by its toggle', async () => {
+    setup();
+    await openScan('scanCode');
+    const shown = () => camera.state.shown as { enableTorch?: boolean };
+    expect(shown().enableTorch).toBe(false);
+    fireEvent.press(screen.getByRole('switch', { name: 'Фонарик' }));
+    expect(shown().enableTorch).toBe(true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Фонарик' }));
+    expect(shown().enableTorch).toBe(false);
+  });
+
   it('tells of a refused camera, shows no picture, and leaves the panel as it was', async () => {
     setup('арка');
     camera.state.grant = false;
