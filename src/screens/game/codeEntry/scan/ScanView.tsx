@@ -62,20 +62,30 @@ export function ScanView({ onCode, onClose }: ScanViewProps) {
         <View style={styles.middle} pointerEvents="none">
           {failure === null ? (
             <>
-              <Text style={styles.line}>{isStarted ? SCAN_TEXTS.aim : SCAN_TEXTS.starting}</Text>
+              <View style={styles.bubble}>
+                <Text style={styles.line}>{isStarted ? SCAN_TEXTS.aim : SCAN_TEXTS.starting}</Text>
+              </View>
               <View style={styles.frameRing}>
                 <View style={styles.frame} testID="scanFrame" />
               </View>
               {notCode !== null && (
-                <Text style={[styles.line, styles.warning]} testID="scanNotCode" numberOfLines={2}>
-                  {notCode}
-                </Text>
+                <View style={styles.bubble}>
+                  <Text
+                    style={[styles.line, styles.warning]}
+                    testID="scanNotCode"
+                    numberOfLines={2}
+                  >
+                    {notCode}
+                  </Text>
+                </View>
               )}
             </>
           ) : (
-            <Text style={[styles.line, styles.failure]} testID="scanFailure">
-              {SCAN_TEXTS.failures[failure]}
-            </Text>
+            <View style={styles.bubble}>
+              <Text style={[styles.line, styles.failure]} testID="scanFailure">
+                {SCAN_TEXTS.failures[failure]}
+              </Text>
+            </View>
           )}
         </View>
         <View style={styles.buttons}>
@@ -132,15 +142,15 @@ const styles = StyleSheet.create({
     borderColor: Palette.white,
     borderRadius: 12,
   },
-  line: {
-    color: Palette.white,
-    fontSize: textSize(16),
-    textAlign: 'center',
-    backgroundColor: 'rgba(0,0,0,0.55)',
+  // The texts sit on a dark patch of their own, readable over any picture.
+  bubble: {
+    maxWidth: '100%',
+    backgroundColor: 'rgba(0,0,0,0.6)',
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 6,
   },
+  line: { color: Palette.white, fontSize: textSize(16), textAlign: 'center' },
   warning: { color: Palette.yellow },
   failure: { fontSize: textSize(18) },
   buttons: {
