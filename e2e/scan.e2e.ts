@@ -119,6 +119,8 @@ describe('scanning a code with the camera in the browser', () => {
     await opened.shot('scan-view-not-code');
     expect(await page.getByTestId('codeInput').inputValue()).toBe('');
     expect(await cameraUse(opened)).toEqual({ opened: 1, live: 1 });
+    // The fake camera has no torch.
+    expect(await page.getByRole('switch', { name: 'Фонарик' }).count()).toBe(0);
 
     await page.getByRole('button', { name: 'Отмена' }).click();
     await page.getByTestId('scanView').waitFor({ state: 'detached', timeout: WAIT_MS });
@@ -195,5 +197,36 @@ describe('scanning a code with the camera in the browser', () => {
       },
     );
     expect(await page.getByRole('button', { name: 'Сканировать код' }).count()).toBe(0);
+  });
+
+  it('offers the torch where the camera has one, and lights it', async () => {
+    const opened = await openGame(writeQrVideo('scan-torch', 'https://example.org'), true, () => {
+      const torches: boolean[] = [];
+      (window as unknown as { torches: boolean[] }).torches = torches;
+      const track = MediaStreamTrack.prototype;
+      const capabilities = track.getCapabilities;
+      track.getCapabilities = function withTorch(this: MediaStreamTrack) {
+        return { ...capabilities.call(this), torch: true } as MediaTrackCapabilities;
+      };
+      track.applyConstraints = async (constraints) => {
+        const [first] = (constraints?.advanced ?? []) as { torch?: boolean }[];
+        if (first?.torch !== undefined) torches.push(first.torch);
+      };
+    });
+    const { page } = opened;
+    await page.getByRole('button', { name: 'Сканировать код' }).click();
+    const torch = page.getByRole('switch', { name: 'Фонарик' });
+    await torch.waitFor({ timeout: WAIT_MS });
+    await torch.click();
+    await page.waitForFunction(
+      () => (window as unknown as { torches: boolean[] }).torches.length > 0,
+    );
+    await torch.click();
+    await page.waitForFunction(
+      () => (window as unknown as { torches: boolean[] }).torches.length > 1,
+    );
+    expect(
+      await page.evaluate(() => (window as unknown as { torches: boolean[] }).torches),
+    ).toEqual([true, false]);
   });
 });
