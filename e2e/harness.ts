@@ -18,6 +18,8 @@ export interface BrowserSessionOptions {
   site?: StartGameSiteOptions;
   // Browser permissions of the page, such as 'clipboard-read' and 'clipboard-write'.
   permissions?: string[];
+  // Chromium switches of this session only, such as a fake camera's.
+  launchArgs?: string[];
 }
 
 export interface BrowserSession {
@@ -51,7 +53,7 @@ export async function startBrowserSession(
   const site = await startGameSite({ ...options.site, webDir: options.site?.webDir ?? WEB_DIR });
   let browser: Browser | undefined;
   try {
-    browser = await launchChromium(executablePath);
+    browser = await launchChromium(executablePath, options.launchArgs);
     const context = await browser.newContext({
       ...PHONE_CONTEXT,
       baseURL: site.origin,

@@ -17,6 +17,8 @@ const REQUIRED_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE_SPECIAL_USE',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
+  // The scan of a code; asked for when the player first opens the camera.
+  'android.permission.CAMERA',
 ];
 // The distances list reads the position only while it is on screen.
 const BACKGROUND_LOCATION = [
@@ -104,6 +106,15 @@ export class AndroidProjectChecks {
     for (const permission of REQUIRED_PERMISSIONS) {
       checks.push(check(`permission ${permission}`, granted.has(permission)));
     }
+    // A package's config plugin may bring a permission of its own (the camera's, the microphone).
+    // Background location and the blocked permissions have checks of their own below.
+    const toldApart = [...BACKGROUND_LOCATION, ...(config.android?.blockedPermissions ?? [])];
+    const unasked = [...granted].filter(
+      (permission) => !REQUIRED_PERMISSIONS.includes(permission) && !toldApart.includes(permission),
+    );
+    checks.push(
+      check('the manifest asks for no other permission', unasked.length === 0, unasked.join(', ')),
+    );
     const backgroundGranted = BACKGROUND_LOCATION.filter((permission) => granted.has(permission));
     const locationServices = elements(manifest, 'service').filter((service) =>
       androidAttr(service, 'foregroundServiceType').split('|').includes('location'),

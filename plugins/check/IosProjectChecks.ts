@@ -76,6 +76,11 @@ export class IosProjectChecks {
       ),
       check('iOS asks for no Face ID', !('NSFaceIDUsageDescription' in info)),
       check(
+        'iOS asks for the camera, explained in Russian, and not for the microphone',
+        /[а-яё]/i.test(String(info.NSCameraUsageDescription ?? '')) &&
+          !('NSMicrophoneUsageDescription' in info),
+      ),
+      check(
         'iOS asks for location only while in use, explained in Russian',
         /[а-яё]/i.test(String(info.NSLocationWhenInUseUsageDescription ?? '')) &&
           !('NSLocationAlwaysUsageDescription' in info) &&

@@ -12,6 +12,10 @@ const MAIN = 'android/app/src/main';
 
 let project: string;
 
+// The manifest without the element that asks for the permission.
+const withoutPermission = (name: string) => (text: string) =>
+  text.replace(new RegExp(`<uses-permission android:name="${name}"\\s*/>`), '');
+
 function runChecks() {
   const config = AppConfig.read(project);
   return [...AndroidProjectChecks.run(project, config), ...IosProjectChecks.run(project, config)];
@@ -40,7 +44,7 @@ it.each<[string, string, (text: string) => string]>([
   [
     'permission android.permission.VIBRATE',
     `${MAIN}/AndroidManifest.xml`,
-    (text) => text.replace('android.permission.VIBRATE', 'android.permission.NONE'),
+    withoutPermission('android.permission.VIBRATE'),
   ],
   [
     'permission android.permission.SYSTEM_ALERT_WINDOW removed',
@@ -50,7 +54,31 @@ it.each<[string, string, (text: string) => string]>([
   [
     'permission android.permission.ACCESS_FINE_LOCATION',
     `${MAIN}/AndroidManifest.xml`,
-    (text) => text.replace('android.permission.ACCESS_FINE_LOCATION', 'android.permission.NONE'),
+    withoutPermission('android.permission.ACCESS_FINE_LOCATION'),
+  ],
+  [
+    'permission android.permission.CAMERA',
+    `${MAIN}/AndroidManifest.xml`,
+    withoutPermission('android.permission.CAMERA'),
+  ],
+  [
+    'the manifest asks for no other permission',
+    `${MAIN}/AndroidManifest.xml`,
+    (text) =>
+      text.replace(
+        /(<manifest[^>]*>)/,
+        '$1<uses-permission android:name="android.permission.READ_CONTACTS"/>',
+      ),
+  ],
+  [
+    'iOS asks for the camera',
+    'ios/Tarnix/Info.plist',
+    (text) =>
+      text.replace(
+        '<key>NSCameraUsageDescription</key>',
+        '<key>NSMicrophoneUsageDescription</key><string>Микрофон</string>' +
+          '<key>NSCameraUsageDescription</key>',
+      ),
   ],
   [
     'location only in the foreground',

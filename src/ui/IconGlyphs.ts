@@ -5,6 +5,7 @@ export const IconGlyphs = {
   Ionicons: {
     'arrow-back': 0xf127,
     'arrow-up': 0xf145,
+    camera: 0xf1db,
     'caret-back': 0xf1ea,
     'caret-down': 0xf1f0,
     'caret-forward': 0xf1f6,
@@ -17,6 +18,7 @@ export const IconGlyphs = {
     'cloud-upload-outline': 0xf260,
     copy: 0xf28f,
     'ellipsis-vertical': 0xf2d4,
+    flashlight: 0xf31c,
     globe: 0xf34f,
     help: 0xf379,
     'information-circle': 0xf398,

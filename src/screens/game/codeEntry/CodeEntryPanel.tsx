@@ -16,6 +16,7 @@ import { CodeEntryPanelBonusField } from './CodeEntryPanelBonusField';
 import { CodeEntryPanelCodeField } from './CodeEntryPanelCodeField';
 import { CodeEntryPanelToggle } from './CodeEntryPanelToggle';
 import { CodeEntryRules } from './CodeEntryRules';
+import { ScanButton } from './scan/ScanButton';
 import { useMonitorSection } from './useMonitorSection';
 import { useShake } from './useShake';
 import { useModelSlice } from '../useModelSlice';
@@ -100,8 +101,16 @@ export const CodeEntryPanel = observer(function CodeEntryPanel() {
           onFocusChange={hideMonitoringSection}
           onJump={scrollSectorsToCode}
         />
+        <ScanButton testID="scanCode" onScanned={onChangeCode} />
       </View>
-      {hasBonusField && <CodeEntryPanelBonusField onFocus={hideMonitoringSection} />}
+      {hasBonusField && (
+        <View style={styles.inputRow}>
+          <View style={styles.field}>
+            <CodeEntryPanelBonusField onFocus={hideMonitoringSection} />
+          </View>
+          <ScanButton testID="scanBonus" onScanned={(text) => store.changeActualBonusCode(text)} />
+        </View>
+      )}
     </View>
   );
 });
@@ -116,4 +125,5 @@ const styles = StyleSheet.create({
   },
   monitor: { flexShrink: 1, minHeight: 0, overflow: 'hidden' },
   inputRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  field: { flex: 1 },
 });
