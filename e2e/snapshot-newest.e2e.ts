@@ -47,6 +47,10 @@ describe('the stored snapshot after a visit without its worker', () => {
       Object.defineProperty(window, 'Worker', { value: undefined, configurable: true });
     });
     await second.goto('/');
+    // A new tab is a new browser session: the proxy holds no game session of it and the password
+    // is not there, so the player signs in again first.
+    await second.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
+    await logIn(second, site);
     await second.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
     await second.getByTestId('codeInput').fill('старт');
     await second.getByTestId('codeInput').press('Enter');
