@@ -25,8 +25,10 @@ export const GameHeaderTimers = observer(function GameHeaderTimers() {
   const look = useLook();
   const size = { fontSize: textSize(13 * look.typeScale) };
 
+  // An empty column keeps no width: on a narrow screen the level indicator needs it.
+  const isEmpty = timeout <= 0 && award === 0;
   return (
-    <View style={styles.column} testID="headerTimers">
+    <View style={isEmpty ? styles.empty : styles.column} testID="headerTimers">
       {timeout > 0 && (
         <>
           <CountdownText start={timeout - remain} increment textStyle={[styles.spent, size]} />
@@ -47,6 +49,7 @@ export const GameHeaderTimers = observer(function GameHeaderTimers() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center', minWidth: 64 },
+  empty: { minWidth: 0 },
   spent: { color: Palette.white, fontSize: textSize(13) },
   upTime: { color: Palette.upTime, fontSize: textSize(13) },
   award: { color: Palette.wrongCode, fontSize: textSize(13) },
