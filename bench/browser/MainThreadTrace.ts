@@ -47,8 +47,9 @@ export class MainThreadTrace {
     page: Page,
     origin: string,
     during: () => Promise<T>,
+    moreCategories: string[] = [],
   ): Promise<{ trace: MainThreadTrace; result: T }> {
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await browser.startTracing(page, { categories: [...TRACE_CATEGORIES, ...moreCategories] });
     const syncAt = (await page.evaluate(
       `(() => { const at = performance.now(); performance.mark('${SYNC_MARK}'); return at; })()`,
     )) as number;
@@ -59,6 +60,8 @@ export class MainThreadTrace {
   }
 
   readonly tasks: Span[];
+  // The main thread's complete events, for tools that break a window's work down.
+  readonly mainEvents: TraceEvent[];
   readonly tickFires: number[];
   readonly replies: SiteReply[];
   // When each request to the game site was sent from the main thread.
@@ -69,6 +72,7 @@ export class MainThreadTrace {
   constructor(events: TraceEvent[], pageOrigin: string, syncMark: { name: string; at: number }) {
     const main = MainThreadTrace.pageMainThread(events, pageOrigin);
     const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+    this.mainEvents = onMain.filter((e) => e.ph === 'X' && (e.dur ?? 0) > 0);
     this.tasks = MainThreadTrace.merged(
       onMain
         .filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) > 0)

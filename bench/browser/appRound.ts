@@ -87,9 +87,13 @@ const SCREEN_SHAPE = `new Promise((done) => {
   }, 1000);
 })`;
 
-async function openLargeLevel(browser: Browser, origin: string): Promise<Page> {
+export async function openLargeLevel(
+  browser: Browser,
+  origin: string,
+  initScript = '',
+): Promise<Page> {
   const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: origin });
-  await context.addInitScript({ content: COMMIT_COUNTER_SCRIPT });
+  await context.addInitScript({ content: initScript + COMMIT_COUNTER_SCRIPT });
   const page = await context.newPage();
   await page.goto('/');
   await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
@@ -119,7 +123,7 @@ async function storedSnapshotChars(page: Page): Promise<number> {
 }
 
 // The site's clock is moved a second each second while the times should change.
-function runClock(site: TestGameSite): () => void {
+export function runClock(site: TestGameSite): () => void {
   const timer = setInterval(() => site.clock.advance(1000), 1000);
   return () => clearInterval(timer);
 }
