@@ -1,9 +1,10 @@
 import { RefreshControl } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
 
-import type { TabPageRefreshControlProps } from './TabPageRefreshControl';
+export type TabPageRefreshControlProps = Omit<RefreshControlProps, 'refreshing' | 'onRefresh'>;
 
-// On the web a pull does nothing and the flag draws nothing (the control is a plain view around
-// the scroll view), so it watches no flag: a refresh starting or ending commits nothing.
+// The web has no pull-to-refresh: its control draws no indicator and only holds the scroll
+// view. So here it watches nothing, and a refresh starting or ending redraws nothing at all.
 export function TabPageRefreshControl(props: TabPageRefreshControlProps) {
   return <RefreshControl {...props} refreshing={false} />;
 }
