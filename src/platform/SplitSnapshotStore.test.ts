@@ -147,6 +147,19 @@ describe('SplitSnapshotStore', () => {
     );
   });
 
+  it('reads the stored snapshot whole though a write of a new model follows the read at once', async () => {
+    const storage = new MemoryKeyValues();
+    const [stored] = issueAll(new SplitSnapshotStore(storage), [true]);
+    await flushPromises();
+    const restarted = new SplitSnapshotStore(storage);
+    const read = restarted.getItem(KEY);
+    const { head, tail } = new SnapshotSerializer().toParts(fields(50, 1));
+    const written = restarted.setItemInParts(KEY, head, tail);
+    expect(await read).toBe(stored);
+    await written;
+    expect(await new SplitSnapshotStore(storage).getItem(KEY)).toBe(head + tail);
+  });
+
   it('restores an older single-key snapshot through the store as before, and moves it at the first write', async () => {
     const stored = {
       gameModel: { Event: 0, Level: { LevelId: 103, Number: 3, Name: 'Третий' } },

@@ -68,23 +68,28 @@ export class SplitSnapshotStore implements SnapshotStorePort {
   constructor(private readonly storage: KeyValueStorePort) {}
 
   async getItem(key: string): Promise<string | null> {
-    let stored: string | null;
+    // Both reads in one turn of the queue: no write can replace the model between them.
+    let read: { stored: string | null; head: string | null };
     try {
-      stored = await this.run(() => this.storage.getItem(key));
+      read = await this.run(async () => {
+        const stored = await this.storage.getItem(key);
+        const named = pointerOf(stored);
+        let head: string | null = null;
+        if (named !== null) {
+          try {
+            head = await this.storage.getItem(named.modelKey);
+          } catch {
+            // Without its model the snapshot still holds the queued codes.
+          }
+        }
+        return { stored, head };
+      });
     } catch {
       return null;
     }
-    const pointer = pointerOf(stored);
+    const pointer = pointerOf(read.stored);
     this.stateOf(key, pointer);
-    if (pointer === null) return stored;
-    let head: string | null;
-    try {
-      head = await this.run(() => this.storage.getItem(pointer.modelKey));
-    } catch {
-      head = null;
-    }
-    // Without its model the snapshot still holds the queued codes.
-    return joined(head, pointer.tail);
+    return pointer === null ? read.stored : joined(read.head, pointer.tail);
   }
 
   setItem(key: string, value: string): Promise<void> {
