@@ -83,7 +83,21 @@ describe('the hot paths on the phone’s engine', () => {
       });
       return;
     }
-    record('hermes', runOn('hermes'));
+    let onHermes: Figures;
+    try {
+      onHermes = runOn('hermes');
+    } catch (error) {
+      // A VM that cannot start here (another processor, a missing library) is said so, and why.
+      BenchReport.record({
+        name: 'hermes: the hot paths',
+        figure: `not run: ${String(error).split('\n')[0]}`,
+        baseline: '',
+        goal: 'runs',
+        met: false,
+      });
+      return;
+    }
+    record('hermes', onHermes);
     record('v8 (same script)', runOn('v8'));
   });
 });
