@@ -159,7 +159,9 @@ export async function measureAppRound(
         await input.fill(LARGE_LEVEL_SECTOR_CODE(round * SECTOR_CODES + i));
         await page.evaluate(AFTER_NEXT_COMMIT);
         codeSentAt.push((await page.evaluate('performance.now()')) as number);
-        await input.press('Enter');
+        // The key goes straight to the focused field: a locator's press would first look the
+        // field up with a script in the page, inside the window measured.
+        await page.keyboard.press('Enter');
         await sleep(3000);
       }
       return { clockRunsAt, ticksEndAt, codeSentAt };
