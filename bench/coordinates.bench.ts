@@ -7,16 +7,9 @@ import { coordinateTexts, patternMatches } from '../test/coordinateTexts';
 
 import { BenchReport } from './BenchReport';
 import { largeModel } from './fixtures/largeModel';
+import { tagFreeText } from './fixtures/tagFreeText';
 
 const FULL = process.env.TARNIX_BENCH_FULL === '1';
-
-// Text without a single tag: from every number the pattern's guard reads to the end.
-function tagFreeText(size: number): string {
-  const line = 'Точка сбора 55.751244 37.618423, далее к мосту 55,760001, 37,620002; цена 1.500\n';
-  let text = '';
-  while (text.length < size) text += line;
-  return text.slice(0, size);
-}
 
 // Short texts are timed many at a time, so that the clock's grain does not decide.
 function compare(

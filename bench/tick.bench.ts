@@ -2,6 +2,8 @@ import { runInAction } from 'mobx';
 
 import { buildLevelStateNotification } from '@/notifications/buildLevelStateNotification';
 import type { LocalNotification } from '@/platform/NotificationTypes';
+import type { KeyValueStorePort } from '@/platform/KeyValueStoreTypes';
+import { SplitSnapshotStore } from '@/platform/SplitSnapshotStore';
 import { GameStore } from '@/session/GameStore';
 import { StoreSnapshot } from '@/storage/StoreSnapshot';
 
@@ -20,6 +22,7 @@ const ROUNDS = 100;
 const BASELINE_CALLS = 40;
 // Both sides copy the whole text out, as the storage does, so the copy bounds the gain.
 const GOAL_RATIO = 1.2;
+const NATIVE_TICK_GOAL_BYTES = 1024;
 
 function storeOnLargeModel() {
   const timers = new ManualTimers();
@@ -131,6 +134,71 @@ describe('tick', () => {
     timers.advance(1000);
     expect(writes.length).toBe(before + 1);
     expect(writes[before]).toBe(snapshotOf(store));
+    store.dispose();
+  });
+
+  it('hands native storage only the small fields at a tick without a reply', async () => {
+    // The device's key-value store, counting the UTF-8 bytes of every key and value handed to it.
+    let bytes = 0;
+    const items = new Map<string, string>();
+    const count = (...texts: string[]) => {
+      for (const text of texts) bytes += Buffer.byteLength(text, 'utf8');
+    };
+    const keyValues: KeyValueStorePort = {
+      getItem: async (key) => items.get(key) ?? null,
+      setItem: async (key, value) => {
+        count(key, value);
+        items.set(key, value);
+      },
+      removeItem: async (key) => {
+        count(key);
+        items.delete(key);
+      },
+      multiGet: async (keys) => Object.fromEntries(keys.map((k) => [k, items.get(k) ?? null])),
+      multiSet: async (pairs) => {
+        for (const [key, value] of pairs) {
+          count(key, value);
+          items.set(key, value);
+        }
+      },
+    };
+    const timers = new ManualTimers();
+    const native = new SplitSnapshotStore(keyValues);
+    const store = new GameStore(
+      createTestDeps({
+        timers,
+        now: timers.now,
+        // Nothing to restore: the read never answers, as in the benchmark above.
+        snapshotStorage: {
+          getItem: () => new Promise<string | null>(() => undefined),
+          setItem: (key, value) => native.setItem(key, value),
+          setItemInParts: (key, head, tail) => native.setItemInParts(key, head, tail),
+        },
+      }),
+    );
+    runInAction(() => {
+      store.gameModel = largeModel();
+      store.updatesQueue = [{ $uniqueId: 123456, LevelId: 503, 'LevelAction.Answer': 'код' }];
+      store.runGlobalTimer();
+    });
+    const settle = () => new Promise<void>((done) => setImmediate(done));
+    await settle();
+    const modelWrite = bytes;
+    bytes = 0;
+    for (let i = 0; i < TICKS; i += 1) {
+      timers.advance(1000);
+      await settle();
+    }
+    const perTick = bytes / TICKS;
+    const restored = await new SplitSnapshotStore(keyValues).getItem(StoreSnapshot.KEY);
+    expect(restored).toBe(snapshotOf(store));
+    BenchReport.record({
+      name: 'native snapshot write per tick without a reply, large model',
+      figure: `${perTick.toFixed(0)} B per tick (${Math.round(modelWrite / 1024)} KB when the model changes)`,
+      baseline: `${Math.round(Buffer.byteLength(snapshotOf(store)) / 1024)} KB whole text`,
+      goal: `≤ ${NATIVE_TICK_GOAL_BYTES} B`,
+      met: perTick <= NATIVE_TICK_GOAL_BYTES,
+    });
     store.dispose();
   });
 });

@@ -18,12 +18,16 @@ export const COMMIT_COUNTER_SCRIPT = `(() => {
     }
     return count;
   }
-  function countRendered(next, prev) {
+  const nameOf = (node) => (node.type && (node.type.displayName || node.type.name)) || '?';
+  function countRendered(next, prev, names) {
     let count = 0;
     const stack = [[next, prev]];
     while (stack.length > 0) {
       const [node, old] = stack.pop();
-      if (COMPONENT_TAGS.has(node.tag) && (node.flags & PERFORMED_WORK) !== 0) count += 1;
+      if (COMPONENT_TAGS.has(node.tag) && (node.flags & PERFORMED_WORK) !== 0) {
+        count += 1;
+        if (names) names.push(nameOf(node));
+      }
       if (node.child === old.child) continue;
       for (let child = node.child; child; child = child.sibling) {
         if (child.alternate) stack.push([child, child.alternate]);
@@ -49,12 +53,14 @@ export const COMMIT_COUNTER_SCRIPT = `(() => {
       const start = performance.now();
       const current = root.current;
       const previous = current.alternate;
+      // The names of what rendered, for a tool that asks for them.
+      const names = window.__tarnixCommitNames === true ? [] : undefined;
       const components =
         previous && previous.memoizedState && previous.memoizedState.element
-          ? countRendered(current, previous)
+          ? countRendered(current, previous, names)
           : countMounted(current);
       const end = performance.now();
-      commits.push({ at: start, components, countMs: end - start });
+      commits.push({ at: start, components, countMs: end - start, names });
     },
   };
   window.__tarnixCommits = commits;

@@ -47,8 +47,9 @@ export class MainThreadTrace {
     page: Page,
     origin: string,
     during: () => Promise<T>,
+    moreCategories: string[] = [],
   ): Promise<{ trace: MainThreadTrace; result: T }> {
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await browser.startTracing(page, { categories: [...TRACE_CATEGORIES, ...moreCategories] });
     const syncAt = (await page.evaluate(
       `(() => { const at = performance.now(); performance.mark('${SYNC_MARK}'); return at; })()`,
     )) as number;
@@ -59,14 +60,19 @@ export class MainThreadTrace {
   }
 
   readonly tasks: Span[];
+  // The main thread's complete events, for tools that break a window's work down.
+  readonly mainEvents: TraceEvent[];
   readonly tickFires: number[];
   readonly replies: SiteReply[];
+  // When each request to the game site was sent from the main thread.
+  readonly requests: SiteReply[];
   // ms of the trace clock at performance.now() = 0 in the page, from the page's own mark.
   readonly pageClockOffset: number;
 
   constructor(events: TraceEvent[], pageOrigin: string, syncMark: { name: string; at: number }) {
     const main = MainThreadTrace.pageMainThread(events, pageOrigin);
     const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+    this.mainEvents = onMain.filter((e) => e.ph === 'X' && (e.dur ?? 0) > 0);
     this.tasks = MainThreadTrace.merged(
       onMain
         .filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) > 0)
@@ -77,6 +83,10 @@ export class MainThreadTrace {
       .filter((e) => e.name === 'XHRLoad' && typeof e.args?.data?.url === 'string')
       .map((e) => ({ at: this.taskStartAt(e.ts / 1000), url: String(e.args?.data?.url) }))
       .filter((reply) => reply.url.includes('/__site/'));
+    this.requests = onMain
+      .filter((e) => e.name === 'ResourceSendRequest' && typeof e.args?.data?.url === 'string')
+      .map((e) => ({ at: e.ts / 1000, url: String(e.args?.data?.url) }))
+      .filter((request) => request.url.includes('/__site/'));
     const mark = events.find((e) => e.name === syncMark.name && e.cat?.includes('user_timing'));
     if (!mark) throw new Error(`the trace lacks the page's mark ${syncMark.name}`);
     this.pageClockOffset = mark.ts / 1000 - syncMark.at;
@@ -115,6 +125,13 @@ export class MainThreadTrace {
   taskLengthAt(time: number): number {
     const task = this.tasks.find((t) => t.start <= time && time <= t.end);
     return task ? task.end - task.start : 0;
+  }
+
+  // The send of the last request to the same address before a reply; the reply itself when the
+  // trace has none.
+  sentBefore(reply: SiteReply): number {
+    const sent = this.requests.filter((r) => r.url === reply.url && r.at <= reply.at);
+    return sent.length > 0 ? sent[sent.length - 1].at : reply.at;
   }
 
   // The trace time of a page time (performance.now()).

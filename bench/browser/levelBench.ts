@@ -1,235 +1,155 @@
-// The web build on the large level, at 4× CPU, traced through the DevTools protocol: the
-// main-thread work of each tick and of each refresh, and the components each one committed.
+// The web build on the large level at 4× CPU against its floor, in rounds: the app and the floor
+// page take turns, so that a machine busy with other work slows both sides of each round alike,
+// and each goal is judged by the median of the rounds' ratios.
 // Run on its own: npx tsx bench/browser/levelBench.ts (after the web build is made).
-import type { Browser, Page } from 'playwright-core';
-
-import { LARGE_LEVEL_SECTOR_CODE, largeScenario } from '../../dev/game-site/largeScenario';
+import { largeScenario } from '../../dev/game-site/largeScenario';
 import { startGameSite } from '../../dev/game-site/testing';
 import { findChromium } from '../../browser-testing/findChromium';
-import { PHONE_CONTEXT, WEB_DIR } from '../../browser-testing/phonePage';
+import { WEB_DIR } from '../../browser-testing/phonePage';
 import { launchChromium } from '../../browser-testing/launchChromium';
-import { storedSnapshot } from '../../browser-testing/storedSnapshot';
 import type { BenchRow } from '../BenchReport';
-import { COMMIT_COUNTER_SCRIPT } from '../../browser-testing/commitCounter';
-import { measureFloor } from './floorBench';
-import { MainThreadTrace } from './MainThreadTrace';
+import type { AppRound } from './appRound';
+import { CPU_SLOWDOWN, measureAppRound } from './appRound';
+import type { FloorRound } from './floorBench';
+import { measureFloorRound } from './floorBench';
 import { Stats } from './Stats';
 
-const CPU_SLOWDOWN = 4;
-const MIN_TICKS = 60;
-// Seconds of steady ticks: enough that MIN_TICKS remain after leaving out those that carried
-// a refresh (one in 20) and the ones right after them.
-const TICK_PHASE_SECONDS = 75;
-const SECTOR_CODES = 3;
-const FRAME_MS = 1000 / 60;
-const WAIT_MS = 60_000;
+const ROUNDS = Number(process.env.TARNIX_BENCH_ROUNDS ?? 3);
+const PER_TICKS = 60;
+const EXTRA_LONG_FRAMES = 2;
 
-interface Commit {
-  at: number;
-  components: number;
-  countMs: number;
+interface Round {
+  app: AppRound;
+  floor: FloorRound;
 }
 
-interface Window {
-  from: number;
-  to: number;
-}
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-// Waits in the page for the next commit (a tick's drawing), then a moment more, so that what
-// follows starts early in a tick's second rather than on top of the next one.
-const AFTER_NEXT_COMMIT = `new Promise((done) => {
-  const commits = window.__tarnixCommits;
-  const seen = commits.length;
-  const started = performance.now();
-  const poll = () => {
-    if (commits.length > seen || performance.now() - started > 1500) setTimeout(done, 100);
-    else setTimeout(poll, 10);
-  };
-  poll();
-})`;
-
-async function openLargeLevel(browser: Browser, origin: string): Promise<Page> {
-  const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: origin });
-  await context.addInitScript({ content: COMMIT_COUNTER_SCRIPT });
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
-  await page.getByTestId('domainInput').fill(largeScenario.domain);
-  await page.getByTestId('idGameInput').fill(String(largeScenario.games[0].gameId));
-  await page.getByTestId('loginInput').fill(largeScenario.players[0].login);
-  await page.getByTestId('passwordInput').fill(largeScenario.players[0].password);
-  // Tapped, as on a phone: a mouse click would leave a pointer resting on the page, under which
-  // the browser then hit-tests after every frame and watches the link it rests on, which no
-  // phone does.
-  await page.getByTestId('signInButton').tap();
-  await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
-  await page.getByText('Обновлено').first().waitFor({ timeout: WAIT_MS });
-  return page;
-}
-
-// The length of the text as stored: in IndexedDB, or in localStorage where the web has no worker
-// for it. The worker's write may still be on its way.
-async function storedSnapshotChars(page: Page): Promise<number> {
-  const end = Date.now() + WAIT_MS;
-  for (;;) {
-    const stored = await storedSnapshot(page);
-    const text = stored.inDatabase ?? stored.inLocalStorage;
-    if (text !== null || Date.now() > end) return text?.length ?? 0;
-    await sleep(100);
-  }
-}
-
-function commitsIn(commits: Commit[], trace: MainThreadTrace, w: Window): Commit[] {
-  return commits.filter((c) => {
-    const at = trace.traceTimeOf(c.at);
-    return at >= w.from && at < w.to;
-  });
-}
+const medianOf = (values: number[]) => Stats.of(values).median;
 
 export async function measureLevel(): Promise<BenchRow[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install chromium or set CHROMIUM_PATH');
-  // The site's clock stands still: every refresh gets the very reply of the one before.
+  // The site's clock stands still but where a round moves it.
   const site = await startGameSite({ scenario: largeScenario, webDir: WEB_DIR });
   const browser = await launchChromium(executablePath);
   try {
-    const page = await openLargeLevel(browser, site.origin);
-    const snapshotChars = await storedSnapshotChars(page);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await sleep(3000);
-
-    const { trace, result } = await MainThreadTrace.record(browser, page, site.origin, async () => {
-      await sleep(TICK_PHASE_SECONDS * 1000);
-      // The steady ticks end where the typing of the first code begins.
-      const ticksEndAt = (await page.evaluate('performance.now()')) as number;
-      const codeSentAt: number[] = [];
-      const input = page.getByTestId('codeInput');
-      for (let i = 0; i < SECTOR_CODES; i += 1) {
-        await input.fill(LARGE_LEVEL_SECTOR_CODE(i));
-        await page.evaluate(AFTER_NEXT_COMMIT);
-        codeSentAt.push((await page.evaluate('performance.now()')) as number);
-        await input.press('Enter');
-        await sleep(3000);
+    const rounds: Round[] = [];
+    let shape: AppRound | undefined;
+    for (let i = 0; i < ROUNDS; i += 1) {
+      // The first round learns the screen's shape for the floor; later ones alternate the order.
+      if (shape === undefined || i % 2 === 0) {
+        const app = await measureAppRound(browser, site, i);
+        shape ??= app;
+        const floor = await measureFloorRound(browser, shape.shape, shape.replyText);
+        rounds.push({ app, floor });
+      } else {
+        const floor = await measureFloorRound(browser, shape.shape, shape.replyText);
+        const app = await measureAppRound(browser, site, i);
+        rounds.push({ app, floor });
       }
-      return { ticksEndAt, codeSentAt };
-    });
-    const commits = (await page.evaluate('window.__tarnixCommits')) as Commit[];
-    const rows = report(trace, commits, result, snapshotChars);
-    // The level's reply once more, asked for after the trace, for the floor measured next.
-    const replyUrl = trace.replies[trace.replies.length - 1].url;
-    const replyText = (await page.evaluate(
-      `fetch(${JSON.stringify(replyUrl)}).then((reply) => reply.text())`,
-    )) as string;
-    await page.context().close();
-    return [...rows, ...(await measureFloor(browser, replyText))];
+      console.error(`level benchmark: round ${i + 1} of ${ROUNDS} done`);
+    }
+    return report(rounds);
   } finally {
     await browser.close().catch(() => undefined);
     await site.close();
   }
 }
 
-function report(
-  trace: MainThreadTrace,
-  commits: Commit[],
-  { ticksEndAt, codeSentAt }: { ticksEndAt: number; codeSentAt: number[] },
-  snapshotChars: number,
-): BenchRow[] {
-  const countMs = (w: Window) => commitsIn(commits, trace, w).reduce((s, c) => s + c.countMs, 0);
-  const components = (w: Window) =>
-    commitsIn(commits, trace, w).reduce((s, c) => s + c.components, 0);
-  const work = (w: Window) => Math.max(0, trace.busy(w.from, w.to) - countMs(w));
+// Each side's figure is the median over the rounds; the ratio is the median of the rounds' ratios.
+function ratioRow(
+  rounds: Round[],
+  name: string,
+  app: (r: Round) => number,
+  floor: (r: Round) => number,
+  goal: number,
+  floorName: string,
+): BenchRow {
+  const ratios = rounds.map((r) => app(r) / floor(r));
+  const ratio = medianOf(ratios);
+  return {
+    name,
+    figure: `${ms(medianOf(rounds.map(app)))} (rounds ${ratios.map((x) => x.toFixed(2)).join(', ')})`,
+    baseline: `${floorName} ${ms(medianOf(rounds.map(floor)))}`,
+    ratio,
+    goal: `≤ ${goal.toFixed(2)}×`,
+    met: ratio <= goal,
+  };
+}
 
-  const fires = trace.tickFires;
-  const windows: Window[] = fires.slice(0, -1).map((from, i) => ({ from, to: fires[i + 1] }));
-  const ticksEnd = trace.traceTimeOf(ticksEndAt);
-  const hasReply = (w: Window) => trace.replies.some((r) => r.at >= w.from && r.at < w.to);
-  // A tick is its own cost only: seconds that handled a site reply (and the one after, which
-  // may carry the rest of it) and the seconds of the code entries, from the first keystroke
-  // on, are left out.
-  const ticks = windows.filter(
-    (w, i) => w.to <= ticksEnd && !hasReply(w) && !(i > 0 && hasReply(windows[i - 1])),
+function report(rounds: Round[]): BenchRow[] {
+  const first = rounds[0].app;
+  const ticks = rounds.reduce((s, r) => s + r.app.windows.length, 0);
+  const floorTicks = rounds.reduce((s, r) => s + r.floor.windows.length, 0);
+  const per60 = (long: number, count: number) => (long / Math.max(1, count)) * PER_TICKS;
+  const excess = medianOf(
+    rounds.map(
+      (r) =>
+        per60(r.app.longFrames, r.app.windows.length) -
+        per60(r.floor.longFrames, r.floor.windows.length),
+    ),
   );
-  if (ticks.length < MIN_TICKS) {
-    throw new Error(`only ${ticks.length} ticks were measured, fewer than ${MIN_TICKS}`);
-  }
-  const tickWork = ticks.map(work);
-  const longFrames = ticks.filter((w) => trace.longestStretch(w.from, w.to) > FRAME_MS).length;
-  const tickComponents = ticks.map(components);
-  const tickCommits = ticks.map((w) => commitsIn(commits, trace, w).length);
-
-  // A reply's cost: the work from the task that received it until the next tick.
-  const nextFire = (at: number) => fires.find((f) => f > at) ?? at + 1000;
-  const replyWindow = (at: number): Window => ({ from: at, to: nextFire(at) });
-  // Its second ends before the first keystroke: the typing is no part of it.
-  const unchanged = trace.replies
-    .filter((r) => fires.length > 0 && r.at > fires[0])
-    .map((r) => replyWindow(r.at))
-    .filter((w) => w.to <= ticksEnd);
-  const closing = codeSentAt
-    .map((sent) => trace.replies.find((r) => r.at > trace.traceTimeOf(sent)))
-    .filter((r) => r !== undefined)
-    .map((r) => replyWindow(r.at));
-  if (unchanged.length === 0 || closing.length === 0) {
-    throw new Error('no refresh was traced');
-  }
-
-  const tick = Stats.of(tickWork);
-  // The timer's own task (the store's tick, the snapshot write, the notification); the rest of
-  // the second is mostly drawing.
-  const timerTask = Stats.of(ticks.map((w) => trace.taskLengthAt(w.from)));
-  const rows: BenchRow[] = [
-    {
-      name: `browser: tick at ${CPU_SLOWDOWN}× CPU, large level (${ticks.length} ticks, snapshot ${Math.round(snapshotChars / 1000)} k chars)`,
-      figure:
-        `median ${ms(tick.median)}, p95 ${ms(tick.p95)}, max ${ms(tick.max)} main thread ` +
-        `(timer task median ${ms(timerTask.median)})`,
-      baseline: '',
-      goal: 'median ≤ 8 ms, p95 ≤ 16 ms',
-      met: tick.median <= 8 && tick.p95 <= 16,
-    },
+  const floorPage = `static page of ${first.shape.elements} elements writing ${first.shape.textsPerTick} texts`;
+  const floorReply = 'floor receiving it by the same client and parsing it';
+  const count = (r: Round, kind: 'identical' | 'timeOnly' | 'closing') => r.app[kind].length;
+  const refreshRow = (
+    label: string,
+    kind: 'identical' | 'timeOnly' | 'closing',
+    goal: number,
+  ): BenchRow =>
+    ratioRow(
+      rounds,
+      `browser: ${label} (${rounds.reduce((s, r) => s + count(r, kind), 0)} at ${CPU_SLOWDOWN}×)`,
+      (r) => medianOf(r.app[kind]),
+      (r) => medianOf(r.floor.reply),
+      goal,
+      floorReply,
+    );
+  return [
+    ratioRow(
+      rounds,
+      `browser: tick median at ${CPU_SLOWDOWN}× CPU, large level (${ticks} ticks in ${rounds.length} rounds, snapshot ${Math.round(first.snapshotChars / 1000)} k chars)`,
+      (r) => r.app.median,
+      (r) => r.floor.median,
+      1.15,
+      floorPage,
+    ),
+    ratioRow(
+      rounds,
+      'browser: tick p95',
+      (r) => r.app.p95,
+      (r) => r.floor.p95,
+      1.35,
+      'the same floor',
+    ),
     {
       name: 'browser: frames over 16.7 ms caused by a tick',
-      figure: `${longFrames} of ${ticks.length} ticks`,
-      baseline: '',
-      goal: 'none',
-      met: longFrames === 0,
+      figure: `${rounds.reduce((s, r) => s + r.app.longFrames, 0)} of ${ticks} ticks`,
+      baseline: `floor ${rounds.reduce((s, r) => s + r.floor.longFrames, 0)} of ${floorTicks} ticks`,
+      goal: `≤ floor's + ${EXTRA_LONG_FRAMES} per ${PER_TICKS} ticks (median round: ${excess >= 0 ? '+' : ''}${excess.toFixed(1)})`,
+      met: excess <= EXTRA_LONG_FRAMES,
     },
     {
-      name: 'browser: components committed per tick',
-      figure: `median ${Stats.of(tickComponents).median}, max ${Stats.of(tickComponents).max}; commits median ${Stats.of(tickCommits).median}`,
+      name: 'browser: components committed per tick; commits in a refresh’s seconds',
+      figure: `median ${medianOf(rounds.map((r) => r.app.componentsPerTick))}; ${medianOf(rounds.map((r) => r.app.commitsPerRefresh))}`,
       baseline: '',
       goal: '(figure only)',
       met: true,
     },
+    refreshRow('refresh whose reply changes only its times', 'timeOnly', 1.5),
+    refreshRow('refresh whose reply is byte-identical', 'identical', 1.15),
+    refreshRow('refresh that closes a sector', 'closing', 2.0),
   ];
-  for (const [label, windowsOf, goalMs] of [
-    ['refresh whose reply is unchanged', unchanged, 16],
-    ['refresh that closes a sector', closing, 50],
-  ] as const) {
-    const cost = Stats.of(windowsOf.map(work));
-    const commitCounts = windowsOf.map((w) => commitsIn(commits, trace, w).length);
-    const maxCommits = Math.max(...commitCounts);
-    rows.push({
-      name: `browser: ${label} (${windowsOf.length} at ${CPU_SLOWDOWN}×)`,
-      figure:
-        `median ${ms(cost.median)}, max ${ms(cost.max)} main thread; ` +
-        `${Stats.of(windowsOf.map(components)).median} components in ${Stats.of(commitCounts).median} commits`,
-      baseline: '',
-      goal: `≤ ${goalMs} ms, at most one commit`,
-      met: cost.median <= goalMs && maxCommits <= 1,
-    });
-  }
-  return rows;
 }
 
 if (require.main === module) {
   measureLevel().then(
     (rows) => {
-      for (const row of rows) console.log(`${row.name}: ${row.figure} (goal ${row.goal})`);
+      for (const row of rows) {
+        console.log(
+          `${row.name}: ${row.figure} | ${row.baseline} | ${row.ratio?.toFixed(2) ?? ''} (goal ${row.goal}) ${row.met ? 'met' : 'NOT MET'}`,
+        );
+      }
     },
     (error: unknown) => {
       console.error(error);

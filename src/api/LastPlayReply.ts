@@ -1,3 +1,5 @@
+import { ModelTexts } from '@/storage/ModelTexts';
+
 import { HttpClient } from './HttpClient';
 
 // The play page's last reply, as text and as read. A reply whose text is the very text of the
@@ -16,6 +18,7 @@ export class LastPlayReply {
     const isKept = typeof value === 'object' && value !== null;
     LastPlayReply.text = isKept ? data : undefined;
     LastPlayReply.value = isKept ? value : undefined;
+    if (isKept && !Array.isArray(value)) ModelTexts.remember(value, data);
     return value;
   }
 }

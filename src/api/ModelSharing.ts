@@ -1,3 +1,5 @@
+import { ModelTexts } from '@/storage/ModelTexts';
+
 type Record_ = Record<string, unknown>;
 
 const hasOwn = Object.prototype.hasOwnProperty;
@@ -126,7 +128,11 @@ export class ModelSharing {
       return previous as T;
     }
     const result = share(previous, next) as T;
-    if (isObject) sharedReplies.set(next, result);
+    if (isObject) {
+      sharedReplies.set(next, result);
+      // The result equals the reply: the text the reply was read from is the result's too.
+      if (typeof result === 'object' && result !== null) ModelTexts.pass(next, result);
+    }
     return result;
   }
 }

@@ -1,3 +1,4 @@
+import { ModelTexts } from './ModelTexts';
 import type { StoreSnapshotFields } from './StoreSnapshot';
 
 // JSON text of one value, as JSON.stringify writes it inside an object under that key; undefined
@@ -16,7 +17,8 @@ function appendPart(text: string, key: string, value: string | undefined): strin
 // Writes the snapshot text on every tick without serialising the whole model each time: the
 // texts of the model and of the queue are reused while the same objects are handed in. The
 // store replaces both whole and never edits them in place, so the same object means the same
-// content. The text is byte for byte what StoreSnapshot.toJson gives.
+// content. The text is byte for byte what StoreSnapshot.toJson gives, but for a model read from
+// a reply, which is written as the very text it was read from.
 // The snapshot text as head + tail. The head holds the model and is the very same string while
 // the model object stays, so a storage that hands the text on can leave an unchanged head out.
 export interface SnapshotParts {
@@ -40,7 +42,9 @@ export class SnapshotSerializer {
 
   toParts(fields: StoreSnapshotFields): SnapshotParts {
     if (!this.hasModel || fields.gameModel !== this.model) {
-      this.head = appendPart('{', 'gameModel', part(fields.gameModel));
+      // A model read from a reply is written as the text it was read from.
+      const modelText = ModelTexts.of(fields.gameModel) ?? part(fields.gameModel);
+      this.head = appendPart('{', 'gameModel', modelText);
       this.model = fields.gameModel;
       this.hasModel = true;
     }

@@ -90,7 +90,8 @@ describe('a snapshot write that fails', () => {
       const gameStore = getGameStore();
       runInAction(() => gameStore.setCurrentTabsPage(3));
       await flushPromises();
-      expect(setItem).toHaveBeenCalledWith(StoreSnapshot.KEY, expect.any(String));
+      // The model's own key goes first; refused, the write goes no further.
+      expect(setItem).toHaveBeenCalledWith(`${StoreSnapshot.KEY}.model.1`, expect.any(String));
       expect(unhandled).toEqual([]);
       gameStore.dispose();
     } finally {

@@ -1,20 +1,13 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Dimensions, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 import { useLook } from '../useLook';
 
-// Measured once at start: a later change of the window size keeps the first width.
-const WINDOW_WIDTH = Dimensions.get('window').width;
-
-// A started request shows a stub at once; a finished one hides the bar.
-function loadingBarWidth(percentages: number, windowWidth = WINDOW_WIDTH): number {
-  const share = percentages === 0 ? 5 : percentages === 100 ? 0 : percentages;
-  return (share * windowWidth) / 100;
-}
+import { loadingBarWidth } from './loadingBarWidth';
 
 // The width changes many times during one download, so it is set on the drawn bar through an
 // animated value rather than by redrawing this component.

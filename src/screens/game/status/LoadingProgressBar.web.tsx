@@ -1,0 +1,39 @@
+import { reaction } from 'mobx';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useGameStore } from '@/session/useGameStore';
+import { Palette } from '@/common/Palette';
+
+import { loadingBarWidth } from './loadingBarWidth';
+
+// In the browser an animated value redraws its view through React at every change: a request's
+// start and each chunk of its download would be commits of their own. The width goes straight
+// to the bar's element instead, as a countdown's text does.
+export function LoadingProgressBar() {
+  const store = useGameStore();
+  const bar = useRef<View>(null);
+
+  useEffect(
+    () =>
+      reaction(
+        () => store.modelLoadingPercentages,
+        (percentages) => {
+          const element = bar.current as unknown as HTMLElement | null;
+          if (element?.style) element.style.width = `${loadingBarWidth(percentages)}px`;
+        },
+      ),
+    [store],
+  );
+
+  return (
+    <View style={styles.strip}>
+      <View ref={bar} testID="loadingBar" style={styles.bar} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 8, paddingVertical: 3, backgroundColor: Palette.tabBackground },
+  bar: { width: 0, height: 2, backgroundColor: Palette.white },
+});
