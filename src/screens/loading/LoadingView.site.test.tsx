@@ -7,7 +7,8 @@ import { CrashReporter } from '@/platform/CrashReporter';
 import { AppOnSite } from '../../../test/AppOnSite';
 import { gameSiteFixture } from '../../../test/gameSiteFixture';
 import { startCountdownSeconds } from '../../../test/startCountdownSeconds';
-import { routeToGameSite, type GameSiteRoute } from '../../../test/routeToGameSite';
+import type { GameSiteRoute } from '../../../test/routeToGameSite';
+import { signedInOnSite } from '../../../test/signedInOnSite';
 
 // The start counter's fetches over the emulator, counted, so that the test can wait for them as
 // the app's own posts are waited for.
@@ -37,11 +38,7 @@ describe.each([30, 600])('the loading screen of a game %i s before its start', (
   let app: AppOnSite;
 
   beforeEach(async () => {
-    site.game.reset();
-    site.game.endSessions();
-    site.faults.clear();
-    route = await routeToGameSite(site);
-    await GameApi.loginUser();
+    route = await signedInOnSite(site);
     jest.spyOn(CrashReporter, 'report').mockImplementation(() => undefined);
   });
 
