@@ -4,7 +4,8 @@
 import type { Page } from 'playwright-core';
 
 import { chooseInSheet } from './chooseInSheet';
-import { logIn, startBrowserSession } from './harness';
+import { openGame } from './demoGame';
+import { startBrowserSession } from './harness';
 import type { BrowserSession } from './harness';
 
 const WAIT_MS = 15_000;
@@ -106,11 +107,8 @@ async function toggleBright(page: Page): Promise<void> {
 
 describe('"Яркий экран" in the browser', () => {
   it('draws the header, tabs and answers at 7:1 or more in larger type, keeps it through a reload, and gives the default look back', async () => {
-    const { page, site } = session;
-    await session.openApp();
-    await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
-    await logIn(page, site);
-    await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
+    const { page } = session;
+    await openGame(session);
     // A wrong code of the player's own, on the row of the monitor that stands out.
     await page.getByTestId('codeInput').fill('мимо');
     await page.getByTestId('codeInput').press('Enter');
@@ -125,17 +123,19 @@ describe('"Яркий экран" in the browser', () => {
     const headerColour = () =>
       page.getByTestId('gameHeader').evaluate((node) => getComputedStyle(node).backgroundColor);
     const defaultHeader = await headerColour();
+    const headerOtherThan = (colour: string) =>
+      page.waitForFunction(
+        (shown) =>
+          getComputedStyle(document.querySelector('[data-testid="gameHeader"]') as Element)
+            .backgroundColor !== shown,
+        colour,
+        { timeout: WAIT_MS },
+      );
     // Some texts of the default look read poorly in the sun.
     expect(before.some((look) => look.ratio < 7)).toBe(true);
 
     await toggleBright(page);
-    await page.waitForFunction(
-      (colour) =>
-        getComputedStyle(document.querySelector('[data-testid="gameHeader"]') as Element)
-          .backgroundColor !== colour,
-      defaultHeader,
-      { timeout: WAIT_MS },
-    );
+    await headerOtherThan(defaultHeader);
     const bright = await textLooks(page, HEADER);
     expect(bright.filter((look) => look.ratio < 7)).toEqual([]);
     const sizeOf = (looks: TextLook[], text: string) =>
@@ -164,13 +164,7 @@ describe('"Яркий экран" in the browser', () => {
     // The choice is kept in the settings.
     await page.reload();
     await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
-    await page.waitForFunction(
-      (colour) =>
-        getComputedStyle(document.querySelector('[data-testid="gameHeader"]') as Element)
-          .backgroundColor !== colour,
-      defaultHeader,
-      { timeout: WAIT_MS },
-    );
+    await headerOtherThan(defaultHeader);
 
     // Off again: the default look, text for text.
     await toggleBright(page);

@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core';
 
 import { chooseInSheet } from './chooseInSheet';
-import { logIn, startBrowserSession } from './harness';
+import { openFirstLevel, sendCode } from './demoGame';
+import { startBrowserSession } from './harness';
 import type { BrowserSession } from './harness';
 
 const WAIT_MS = 15_000;
@@ -18,21 +19,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await session?.close();
 });
-
-async function openGame(): Promise<void> {
-  const { page, site } = session;
-  await session.openApp();
-  await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
-  await logIn(page, site);
-  await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
-  await page.getByText('1/4').waitFor({ timeout: WAIT_MS });
-}
-
-async function sendCode(code: string): Promise<void> {
-  const input = session.page.getByTestId('codeInput');
-  await input.fill(code);
-  await input.press('Enter');
-}
 
 // The list's rows as [code, state], newest first, once they read as expected.
 async function waitForRows(page: Page, rows: [string, RegExp][]): Promise<void> {
@@ -60,9 +46,9 @@ const TIME = '\\d\\d:\\d\\d:\\d\\d';
 describe('"Мои коды" in the browser', () => {
   it('lists three codes typed offline as waiting, keeps them through a reload, and gives each its answer', async () => {
     const { page, context, site } = session;
-    await openGame();
+    await openFirstLevel(session);
     await context.setOffline(true);
-    for (const code of ['офлайн1', 'старт', '7']) await sendCode(code);
+    for (const code of ['офлайн1', 'старт', '7']) await sendCode(session.page, code);
     await page.getByText('Нет связи · в очереди: 3').waitFor({ timeout: WAIT_MS });
 
     // A tap on the queue line opens the list.
@@ -108,10 +94,10 @@ describe('"Мои коды" in the browser', () => {
 
   it('asks before a sign-out while codes wait, and "Отмена" keeps them', async () => {
     const { page, context } = session;
-    await openGame();
+    await openFirstLevel(session);
     await context.setOffline(true);
-    await sendCode('офлайн1');
-    await sendCode('арка');
+    await sendCode(session.page, 'офлайн1');
+    await sendCode(session.page, 'арка');
     await page.getByText('Нет связи · в очереди: 2').waitFor({ timeout: WAIT_MS });
 
     await page.getByTestId('gameMenuButton').click();

@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core';
 
 import { chooseInSheet } from './chooseInSheet';
-import { logIn, startBrowserSession } from './harness';
+import { openFirstLevel } from './demoGame';
+import { startBrowserSession } from './harness';
 import type { BrowserSession } from './harness';
 
 const WAIT_MS = 15_000;
@@ -17,15 +18,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await session?.close();
 });
-
-async function openGame(): Promise<void> {
-  const { page, site } = session;
-  await session.openApp();
-  await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
-  await logIn(page, site);
-  await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
-  await page.getByText('1/4').waitFor({ timeout: WAIT_MS });
-}
 
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
@@ -79,7 +71,7 @@ async function tabRound(
 describe('taps and the keyboard in the browser', () => {
   it('focuses the code field by a tap anywhere in its frame, and the bonus field by its frame', async () => {
     const { page, site } = session;
-    await openGame();
+    await openFirstLevel(session);
     expect(await focusByFrameEdges(page, 'codeFrame')).toEqual([
       'codeInput',
       'codeInput',
@@ -105,7 +97,7 @@ describe('taps and the keyboard in the browser', () => {
     ['Мои коды', 'codeHistory'],
   ])('keeps Tab inside "%s" while it covers the game screen', async (option, screenId) => {
     const { page } = session;
-    await openGame();
+    await openFirstLevel(session);
     await page.getByTestId('gameMenuButton').click();
     await chooseInSheet(page.getByText(option, { exact: true }));
     await page.getByTestId(screenId).waitFor({ timeout: WAIT_MS });

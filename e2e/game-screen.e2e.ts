@@ -1,4 +1,5 @@
-import { logIn, startBrowserSession } from './harness';
+import { openGame, sendCode } from './demoGame';
+import { startBrowserSession } from './harness';
 import type { BrowserSession } from './harness';
 
 const WAIT_MS = 15000;
@@ -29,38 +30,25 @@ describe('game screen in the browser', () => {
       { timeout: WAIT_MS },
     );
 
-  const sendCode = async (code: string) => {
-    await codeInput().fill(code);
-    await codeInput().press('Enter');
-  };
-
   const pendingRows = () => session.page.getByTestId('pendingAnswerRow');
-
-  async function openGame(): Promise<void> {
-    const { page, site } = session;
-    await session.openApp();
-    await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
-    await logIn(page, site);
-    await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
-  }
 
   it('shows the level, closes a sector with a right code and lists a wrong one', async () => {
     const { page } = session;
-    await openGame();
+    await openGame(session);
     await page.getByText('1/4').waitFor({ timeout: WAIT_MS });
     // Two of the three sectors are needed.
     await page.getByText(/СЕКТОРЫ\s*\(2\)/).waitFor({ timeout: WAIT_MS });
     await page.getByText('Обновлено').waitFor();
     await session.shot('game-screen-first-level');
 
-    await sendCode('СТАРТ');
+    await sendCode(session.page, 'СТАРТ');
     await codeColour(RIGHT_CODE);
     // The code stays in the field after the reply; the sector is closed.
     expect(await codeInput().inputValue()).toBe('СТАРТ');
     await page.getByText(/СЕКТОРЫ\s*\(1\)/).waitFor({ timeout: WAIT_MS });
     await session.shot('game-screen-right-code');
 
-    await sendCode('неверно');
+    await sendCode(session.page, 'неверно');
     await codeColour(WRONG_CODE);
     await page.getByTestId('monitorToggle').click();
     const row = page.getByTestId('answerRow').filter({ hasText: 'неверно' });
@@ -91,15 +79,15 @@ describe('game screen in the browser', () => {
 
   it('keeps codes pending while requests are dropped and sends them when the network returns', async () => {
     const { page, site } = session;
-    await openGame();
+    await openGame(session);
     await page.getByText(/СЕКТОРЫ\s*\(2\)/).waitFor({ timeout: WAIT_MS });
     // One earlier answer, so that the panel has its monitor and badge.
-    await sendCode('скамья');
+    await sendCode(session.page, 'скамья');
     await codeColour(WRONG_CODE);
 
     site.faults.push({ kind: 'drop', target: 'play', times: 1000 });
-    await sendCode('1234');
-    await sendCode('мимо');
+    await sendCode(session.page, '1234');
+    await sendCode(session.page, 'мимо');
     await page.getByTestId('pendingBadge').filter({ hasText: '2' }).waitFor({ timeout: WAIT_MS });
     await page.getByTestId('clearCode').click();
     await page.getByTestId('monitorToggle').click();

@@ -2,6 +2,7 @@
 // changes a field.
 import { logIn, startBrowserSession } from './harness';
 import type { BrowserSession } from './harness';
+import { waitForToastInView, waitForToastOutOfView } from './toastPlace';
 
 const WAIT_MS = 15_000;
 
@@ -26,23 +27,9 @@ describe('the login reason in the browser', () => {
     await reason().waitFor({ timeout: WAIT_MS });
     expect(await reason().textContent()).toBe('Неправильный логин или пароль.');
     // The toast slides up from below the screen, stays its time, and slides out again.
-    await page.waitForFunction(
-      () => {
-        const toast = document.querySelector('[data-testid="toast"]')?.getBoundingClientRect();
-        return toast !== undefined && toast.bottom <= window.innerHeight;
-      },
-      undefined,
-      { timeout: WAIT_MS },
-    );
+    await waitForToastInView(page, WAIT_MS);
     // The toast slides out below the screen when its time is up.
-    await page.waitForFunction(
-      () => {
-        const toast = document.querySelector('[data-testid="toast"]')?.getBoundingClientRect();
-        return toast === undefined || toast.top >= window.innerHeight;
-      },
-      undefined,
-      { timeout: WAIT_MS },
-    );
+    await waitForToastOutOfView(page, WAIT_MS);
     expect(await reason().textContent()).toBe('Неправильный логин или пароль.');
     await session.shot('login-reason-wrong-password');
 

@@ -1,4 +1,5 @@
-import { logIn, startBrowserSession } from './harness';
+import { openFirstLevel, sendCode } from './demoGame';
+import { startBrowserSession } from './harness';
 import type { BrowserSession } from './harness';
 
 const WAIT_MS = 15000;
@@ -16,30 +17,15 @@ describe('game screen feedback in the browser', () => {
     await session?.close();
   });
 
-  async function openGame(): Promise<void> {
-    const { page, site } = session;
-    await session.openApp();
-    await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
-    await logIn(page, site);
-    await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
-    await page.getByText('1/4').waitFor({ timeout: WAIT_MS });
-  }
-
-  const sendCode = async (code: string) => {
-    const input = session.page.getByTestId('codeInput');
-    await input.fill(code);
-    await input.press('Enter');
-  };
-
   const queueText = () => session.page.getByTestId('queueStatusText');
 
   it('says that a code waits while offline, and drops the line once it went out', async () => {
     const { page, context } = session;
-    await openGame();
+    await openFirstLevel(session);
     expect(await page.getByTestId('queueStatusLine').count()).toBe(0);
 
     await context.setOffline(true);
-    await sendCode('старт');
+    await sendCode(session.page, 'старт');
     await queueText().waitFor({ timeout: WAIT_MS });
     await page.waitForFunction(
       () =>
@@ -65,7 +51,7 @@ describe('game screen feedback in the browser', () => {
     expect(await page.getByTestId('codeFrameStatus').textContent()).toBe('Код принят');
     await session.shot('feedback-queue-online');
 
-    await sendCode('мимо');
+    await sendCode(session.page, 'мимо');
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="codeFrameStatus"]')?.textContent === 'Неверный код',
@@ -77,8 +63,8 @@ describe('game screen feedback in the browser', () => {
 
   it("tells of a teammate's last code and of the auto-up", async () => {
     const { page, site } = session;
-    await openGame();
-    await sendCode('старт');
+    await openFirstLevel(session);
+    await sendCode(session.page, 'старт');
     await page.getByText(/СЕКТОРЫ\s*\(1\)/).waitFor({ timeout: WAIT_MS });
 
     // A teammate enters the level's second code 50 s in.
