@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { openGame } from './demoGame';
 import { startBrowserSession } from './harness';
 import type { BrowserSession } from './harness';
-import { demoWithFirstLevel } from './demoWithFirstLevel';
+import { demoWithFirstLevel } from '../browser-testing/demoWithFirstLevel';
 
 const WAIT_MS = 15_000;
 const SECTORS = 40;
