@@ -5,20 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { chooseInSheet } from './chooseInSheet';
 import { openGame } from './demoGame';
-import { startBrowserSession } from './harness';
-import type { BrowserSession } from './harness';
+import { sessionPerTest } from './sessionPerTest';
 
 const WAIT_MS = 15_000;
 
-let session: BrowserSession;
-
-beforeEach(async () => {
-  session = await startBrowserSession({ site: { startsIn: 0 } });
-});
-
-afterEach(async () => {
-  await session?.close();
-});
+const session = sessionPerTest({ site: { startsIn: 0 } });
 
 interface TextLook {
   text: string;
@@ -107,8 +98,8 @@ async function toggleBright(page: Page): Promise<void> {
 
 describe('"Яркий экран" in the browser', () => {
   it('draws the header, tabs and answers at 7:1 or more in larger type, keeps it through a reload, and gives the default look back', async () => {
-    const { page } = session;
-    await openGame(session);
+    const { page } = session();
+    await openGame(session());
     // A wrong code of the player's own, on the row of the monitor that stands out.
     await page.getByTestId('codeInput').fill('мимо');
     await page.getByTestId('codeInput').press('Enter');
@@ -142,7 +133,7 @@ describe('"Яркий экран" in the browser', () => {
       looks.find((look) => look.text === text)?.size;
     expect(sizeOf(bright, 'Обновлено')).toBeGreaterThan(sizeOf(before, 'Обновлено') ?? Infinity);
     expect(sizeOf(bright, '1/4')).toBeGreaterThan(sizeOf(before, '1/4') ?? Infinity);
-    await session.shot('bright-screen-on');
+    await session().shot('bright-screen-on');
     // The menu's choice took the focus from the field, which closes the monitor: open it again.
     const toggle = page.getByTestId('monitorToggle');
     if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
@@ -150,7 +141,7 @@ describe('"Яркий экран" in the browser', () => {
     expect(
       (await textLooks(page, '[data-testid="answerRow"]')).filter((look) => look.ratio < 7),
     ).toEqual([]);
-    await session.shot('bright-screen-monitor');
+    await session().shot('bright-screen-monitor');
     // The option shows that it is on.
     await page.getByTestId('gameMenuButton').click();
     await page.getByRole('switch', { name: 'Яркий экран' }).waitFor({ timeout: WAIT_MS });
@@ -158,7 +149,7 @@ describe('"Яркий экран" in the browser', () => {
       await page.getByRole('switch', { name: 'Яркий экран' }).getAttribute('aria-checked'),
     ).toBe('true');
     await settled(page, '[data-testid="actionSheet"]');
-    await session.shot('bright-screen-option');
+    await session().shot('bright-screen-option');
     await chooseInSheet(page.getByText('Отмена', { exact: true }));
 
     // The choice is kept in the settings.

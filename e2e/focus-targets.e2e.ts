@@ -4,20 +4,11 @@ import type { Page } from 'playwright-core';
 
 import { chooseInSheet } from './chooseInSheet';
 import { openFirstLevel } from './demoGame';
-import { startBrowserSession } from './harness';
-import type { BrowserSession } from './harness';
+import { sessionPerTest } from './sessionPerTest';
 
 const WAIT_MS = 15_000;
 
-let session: BrowserSession;
-
-beforeEach(async () => {
-  session = await startBrowserSession({ site: { startsIn: 0 } });
-});
-
-afterEach(async () => {
-  await session?.close();
-});
+const session = sessionPerTest({ site: { startsIn: 0 } });
 
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
@@ -70,8 +61,8 @@ async function tabRound(
 
 describe('taps and the keyboard in the browser', () => {
   it('focuses the code field by a tap anywhere in its frame, and the bonus field by its frame', async () => {
-    const { page, site } = session;
-    await openFirstLevel(session);
+    const { page, site } = session();
+    await openFirstLevel(session());
     expect(await focusByFrameEdges(page, 'codeFrame')).toEqual([
       'codeInput',
       'codeInput',
@@ -96,8 +87,8 @@ describe('taps and the keyboard in the browser', () => {
     ['Расстояние до точек', 'pointDistances'],
     ['Мои коды', 'codeHistory'],
   ])('keeps Tab inside "%s" while it covers the game screen', async (option, screenId) => {
-    const { page } = session;
-    await openFirstLevel(session);
+    const { page } = session();
+    await openFirstLevel(session());
     await page.getByTestId('gameMenuButton').click();
     await chooseInSheet(page.getByText(option, { exact: true }));
     await page.getByTestId(screenId).waitFor({ timeout: WAIT_MS });

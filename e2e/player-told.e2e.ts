@@ -39,9 +39,9 @@ describe('the player is told, and the codes go by themselves', () => {
       const { page, context, site } = session;
       await openGame(session);
       // The demo's second level has a penalty hint; two sectors of the first pass it.
-      await sendCode(session.page, 'старт');
+      await sendCode(page, 'старт');
       await page.getByText(/СЕКТОРЫ\s*\(1\)/).waitFor({ timeout: WAIT_MS });
-      await sendCode(session.page, '1234');
+      await sendCode(page, '1234');
       await page.getByText('Площадь').first().waitFor({ timeout: WAIT_MS });
       await page.getByTestId('tab-hintsSection').click();
       const penalty = page.getByTestId('penaltyHint-1');
@@ -90,7 +90,7 @@ describe('the player is told, and the codes go by themselves', () => {
         }
       }
     });
-    await sendCode(session.page, 'в-памяти');
+    await sendCode(page, 'в-памяти');
     await line.waitFor({ timeout: WAIT_MS });
     await session.shot('storage-refused-line');
 
@@ -99,7 +99,7 @@ describe('the player is told, and the codes go by themselves', () => {
         if (key.startsWith('junk-')) localStorage.removeItem(key);
       }
     });
-    await sendCode(session.page, 'снова-хранится');
+    await sendCode(page, 'снова-хранится');
     await line.waitFor({ state: 'detached', timeout: WAIT_MS });
     const kept = await page.evaluate(() =>
       Object.keys(localStorage)
@@ -115,7 +115,7 @@ describe('the player is told, and the codes go by themselves', () => {
     await session.context.clock.install();
     await openGame(session);
     site.faults.push({ target: 'play', kind: 'drop', times: 1000 });
-    await sendCode(session.page, 'после-перевода');
+    await sendCode(page, 'после-перевода');
     await page.getByTestId('codeFrameStatus').waitFor({ timeout: WAIT_MS });
     await passTime(session, 3);
 
