@@ -4,20 +4,12 @@
 import type { Page } from 'playwright-core';
 
 import { chooseInSheet } from './chooseInSheet';
-import { logIn, startBrowserSession } from './harness';
-import type { BrowserSession } from './harness';
+import { openGame } from './demoGame';
+import { sessionPerTest } from './sessionPerTest';
 
 const WAIT_MS = 15_000;
 
-let session: BrowserSession;
-
-beforeEach(async () => {
-  session = await startBrowserSession({ site: { startsIn: 0 } });
-});
-
-afterEach(async () => {
-  await session?.close();
-});
+const session = sessionPerTest({ site: { startsIn: 0 } });
 
 interface TextLook {
   text: string;
@@ -106,11 +98,8 @@ async function toggleBright(page: Page): Promise<void> {
 
 describe('"Яркий экран" in the browser', () => {
   it('draws the header, tabs and answers at 7:1 or more in larger type, keeps it through a reload, and gives the default look back', async () => {
-    const { page, site } = session;
-    await session.openApp();
-    await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
-    await logIn(page, site);
-    await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
+    const { page } = session();
+    await openGame(session());
     // A wrong code of the player's own, on the row of the monitor that stands out.
     await page.getByTestId('codeInput').fill('мимо');
     await page.getByTestId('codeInput').press('Enter');
@@ -125,24 +114,26 @@ describe('"Яркий экран" in the browser', () => {
     const headerColour = () =>
       page.getByTestId('gameHeader').evaluate((node) => getComputedStyle(node).backgroundColor);
     const defaultHeader = await headerColour();
+    const headerOtherThan = (colour: string) =>
+      page.waitForFunction(
+        (shown) =>
+          getComputedStyle(document.querySelector('[data-testid="gameHeader"]') as Element)
+            .backgroundColor !== shown,
+        colour,
+        { timeout: WAIT_MS },
+      );
     // Some texts of the default look read poorly in the sun.
     expect(before.some((look) => look.ratio < 7)).toBe(true);
 
     await toggleBright(page);
-    await page.waitForFunction(
-      (colour) =>
-        getComputedStyle(document.querySelector('[data-testid="gameHeader"]') as Element)
-          .backgroundColor !== colour,
-      defaultHeader,
-      { timeout: WAIT_MS },
-    );
+    await headerOtherThan(defaultHeader);
     const bright = await textLooks(page, HEADER);
     expect(bright.filter((look) => look.ratio < 7)).toEqual([]);
     const sizeOf = (looks: TextLook[], text: string) =>
       looks.find((look) => look.text === text)?.size;
     expect(sizeOf(bright, 'Обновлено')).toBeGreaterThan(sizeOf(before, 'Обновлено') ?? Infinity);
     expect(sizeOf(bright, '1/4')).toBeGreaterThan(sizeOf(before, '1/4') ?? Infinity);
-    await session.shot('bright-screen-on');
+    await session().shot('bright-screen-on');
     // The menu's choice took the focus from the field, which closes the monitor: open it again.
     const toggle = page.getByTestId('monitorToggle');
     if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
@@ -150,7 +141,7 @@ describe('"Яркий экран" in the browser', () => {
     expect(
       (await textLooks(page, '[data-testid="answerRow"]')).filter((look) => look.ratio < 7),
     ).toEqual([]);
-    await session.shot('bright-screen-monitor');
+    await session().shot('bright-screen-monitor');
     // The option shows that it is on.
     await page.getByTestId('gameMenuButton').click();
     await page.getByRole('switch', { name: 'Яркий экран' }).waitFor({ timeout: WAIT_MS });
@@ -158,19 +149,13 @@ describe('"Яркий экран" in the browser', () => {
       await page.getByRole('switch', { name: 'Яркий экран' }).getAttribute('aria-checked'),
     ).toBe('true');
     await settled(page, '[data-testid="actionSheet"]');
-    await session.shot('bright-screen-option');
+    await session().shot('bright-screen-option');
     await chooseInSheet(page.getByText('Отмена', { exact: true }));
 
     // The choice is kept in the settings.
     await page.reload();
     await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
-    await page.waitForFunction(
-      (colour) =>
-        getComputedStyle(document.querySelector('[data-testid="gameHeader"]') as Element)
-          .backgroundColor !== colour,
-      defaultHeader,
-      { timeout: WAIT_MS },
-    );
+    await headerOtherThan(defaultHeader);
 
     // Off again: the default look, text for text.
     await toggleBright(page);

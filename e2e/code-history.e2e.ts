@@ -3,36 +3,13 @@
 import type { Page } from 'playwright-core';
 
 import { chooseInSheet } from './chooseInSheet';
-import { logIn, startBrowserSession } from './harness';
-import type { BrowserSession } from './harness';
+import { openFirstLevel, sendCode } from './demoGame';
+import { sessionPerTest } from './sessionPerTest';
 
 const WAIT_MS = 15_000;
 
-let session: BrowserSession;
-
-beforeEach(async () => {
-  // The demo game runs from the start; its clock stands still until the test moves it.
-  session = await startBrowserSession({ site: { startsIn: 0 } });
-});
-
-afterEach(async () => {
-  await session?.close();
-});
-
-async function openGame(): Promise<void> {
-  const { page, site } = session;
-  await session.openApp();
-  await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
-  await logIn(page, site);
-  await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
-  await page.getByText('1/4').waitFor({ timeout: WAIT_MS });
-}
-
-async function sendCode(code: string): Promise<void> {
-  const input = session.page.getByTestId('codeInput');
-  await input.fill(code);
-  await input.press('Enter');
-}
+// The demo game runs from the start; its clock stands still until the test moves it.
+const session = sessionPerTest({ site: { startsIn: 0 } });
 
 // The list's rows as [code, state], newest first, once they read as expected.
 async function waitForRows(page: Page, rows: [string, RegExp][]): Promise<void> {
@@ -59,10 +36,10 @@ const TIME = '\\d\\d:\\d\\d:\\d\\d';
 
 describe('"Мои коды" in the browser', () => {
   it('lists three codes typed offline as waiting, keeps them through a reload, and gives each its answer', async () => {
-    const { page, context, site } = session;
-    await openGame();
+    const { page, context, site } = session();
+    await openFirstLevel(session());
     await context.setOffline(true);
-    for (const code of ['офлайн1', 'старт', '7']) await sendCode(code);
+    for (const code of ['офлайн1', 'старт', '7']) await sendCode(page, code);
     await page.getByText('Нет связи · в очереди: 3').waitFor({ timeout: WAIT_MS });
 
     // A tap on the queue line opens the list.
@@ -73,7 +50,7 @@ describe('"Мои коды" in the browser', () => {
       /^ждёт: нет связи$/,
     ]);
     await waitForRows(page, waiting);
-    await session.shot('code-history-waiting');
+    await session().shot('code-history-waiting');
 
     // A restart while the site is still out of reach: the list is read back, codes still waiting.
     site.faults.push({ kind: 'drop', target: 'play', times: 100_000 });
@@ -96,29 +73,29 @@ describe('"Мои коды" in the browser', () => {
       ['старт', new RegExp(`^верно: сектор «Скамейка» · ${TIME}$`)],
       ['офлайн1', new RegExp(`^неверно · ${TIME}$`)],
     ]);
-    await session.shot('code-history-answered');
+    await session().shot('code-history-answered');
     // Back leaves the list for the game screen.
     await page.getByRole('button', { name: 'Назад' }).click();
     await page.getByTestId('codeHistory').waitFor({ state: 'detached', timeout: WAIT_MS });
     // The network's own failures are what the test made; nothing else may go wrong.
     expect(
-      session.pageErrors.filter((error) => !error.startsWith('Failed to load resource')),
+      session().pageErrors.filter((error) => !error.startsWith('Failed to load resource')),
     ).toEqual([]);
   });
 
   it('asks before a sign-out while codes wait, and "Отмена" keeps them', async () => {
-    const { page, context } = session;
-    await openGame();
+    const { page, context } = session();
+    await openFirstLevel(session());
     await context.setOffline(true);
-    await sendCode('офлайн1');
-    await sendCode('арка');
+    await sendCode(page, 'офлайн1');
+    await sendCode(page, 'арка');
     await page.getByText('Нет связи · в очереди: 2').waitFor({ timeout: WAIT_MS });
 
     await page.getByTestId('gameMenuButton').click();
     await chooseInSheet(page.getByText('Выйти из игры'));
     await page.getByText('Не отправлено кодов: 2. Выйти?').waitFor({ timeout: WAIT_MS });
     await page.getByText('«офлайн1», «арка»').waitFor({ timeout: WAIT_MS });
-    await session.shot('sign-out-question');
+    await session().shot('sign-out-question');
     await page.getByRole('button', { name: 'Отмена', exact: true }).click();
     await page.getByText('Не отправлено кодов: 2. Выйти?').waitFor({ state: 'detached' });
     // Still in the game, the codes still waiting; back online they go.

@@ -6,7 +6,9 @@
 // again has its times right at once and its place kept.
 import { COMMIT_COUNTER_SCRIPT } from '../browser-testing/commitCounter';
 import { largeScenario } from '../dev/game-site/largeScenario';
-import { type BrowserSession, logIn, startBrowserSession } from './harness';
+import { type BrowserSession, startBrowserSession } from './harness';
+import { openLargeGame } from './largeGame';
+import { shownSeconds } from './shownSeconds';
 
 const WAIT_MS = 30_000;
 // The level's auto-up time and bonus 2's time left, both from the level's start.
@@ -17,17 +19,8 @@ let session: BrowserSession;
 
 beforeAll(async () => {
   session = await startBrowserSession({ site: { scenario: largeScenario } });
-  const { page } = session;
   await session.context.addInitScript({ content: COMMIT_COUNTER_SCRIPT });
-  await session.openApp();
-  await logIn(page, {
-    domain: largeScenario.domain,
-    gameId: largeScenario.games[0].gameId,
-    login: largeScenario.players[0].login,
-    password: largeScenario.players[0].password,
-  });
-  await page.getByTestId('gameView').waitFor({ timeout: 60_000 });
-  await page.getByText('Обновлено').first().waitFor({ timeout: 60_000 });
+  await openLargeGame(session, 60_000);
 }, 120_000);
 
 afterAll(async () => {
@@ -44,33 +37,28 @@ interface Times {
 }
 
 // Everything read in one go, between two ticks.
-function readTimes(): Promise<Times> {
-  return session.page.evaluate(() => {
-    const seconds = (text: string) => {
-      const clock = /(\d+):(\d\d):(\d\d)/.exec(text);
-      if (clock) return Number(clock[1]) * 3600 + Number(clock[2]) * 60 + Number(clock[3]);
-      const units: Record<string, number> = { ч: 3600, м: 60, с: 1 };
-      let total = 0;
-      for (const [, count, unit] of text.matchAll(/(\d+) ([чмс])/g)) {
-        total += Number(count) * units[unit];
-      }
-      return total;
-    };
+async function readTimes(): Promise<Times> {
+  const texts = await session.page.evaluate(() => {
     const textOf = (testId: string) =>
       document.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '';
     const header = document.querySelector('[data-testid="headerTimers"]');
-    const [spent, up] = Array.from(header?.querySelectorAll('[aria-live="off"]') ?? []).map(
-      (element) => seconds(element.textContent ?? ''),
-    );
-    const hintLabel = textOf('tabLabel-hintsSection');
     return {
       commits: (window as unknown as { __tarnixCommits: unknown[] }).__tarnixCommits.length,
-      sinceUpdate: seconds(textOf('lastUpdate')),
-      spent,
-      up,
-      nextHint: seconds(hintLabel.slice(hintLabel.indexOf('-'))),
+      since: textOf('lastUpdate'),
+      header: Array.from(header?.querySelectorAll('[aria-live="off"]') ?? []).map(
+        (element) => element.textContent ?? '',
+      ),
+      hintLabel: textOf('tabLabel-hintsSection'),
     };
   });
+  const [spent, up] = texts.header.map(shownSeconds);
+  return {
+    commits: texts.commits,
+    sinceUpdate: shownSeconds(texts.since),
+    spent,
+    up,
+    nextHint: shownSeconds(texts.hintLabel.slice(texts.hintLabel.indexOf('-'))),
+  };
 }
 
 // Waits until "Обновлено" shows the given count (the next cycle's, if this one is past it).

@@ -1,5 +1,6 @@
 import { logIn, startBrowserSession } from './harness';
 import type { BrowserSession } from './harness';
+import { waitForToastInView } from './toastPlace';
 
 const WAIT_MS = 15000;
 
@@ -61,14 +62,7 @@ describe('entry screens in the browser', () => {
     await visible('Неправильный логин или пароль.');
     await visible(/Код: 2/);
     // The toast slides up from below the screen before it settles.
-    await page.waitForFunction(
-      () => {
-        const toast = document.querySelector('[data-testid="toast"]')?.getBoundingClientRect();
-        return toast !== undefined && toast.bottom <= window.innerHeight;
-      },
-      undefined,
-      { timeout: WAIT_MS },
-    );
+    await waitForToastInView(page, WAIT_MS);
     await page.waitForTimeout(300);
     await session.shot('entry-login-wrong-password');
     expect(await page.getByTestId('loginView').count()).toBe(1);

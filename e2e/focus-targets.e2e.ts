@@ -3,29 +3,12 @@
 import type { Page } from 'playwright-core';
 
 import { chooseInSheet } from './chooseInSheet';
-import { logIn, startBrowserSession } from './harness';
-import type { BrowserSession } from './harness';
+import { openFirstLevel } from './demoGame';
+import { sessionPerTest } from './sessionPerTest';
 
 const WAIT_MS = 15_000;
 
-let session: BrowserSession;
-
-beforeEach(async () => {
-  session = await startBrowserSession({ site: { startsIn: 0 } });
-});
-
-afterEach(async () => {
-  await session?.close();
-});
-
-async function openGame(): Promise<void> {
-  const { page, site } = session;
-  await session.openApp();
-  await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
-  await logIn(page, site);
-  await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
-  await page.getByText('1/4').waitFor({ timeout: WAIT_MS });
-}
+const session = sessionPerTest({ site: { startsIn: 0 } });
 
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
@@ -78,8 +61,8 @@ async function tabRound(
 
 describe('taps and the keyboard in the browser', () => {
   it('focuses the code field by a tap anywhere in its frame, and the bonus field by its frame', async () => {
-    const { page, site } = session;
-    await openGame();
+    const { page, site } = session();
+    await openFirstLevel(session());
     expect(await focusByFrameEdges(page, 'codeFrame')).toEqual([
       'codeInput',
       'codeInput',
@@ -104,8 +87,8 @@ describe('taps and the keyboard in the browser', () => {
     ['Расстояние до точек', 'pointDistances'],
     ['Мои коды', 'codeHistory'],
   ])('keeps Tab inside "%s" while it covers the game screen', async (option, screenId) => {
-    const { page } = session;
-    await openGame();
+    const { page } = session();
+    await openFirstLevel(session());
     await page.getByTestId('gameMenuButton').click();
     await chooseInSheet(page.getByText(option, { exact: true }));
     await page.getByTestId(screenId).waitFor({ timeout: WAIT_MS });

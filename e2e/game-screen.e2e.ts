@@ -1,26 +1,19 @@
-import { logIn, startBrowserSession } from './harness';
-import type { BrowserSession } from './harness';
+import { openGame, sendCode } from './demoGame';
+import { sessionPerTest } from './sessionPerTest';
 
 const WAIT_MS = 15000;
 const RIGHT_CODE = 'rgb(0, 255, 0)';
 const WRONG_CODE = 'rgb(255, 0, 0)';
 
 describe('game screen in the browser', () => {
-  let session: BrowserSession;
+  // The demo game runs from the start; its clock stands still, so no level moves on by itself.
+  const session = sessionPerTest({ site: { startsIn: 0 } });
 
-  beforeEach(async () => {
-    // The demo game runs from the start; its clock stands still, so no level moves on by itself.
-    session = await startBrowserSession({ site: { startsIn: 0 } });
-  });
-  afterEach(async () => {
-    await session?.close();
-  });
-
-  const codeInput = () => session.page.getByTestId('codeInput');
+  const codeInput = () => session().page.getByTestId('codeInput');
 
   // Waits until the code field shows the given colour (the result of the earlier answer).
   const codeColour = (colour: string) =>
-    session.page.waitForFunction(
+    session().page.waitForFunction(
       (expected) => {
         const input = document.querySelector('[data-testid="codeInput"]');
         return input !== null && getComputedStyle(input).color === expected;
@@ -29,44 +22,31 @@ describe('game screen in the browser', () => {
       { timeout: WAIT_MS },
     );
 
-  const sendCode = async (code: string) => {
-    await codeInput().fill(code);
-    await codeInput().press('Enter');
-  };
-
-  const pendingRows = () => session.page.getByTestId('pendingAnswerRow');
-
-  async function openGame(): Promise<void> {
-    const { page, site } = session;
-    await session.openApp();
-    await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
-    await logIn(page, site);
-    await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
-  }
+  const pendingRows = () => session().page.getByTestId('pendingAnswerRow');
 
   it('shows the level, closes a sector with a right code and lists a wrong one', async () => {
-    const { page } = session;
-    await openGame();
+    const { page } = session();
+    await openGame(session());
     await page.getByText('1/4').waitFor({ timeout: WAIT_MS });
     // Two of the three sectors are needed.
     await page.getByText(/СЕКТОРЫ\s*\(2\)/).waitFor({ timeout: WAIT_MS });
     await page.getByText('Обновлено').waitFor();
-    await session.shot('game-screen-first-level');
+    await session().shot('game-screen-first-level');
 
-    await sendCode('СТАРТ');
+    await sendCode(page, 'СТАРТ');
     await codeColour(RIGHT_CODE);
     // The code stays in the field after the reply; the sector is closed.
     expect(await codeInput().inputValue()).toBe('СТАРТ');
     await page.getByText(/СЕКТОРЫ\s*\(1\)/).waitFor({ timeout: WAIT_MS });
-    await session.shot('game-screen-right-code');
+    await session().shot('game-screen-right-code');
 
-    await sendCode('неверно');
+    await sendCode(page, 'неверно');
     await codeColour(WRONG_CODE);
     await page.getByTestId('monitorToggle').click();
     const row = page.getByTestId('answerRow').filter({ hasText: 'неверно' });
     await row.waitFor({ timeout: WAIT_MS });
     expect(await row.textContent()).toContain('player');
-    await session.shot('game-screen-wrong-code-monitor');
+    await session().shot('game-screen-wrong-code-monitor');
 
     // Typing the start of an earlier answer opens the monitor on the third character.
     await page.getByTestId('clearCode').click();
@@ -78,7 +58,7 @@ describe('game screen in the browser', () => {
       .filter({ hasText: '🔎 неверно' })
       .waitFor({ timeout: WAIT_MS });
     expect(await page.getByTestId('answerRow').filter({ hasText: 'старт' }).count()).toBe(0);
-    await session.shot('game-screen-monitor-filter');
+    await session().shot('game-screen-monitor-filter');
     // The toggle closes a monitor that typing opened, the field keeping its focus.
     const toggleColour = () =>
       page.getByTestId('monitorToggleIcon').evaluate((icon) => getComputedStyle(icon).color);
@@ -86,27 +66,27 @@ describe('game screen in the browser', () => {
     await page.getByTestId('monitorToggle').click();
     expect(await toggleColour()).toBe('rgb(255, 255, 255)');
     expect(await codeInput().evaluate((input) => input === document.activeElement)).toBe(true);
-    expect(session.pageErrors).toEqual([]);
+    expect(session().pageErrors).toEqual([]);
   });
 
   it('keeps codes pending while requests are dropped and sends them when the network returns', async () => {
-    const { page, site } = session;
-    await openGame();
+    const { page, site } = session();
+    await openGame(session());
     await page.getByText(/СЕКТОРЫ\s*\(2\)/).waitFor({ timeout: WAIT_MS });
     // One earlier answer, so that the panel has its monitor and badge.
-    await sendCode('скамья');
+    await sendCode(page, 'скамья');
     await codeColour(WRONG_CODE);
 
     site.faults.push({ kind: 'drop', target: 'play', times: 1000 });
-    await sendCode('1234');
-    await sendCode('мимо');
+    await sendCode(page, '1234');
+    await sendCode(page, 'мимо');
     await page.getByTestId('pendingBadge').filter({ hasText: '2' }).waitFor({ timeout: WAIT_MS });
     await page.getByTestId('clearCode').click();
     await page.getByTestId('monitorToggle').click();
     await pendingRows().nth(1).waitFor({ timeout: WAIT_MS });
     // Newest first.
     expect(await pendingRows().allTextContents()).toEqual(['мимо', '1234']);
-    await session.shot('game-screen-pending-codes');
+    await session().shot('game-screen-pending-codes');
 
     site.faults.clear();
     await page.getByTestId('lastUpdate').click();
@@ -114,6 +94,6 @@ describe('game screen in the browser', () => {
     expect(await pendingRows().count()).toBe(0);
     await page.getByText(/СЕКТОРЫ\s*\(1\)/).waitFor({ timeout: WAIT_MS });
     await page.getByTestId('answerRow').filter({ hasText: 'мимо' }).waitFor({ timeout: WAIT_MS });
-    await session.shot('game-screen-pending-sent');
+    await session().shot('game-screen-pending-sent');
   });
 });

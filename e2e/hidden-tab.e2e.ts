@@ -2,7 +2,9 @@
 // jumps on as a frozen or throttled tab's does (its interval fires once, not three hundred
 // times), and every time on screen must be right the moment the page is seen again.
 import { largeScenario } from '../dev/game-site/largeScenario';
-import { type BrowserSession, logIn, startBrowserSession } from './harness';
+import { type BrowserSession, startBrowserSession } from './harness';
+import { openLargeGame } from './largeGame';
+import { shownSeconds } from './shownSeconds';
 
 const WAIT_MS = 60_000;
 const AWAY_MS = 5 * 60_000;
@@ -12,15 +14,7 @@ let session: BrowserSession;
 beforeAll(async () => {
   session = await startBrowserSession({ site: { scenario: largeScenario } });
   await session.page.clock.install();
-  await session.openApp();
-  await logIn(session.page, {
-    domain: largeScenario.domain,
-    gameId: largeScenario.games[0].gameId,
-    login: largeScenario.players[0].login,
-    password: largeScenario.players[0].password,
-  });
-  await session.page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
-  await session.page.getByText('Обновлено').first().waitFor({ timeout: WAIT_MS });
+  await openLargeGame(session, WAIT_MS);
 }, 120_000);
 
 afterAll(async () => {
@@ -34,26 +28,18 @@ interface Times {
   sinceUpdate: number;
 }
 
-function readTimes(): Promise<Times> {
-  return session.page.evaluate(() => {
-    const seconds = (text: string) => {
-      const clock = /(\d+):(\d\d):(\d\d)/.exec(text);
-      if (clock) return Number(clock[1]) * 3600 + Number(clock[2]) * 60 + Number(clock[3]);
-      const units: Record<string, number> = { ч: 3600, м: 60, с: 1 };
-      let total = 0;
-      for (const [, count, unit] of text.matchAll(/(\d+) ([чмс])/g)) {
-        total += Number(count) * units[unit];
-      }
-      return total;
-    };
+async function readTimes(): Promise<Times> {
+  const { headerTexts, since } = await session.page.evaluate(() => {
     const header = document.querySelector('[data-testid="headerTimers"]');
-    const [spent, up] = Array.from(header?.querySelectorAll('[aria-live="off"]') ?? []).map(
-      (element) => seconds(element.textContent ?? ''),
-    );
-    const since = document.querySelector('[data-testid="lastUpdate"]')?.textContent ?? '';
-    const spentText = header?.querySelector('[aria-live="off"]')?.textContent ?? '';
-    return { spentText, spent, up, sinceUpdate: seconds(since) };
+    return {
+      headerTexts: Array.from(header?.querySelectorAll('[aria-live="off"]') ?? []).map(
+        (element) => element.textContent ?? '',
+      ),
+      since: document.querySelector('[data-testid="lastUpdate"]')?.textContent ?? '',
+    };
   });
+  const [spent, up] = headerTexts.map(shownSeconds);
+  return { spentText: headerTexts[0] ?? '', spent, up, sinceUpdate: shownSeconds(since) };
 }
 
 // The page hidden or shown, as the browser tells it when the tab goes to the background and back.

@@ -1,58 +1,37 @@
 // Why a login failed stays on the form, under "Вход", after the toast has gone, until the player
 // changes a field.
-import { logIn, startBrowserSession } from './harness';
-import type { BrowserSession } from './harness';
+import { logIn } from './harness';
+import { waitForToastInView, waitForToastOutOfView } from './toastPlace';
+import { sessionPerTest } from './sessionPerTest';
 
 const WAIT_MS = 15_000;
 
-let session: BrowserSession;
+const session = sessionPerTest({ site: { startsIn: 3600 } });
 
-beforeEach(async () => {
-  session = await startBrowserSession({ site: { startsIn: 3600 } });
-});
-
-afterEach(async () => {
-  await session?.close();
-});
-
-const reason = () => session.page.getByTestId('signInReason');
+const reason = () => session().page.getByTestId('signInReason');
 
 describe('the login reason in the browser', () => {
   it('keeps a wrong password told under "Вход" after the toast, until a field changes', async () => {
-    const { page, site } = session;
-    await session.openApp();
+    const { page, site } = session();
+    await session().openApp();
     await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
     await logIn(page, { ...site, password: 'wrong' });
     await reason().waitFor({ timeout: WAIT_MS });
     expect(await reason().textContent()).toBe('Неправильный логин или пароль.');
     // The toast slides up from below the screen, stays its time, and slides out again.
-    await page.waitForFunction(
-      () => {
-        const toast = document.querySelector('[data-testid="toast"]')?.getBoundingClientRect();
-        return toast !== undefined && toast.bottom <= window.innerHeight;
-      },
-      undefined,
-      { timeout: WAIT_MS },
-    );
+    await waitForToastInView(page, WAIT_MS);
     // The toast slides out below the screen when its time is up.
-    await page.waitForFunction(
-      () => {
-        const toast = document.querySelector('[data-testid="toast"]')?.getBoundingClientRect();
-        return toast === undefined || toast.top >= window.innerHeight;
-      },
-      undefined,
-      { timeout: WAIT_MS },
-    );
+    await waitForToastOutOfView(page, WAIT_MS);
     expect(await reason().textContent()).toBe('Неправильный логин или пароль.');
-    await session.shot('login-reason-wrong-password');
+    await session().shot('login-reason-wrong-password');
 
     await page.getByTestId('passwordInput').fill('demo2');
     expect(await reason().count()).toBe(0);
   });
 
   it('says that no game site was found at a well-formed domain that names none', async () => {
-    const { page, site } = session;
-    await session.openApp();
+    const { page, site } = session();
+    await session().openApp();
     await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
     await logIn(page, { ...site, domain: 'nosuch.localhost' });
     await reason().waitFor({ timeout: WAIT_MS });
@@ -62,6 +41,6 @@ describe('the login reason in the browser', () => {
       .getByRole('dialog')
       .getByText('Сайт игры не найден по адресу nosuch.localhost.')
       .waitFor({ timeout: WAIT_MS });
-    await session.shot('login-reason-unknown-domain');
+    await session().shot('login-reason-unknown-domain');
   });
 });

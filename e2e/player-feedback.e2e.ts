@@ -1,45 +1,23 @@
-import { logIn, startBrowserSession } from './harness';
-import type { BrowserSession } from './harness';
+import { openFirstLevel, sendCode } from './demoGame';
+import { sessionPerTest } from './sessionPerTest';
 
 const WAIT_MS = 15000;
 
 // What the game screen tells a player at phone size: a code waiting without network, and the
 // level moving on without the player's doing.
 describe('game screen feedback in the browser', () => {
-  let session: BrowserSession;
+  // The demo game runs from the start; its clock stands still until the test moves it.
+  const session = sessionPerTest({ site: { startsIn: 0 } });
 
-  beforeEach(async () => {
-    // The demo game runs from the start; its clock stands still until the test moves it.
-    session = await startBrowserSession({ site: { startsIn: 0 } });
-  });
-  afterEach(async () => {
-    await session?.close();
-  });
-
-  async function openGame(): Promise<void> {
-    const { page, site } = session;
-    await session.openApp();
-    await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
-    await logIn(page, site);
-    await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
-    await page.getByText('1/4').waitFor({ timeout: WAIT_MS });
-  }
-
-  const sendCode = async (code: string) => {
-    const input = session.page.getByTestId('codeInput');
-    await input.fill(code);
-    await input.press('Enter');
-  };
-
-  const queueText = () => session.page.getByTestId('queueStatusText');
+  const queueText = () => session().page.getByTestId('queueStatusText');
 
   it('says that a code waits while offline, and drops the line once it went out', async () => {
-    const { page, context } = session;
-    await openGame();
+    const { page, context } = session();
+    await openFirstLevel(session());
     expect(await page.getByTestId('queueStatusLine').count()).toBe(0);
 
     await context.setOffline(true);
-    await sendCode('старт');
+    await sendCode(page, 'старт');
     await queueText().waitFor({ timeout: WAIT_MS });
     await page.waitForFunction(
       () =>
@@ -55,7 +33,7 @@ describe('game screen feedback in the browser', () => {
     expect(await page.getByTestId('unreachableSince').textContent()).toMatch(
       /^нет связи с \d\d:\d\d$/,
     );
-    await session.shot('feedback-queue-offline');
+    await session().shot('feedback-queue-offline');
 
     // Back online, the queue goes out at once: no tap, no wait for the next periodic refresh.
     await context.setOffline(false);
@@ -63,22 +41,22 @@ describe('game screen feedback in the browser', () => {
     await page.getByTestId('unreachableSince').waitFor({ state: 'detached', timeout: WAIT_MS });
     await page.getByText(/СЕКТОРЫ\s*\(1\)/).waitFor({ timeout: WAIT_MS });
     expect(await page.getByTestId('codeFrameStatus').textContent()).toBe('Код принят');
-    await session.shot('feedback-queue-online');
+    await session().shot('feedback-queue-online');
 
-    await sendCode('мимо');
+    await sendCode(page, 'мимо');
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="codeFrameStatus"]')?.textContent === 'Неверный код',
       undefined,
       { timeout: WAIT_MS },
     );
-    await session.shot('feedback-wrong-code');
+    await session().shot('feedback-wrong-code');
   });
 
   it("tells of a teammate's last code and of the auto-up", async () => {
-    const { page, site } = session;
-    await openGame();
-    await sendCode('старт');
+    const { page, site } = session();
+    await openFirstLevel(session());
+    await sendCode(page, 'старт');
     await page.getByText(/СЕКТОРЫ\s*\(1\)/).waitFor({ timeout: WAIT_MS });
 
     // A teammate enters the level's second code 50 s in.
@@ -88,7 +66,7 @@ describe('game screen feedback in the browser', () => {
     await notice.waitFor({ timeout: WAIT_MS });
     expect(await notice.textContent()).toBe('Уровень 1 пройден');
     await page.getByText('2/4').waitFor({ timeout: WAIT_MS });
-    await session.shot('feedback-notice-level-passed');
+    await session().shot('feedback-notice-level-passed');
 
     // Level 2 leaves by time-out; level 3 is dismissed, so the team lands on level 4.
     site.clock.advance(240_000);
@@ -101,10 +79,10 @@ describe('game screen feedback in the browser', () => {
       undefined,
       { timeout: WAIT_MS },
     );
-    await session.shot('feedback-notice-auto-up');
+    await session().shot('feedback-notice-auto-up');
     // The notice blocks nothing: the code field takes a code while it shows.
     await page.getByTestId('codeInput').fill('автор');
     expect(await page.getByTestId('codeInput').inputValue()).toBe('автор');
-    expect(session.pageErrors).toEqual([]);
+    expect(session().pageErrors).toEqual([]);
   });
 });

@@ -1,10 +1,11 @@
 // What the player is told, and what the app does by itself, when the world goes wrong: a penalty
 // hint that cannot be taken, a device whose storages are full, and a device clock moved back an
 // hour while a code waits. The emulator's clock and the page's timers move together.
-import type { Page } from 'playwright-core';
-
-import { logIn, startBrowserSession } from './harness';
+import { openGame, sendCode } from './demoGame';
+import { startBrowserSession } from './harness';
 import type { BrowserSession } from './harness';
+import { passTime } from './passTime';
+import { waitForToastInView } from './toastPlace';
 
 const WAIT_MS = 15_000;
 const PERIOD_S = 20;
@@ -15,27 +16,6 @@ let session: BrowserSession;
 afterEach(async () => {
   await session?.close();
 });
-
-async function passTime(seconds: number, page: Page = session.page): Promise<void> {
-  for (let i = 0; i < seconds; i += 1) {
-    session.site.clock.advance(1000);
-    await page.clock.runFor(1000);
-  }
-}
-
-async function openGame(): Promise<void> {
-  const { page, site } = session;
-  await session.openApp();
-  await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
-  await logIn(page, site);
-  await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
-}
-
-async function sendCode(code: string): Promise<void> {
-  const input = session.page.getByTestId('codeInput');
-  await input.fill(code);
-  await input.press('Enter');
-}
 
 const postedCodes = () =>
   session.site.requests
@@ -57,11 +37,11 @@ describe('the player is told, and the codes go by themselves', () => {
     async (failure, text) => {
       session = await startBrowserSession({ site: { startsIn: 0 } });
       const { page, context, site } = session;
-      await openGame();
+      await openGame(session);
       // The demo's second level has a penalty hint; two sectors of the first pass it.
-      await sendCode('старт');
+      await sendCode(page, 'старт');
       await page.getByText(/СЕКТОРЫ\s*\(1\)/).waitFor({ timeout: WAIT_MS });
-      await sendCode('1234');
+      await sendCode(page, '1234');
       await page.getByText('Площадь').first().waitFor({ timeout: WAIT_MS });
       await page.getByTestId('tab-hintsSection').click();
       const penalty = page.getByTestId('penaltyHint-1');
@@ -75,14 +55,7 @@ describe('the player is told, and the codes go by themselves', () => {
       await page.getByTestId('alert').getByText('Да', { exact: true }).click();
       await page.getByTestId('toast').getByText(text).waitFor({ timeout: WAIT_MS });
       // The toast slides up from below the screen before it settles.
-      await page.waitForFunction(
-        () => {
-          const toast = document.querySelector('[data-testid="toast"]')?.getBoundingClientRect();
-          return toast !== undefined && toast.bottom <= window.innerHeight;
-        },
-        undefined,
-        { timeout: WAIT_MS },
-      );
+      await waitForToastInView(page, WAIT_MS);
       await session.shot(`penalty-hint-not-taken-${failure === 'offline' ? 'offline' : 'site'}`);
       const asked = hintRequests().length;
       await context.setOffline(false);
@@ -100,7 +73,7 @@ describe('the player is told, and the codes go by themselves', () => {
     const cdp = await session.context.newCDPSession(page);
     // The database refuses every write; localStorage is filled up below.
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: site.origin, quotaSize: 1 });
-    await openGame();
+    await openGame(session);
     const line = page.getByText('Память переполнена: коды не сохранятся после перезапуска');
     expect(await line.count()).toBe(0);
 
@@ -117,7 +90,7 @@ describe('the player is told, and the codes go by themselves', () => {
         }
       }
     });
-    await sendCode('в-памяти');
+    await sendCode(page, 'в-памяти');
     await line.waitFor({ timeout: WAIT_MS });
     await session.shot('storage-refused-line');
 
@@ -126,7 +99,7 @@ describe('the player is told, and the codes go by themselves', () => {
         if (key.startsWith('junk-')) localStorage.removeItem(key);
       }
     });
-    await sendCode('снова-хранится');
+    await sendCode(page, 'снова-хранится');
     await line.waitFor({ state: 'detached', timeout: WAIT_MS });
     const kept = await page.evaluate(() =>
       Object.keys(localStorage)
@@ -140,11 +113,11 @@ describe('the player is told, and the codes go by themselves', () => {
     session = await startBrowserSession({ site: { startsIn: 0 } });
     const { page, site } = session;
     await session.context.clock.install();
-    await openGame();
+    await openGame(session);
     site.faults.push({ target: 'play', kind: 'drop', times: 1000 });
-    await sendCode('после-перевода');
+    await sendCode(page, 'после-перевода');
     await page.getByTestId('codeFrameStatus').waitFor({ timeout: WAIT_MS });
-    await passTime(3);
+    await passTime(session, 3);
 
     // A time-zone or network-time correction: the time of day jumps, the page's timers and its
     // monotonic clock run on.
@@ -157,7 +130,7 @@ describe('the player is told, and the codes go by themselves', () => {
     site.requests.length = 0;
     let waited = 0;
     while (!postedCodes().includes('после-перевода') && waited < 2 * PERIOD_S) {
-      await passTime(1);
+      await passTime(session, 1);
       waited += 1;
     }
     expect(postedCodes()).toEqual(['после-перевода']);

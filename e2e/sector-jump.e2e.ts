@@ -2,40 +2,24 @@
 // the player has not opened yet, and again after a reload restored the game.
 import type { Page } from 'playwright-core';
 
-import { demoScenario } from '../dev/game-site/demoScenario';
-import type { Scenario } from '../dev/game-site/Scenario';
-import { logIn, startBrowserSession } from './harness';
+import { openGame } from './demoGame';
+import { startBrowserSession } from './harness';
 import type { BrowserSession } from './harness';
+import { demoWithFirstLevel } from '../browser-testing/demoWithFirstLevel';
 
 const WAIT_MS = 15_000;
 const SECTORS = 40;
 const TARGET = 25;
 
 // The demo game with a first level of many sectors, so that the jump has somewhere to go.
-const manySectors: Scenario = {
-  ...demoScenario,
-  games: demoScenario.games.map((game, index) =>
-    index === 0
-      ? {
-          ...game,
-          startsIn: 0,
-          levels: game.levels.map((level, levelIndex) =>
-            levelIndex === 0
-              ? {
-                  ...level,
-                  sectors: Array.from({ length: SECTORS }, (_, i) => ({
-                    name: `Сектор ${i + 1}`,
-                    codes: [`с${i + 1}`],
-                  })),
-                  required: SECTORS,
-                  teamActions: [],
-                }
-              : level,
-          ),
-        }
-      : game,
-  ),
-};
+const manySectors = demoWithFirstLevel({
+  sectors: Array.from({ length: SECTORS }, (_, i) => ({
+    name: `Сектор ${i + 1}`,
+    codes: [`с${i + 1}`],
+  })),
+  required: SECTORS,
+  teamActions: [],
+});
 
 let session: BrowserSession;
 
@@ -85,11 +69,8 @@ async function jumpTo(page: Page, code: string): Promise<void> {
 
 describe('the jump to a sector in the browser', () => {
   it('centres its row the first time, and the first time after a reload', async () => {
-    const { page, site } = session;
-    await session.openApp();
-    await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
-    await logIn(page, site);
-    await page.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
+    const { page } = session;
+    await openGame(session);
 
     // The sectors page has not been shown since the start.
     await jumpTo(page, `с${TARGET}`);

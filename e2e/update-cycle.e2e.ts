@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import type { LoggedRequest } from '../dev/game-site/GameSiteServer';
 import { logIn, OUTPUT_DIR, startBrowserSession } from './harness';
 import type { BrowserSession } from './harness';
+import { passTime } from './passTime';
 import { codesIn, storedSnapshot } from '../browser-testing/storedSnapshot';
 
 const WAIT_MS = 15_000;
@@ -23,13 +24,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await session?.close();
 });
-
-async function passTime(seconds: number, page: Page = session.page): Promise<void> {
-  for (let i = 0; i < seconds; i += 1) {
-    session.site.clock.advance(1000);
-    await page.clock.runFor(1000);
-  }
-}
 
 async function openGame(page: Page = session.page, gameId = session.site.gameId): Promise<void> {
   await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
@@ -98,7 +92,7 @@ describe('the update cycle in the browser', () => {
     await second.goto('/');
     await second.getByTestId('otherInstanceNotice').waitFor({ timeout: WAIT_MS });
     await second.screenshot({ path: join(OUTPUT_DIR, 'update-cycle-second-tab.png') });
-    await passTime(5);
+    await passTime(session, 5);
     expect(await storedCodes(second)).toEqual(['из-первой-вкладки']);
 
     site.faults.clear();
@@ -110,7 +104,7 @@ describe('the update cycle in the browser', () => {
     await logIn(second, session.site);
     await second.getByTestId('gameView').waitFor({ timeout: WAIT_MS });
     await waitForPost('из-первой-вкладки');
-    await passTime(3, second);
+    await passTime(session, 3, second);
     // The second tab, now the owner, restored the queue and posted the code once, and nothing else.
     expect(await posts()).toEqual([{ gameId: String(site.gameId), code: 'из-первой-вкладки' }]);
     expect(await storedCodes(second)).toEqual([]);
@@ -123,13 +117,13 @@ describe('the update cycle in the browser', () => {
     await clearRequestLog();
     await context.setOffline(true);
     for (const code of ['один', 'два', 'три']) await sendCode(code);
-    await passTime(2 * 20);
+    await passTime(session, 2 * 20);
     expect(await posts()).toEqual([]);
     expect(await storedCodes(page)).toEqual(['один', 'два', 'три']);
 
     await context.setOffline(false);
     await waitForPost('три');
-    await passTime(2 * 20);
+    await passTime(session, 2 * 20);
     const seen = await posts();
     expect(seen.filter((post) => post.code !== null).map((post) => post.code)).toEqual([
       'один',
@@ -149,10 +143,10 @@ describe('the update cycle in the browser', () => {
     site.faults.push({ target: 'play', kind: 'drop', times: 100 });
     await sendCode('код-старой-игры');
     await page.getByTestId('codeFrameStatus').waitFor({ timeout: WAIT_MS });
-    await passTime(3);
+    await passTime(session, 3);
     site.faults.clear();
     site.faults.push({ target: 'play', kind: 'event', event: 17, times: 100 });
-    await passTime(20);
+    await passTime(session, 20);
     await page.getByText('Игра закончена').waitFor({ timeout: WAIT_MS });
     expect(await storedCodes(page)).toContain('код-старой-игры');
     await page.getByTestId('signOutButton').click();
@@ -167,7 +161,7 @@ describe('the update cycle in the browser', () => {
     });
     await page.clock.runFor(600);
     await session.shot('update-cycle-codes-dropped');
-    await passTime(5);
+    await passTime(session, 5);
     const seen = await posts();
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.every((post) => post.gameId === '1002' && post.code === null)).toBe(true);

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { GameApi } from '@/api/GameApi';
 import { GameEvents } from '@/api/GameEvents';
 import { HttpClient } from '@/api/HttpClient';
 import { ModelReader } from '@/api/ModelReader';
@@ -11,7 +10,8 @@ import { QueueOwner } from '@/session/QueueOwner';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
 import { AppOnSite } from '../../test/AppOnSite';
-import { routeToGameSite, type GameSiteRoute } from '../../test/routeToGameSite';
+import type { GameSiteRoute } from '../../test/routeToGameSite';
+import { signedInOnSite } from '../../test/signedInOnSite';
 import { gameSiteFixture } from '../../test/gameSiteFixture';
 
 const PERIOD = GameConfig.REFRESH_INTERVAL_SECONDS;
@@ -50,11 +50,7 @@ function withTimesAtZero(): void {
 }
 
 beforeEach(async () => {
-  site.game.reset();
-  site.game.endSessions();
-  site.faults.clear();
-  route = await routeToGameSite(site);
-  await GameApi.loginUser();
+  route = await signedInOnSite(site);
   site.requests.length = 0;
   jest.spyOn(CrashReporter, 'report').mockImplementation(() => undefined);
 });

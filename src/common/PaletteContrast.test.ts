@@ -1,21 +1,10 @@
+import { contrastRatio } from '../../test/contrastRatio';
+
 import { Palette, type PaletteName } from './Palette';
 
-// WCAG 2 relative luminance and contrast ratio of two colours of the palette.
-function luminance(hex: string): number {
-  const digits = hex.replace('#', '');
-  const full = digits.length === 3 ? [...digits].map((digit) => digit + digit).join('') : digits;
-  const [r, g, b] = [0, 2, 4].map((at) => {
-    const channel = parseInt(full.slice(at, at + 2), 16) / 255;
-    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
+// The contrast ratio of two colours of the palette, to two places.
 function contrast(text: PaletteName, background: PaletteName): number {
-  const [light, dark] = [luminance(Palette[text]), luminance(Palette[background])].sort(
-    (a, b) => b - a,
-  );
-  return Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100;
+  return Math.round(contrastRatio(Palette[text], Palette[background]) * 100) / 100;
 }
 
 type Pair = [where: string, text: PaletteName, background: PaletteName];

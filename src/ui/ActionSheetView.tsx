@@ -83,11 +83,7 @@ export const ActionSheetView = observer(function ActionSheetView({
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
   shade: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: Palette.black,
     opacity: 0.4,
   },

@@ -64,11 +64,7 @@ export const AlertHost = observer(function AlertHost() {
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   shade: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: Palette.black,
     opacity: 0.6,
   },

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { act, cleanup } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { runInAction } from 'mobx';
 
@@ -7,26 +7,10 @@ import { GameApi } from '@/api/GameApi';
 
 import { createTestStore } from '../../../test/createTestStore';
 import { renderWithStore } from '../../../test/renderWithStore';
+import { startCountdownSeconds } from '../../../test/startCountdownSeconds';
 import { LoadingView } from './LoadingView';
 
 type Step = 'tick' | 'reply' | 'new reply' | 'answer';
-
-function shownSeconds(): number {
-  const line = screen.queryByTestId('startCountdown');
-  const text = line ? textOf(line) : '';
-  const units: Record<string, number> = { ч: 3600, м: 60, с: 1 };
-  let total = Number.NaN;
-  for (const [, count, unit] of text.matchAll(/(\d+) ([чмс])/g)) {
-    total = (Number.isNaN(total) ? 0 : total) + Number(count) * units[unit];
-  }
-  return total;
-}
-
-function textOf(node: { children?: unknown[] }): string {
-  return (node.children ?? [])
-    .map((child) => (typeof child === 'string' ? child : textOf(child as typeof node)))
-    .join('');
-}
 
 // Ticks, replies that reset the counter and keep the model (identical texts) or bring another
 // object, and the site's answers to the start counter's fetches, in any order: whatever the
@@ -57,7 +41,7 @@ describe('the start countdown over interleavings of ticks, replies and answers',
           renderWithStore(store, <LoadingView />);
           const wrong: string[] = [];
           const check = (step: string) => {
-            const shown = shownSeconds();
+            const shown = startCountdownSeconds();
             const truth = Math.max(0, startsIn - now);
             if (!Number.isNaN(shown) && shown !== truth) {
               wrong.push(`${step} at ${now}: ${shown}, not ${truth}`);
@@ -89,7 +73,8 @@ describe('the start countdown over interleavings of ticks, replies and answers',
             });
             check('the last answer');
             // Once the site has answered, the count is known: "..." no longer.
-            if (Number.isNaN(shownSeconds())) wrong.push(`"..." after the last answer at ${now}`);
+            if (Number.isNaN(startCountdownSeconds()))
+              wrong.push(`"..." after the last answer at ${now}`);
             expect(wrong).toEqual([]);
           } finally {
             cleanup();

@@ -6,26 +6,9 @@ import { CrashReporter } from '@/platform/CrashReporter';
 
 import { AppOnSite } from '../../../test/AppOnSite';
 import { gameSiteFixture } from '../../../test/gameSiteFixture';
-import { routeToGameSite, type GameSiteRoute } from '../../../test/routeToGameSite';
-
-// Seconds as the start countdown writes them ("10 м 24 с"); NaN for "..." or no line at all.
-function shownSeconds(): number {
-  const line = screen.queryByTestId('startCountdown');
-  const text = line ? textOf(line) : '';
-  const units: Record<string, number> = { ч: 3600, м: 60, с: 1 };
-  let total = Number.NaN;
-  for (const [, count, unit] of text.matchAll(/(\d+) ([чмс])/g)) {
-    total = (Number.isNaN(total) ? 0 : total) + Number(count) * units[unit];
-  }
-  return total;
-}
-
-function textOf(node: { children?: unknown[] }): string {
-  const children = (node.children ?? []) as unknown[];
-  return children
-    .map((child) => (typeof child === 'string' ? child : textOf(child as typeof node)))
-    .join('');
-}
+import { startCountdownSeconds } from '../../../test/startCountdownSeconds';
+import type { GameSiteRoute } from '../../../test/routeToGameSite';
+import { signedInOnSite } from '../../../test/signedInOnSite';
 
 // The start counter's fetches over the emulator, counted, so that the test can wait for them as
 // the app's own posts are waited for.
@@ -55,11 +38,7 @@ describe.each([30, 600])('the loading screen of a game %i s before its start', (
   let app: AppOnSite;
 
   beforeEach(async () => {
-    site.game.reset();
-    site.game.endSessions();
-    site.faults.clear();
-    route = await routeToGameSite(site);
-    await GameApi.loginUser();
+    route = await signedInOnSite(site);
     jest.spyOn(CrashReporter, 'report').mockImplementation(() => undefined);
   });
 
@@ -75,7 +54,7 @@ describe.each([30, 600])('the loading screen of a game %i s before its start', (
     app = new AppOnSite(site);
     app.show();
     await settleAll(app, fetches);
-    const seen: number[] = [shownSeconds()];
+    const seen: number[] = [startCountdownSeconds()];
     expect(seen[0]).toBe(startsIn);
 
     // Ten minutes are too many ticks to draw each one: the site's clock also jumps on, and the
@@ -88,7 +67,7 @@ describe.each([30, 600])('the loading screen of a game %i s before its start', (
     while (screen.queryByTestId('gameView') === null && site.clock.now() < startAt + 5000) {
       await app.tick();
       await settleAll(app, fetches);
-      const shown = shownSeconds();
+      const shown = startCountdownSeconds();
       if (!Number.isNaN(shown)) seen.push(shown);
       const siteLeft = Math.ceil((startAt - site.clock.now()) / 1000);
       isSynced ||= app.posts.length > refreshesBefore;
@@ -131,6 +110,6 @@ describe.each([30, 600])('the loading screen of a game %i s before its start', (
     stopWatching();
     expect(views).toEqual(['GameView', 'LoadingView']);
     expect(screen.getByTestId('loadingView')).toBeTruthy();
-    expect(shownSeconds()).toBe(startsIn);
+    expect(startCountdownSeconds()).toBe(startsIn);
   });
 });

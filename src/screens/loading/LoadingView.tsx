@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { GameEvents } from '@/api/GameEvents';
 import { ModelReader } from '@/api/ModelReader';
@@ -17,9 +17,9 @@ import { confirmSignOut } from '../game/menus/confirmSignOut';
 import { QueueStatusLine } from '../game/status/QueueStatusLine';
 
 import { getErrorTitle } from './getErrorTitle';
+import { LoadingLook as styles } from './LoadingLook';
 import { StatisticsButton } from './StatisticsButton';
 import { useStartCountdown } from './useStartCountdown';
-import { textSize } from '@/ui/TextSize';
 
 const START_COUNT_OPTIONS = { collapse: true, withUnits: true, showZeroSeconds: true };
 
@@ -108,14 +108,4 @@ export const LoadingView = observer(function LoadingView() {
       {store.codeHistory.isOpen && <CodeHistoryScreen />}
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  title: { color: Palette.white, fontSize: textSize(24), textAlign: 'center', marginVertical: 4 },
-  spinnerArea: { height: 70, justifyContent: 'center', alignItems: 'center' },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1 },
-  statistics: { marginTop: 12, alignSelf: 'stretch' },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { ModelReader } from '@/api/ModelReader';
 import { useGameStore } from '@/session/useGameStore';
@@ -11,13 +11,12 @@ import { Location } from '@/platform/Location';
 import type { LocationPort } from '@/platform/LocationTypes';
 import { LevelPoints } from '@/session/LevelPoints';
 import type { LevelPoint } from '@/session/LevelPoints';
-import { Icon } from '@/ui/Icon';
+import { OverScreenFrame } from '@/ui/OverScreenFrame';
 
 import { LocationStatusLine } from './components/LocationStatusLine';
 import { PointDistanceRow } from './components/PointDistanceRow';
 import { openLevelPoint } from './openLevelPoint';
 import { PointDistancesController } from './PointDistancesController';
-import { textSize } from '@/ui/TextSize';
 
 export interface PointDistancesScreenProps {
   location?: LocationPort;
@@ -39,35 +38,19 @@ export const PointDistancesScreen = observer(function PointDistancesScreen({
 
   useEffect(() => {
     void controller.start();
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      store.closePointDistances();
-      return true;
-    });
-    return () => {
-      back.remove();
-      controller.stop();
-      // Leaving the game screen closes the list too, so that it does not come back by itself.
-      store.closePointDistances();
-    };
-  }, [controller, store]);
+    return () => controller.stop();
+  }, [controller]);
 
   const getLevelNumber = () => ModelReader.num(store.level.Number);
 
   return (
-    <View testID="pointDistances" style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable
-          testID="pointDistancesClose"
-          accessibilityRole="button"
-          accessibilityLabel="Назад"
-          hitSlop={8}
-          style={styles.back}
-          onPress={() => store.closePointDistances()}
-        >
-          <Icon name="arrow-back" size={24} color={Palette.white} />
-        </Pressable>
-        <Text style={styles.title}>Расстояние до точек</Text>
-      </View>
+    <OverScreenFrame
+      testID="pointDistances"
+      closeTestID="pointDistancesClose"
+      title="Расстояние до точек"
+      onClose={() => store.closePointDistances()}
+      closeHitSlop={8}
+    >
       <LocationStatusLine controller={controller} />
       <FlatList
         style={styles.list}
@@ -83,28 +66,11 @@ export const PointDistancesScreen = observer(function PointDistancesScreen({
         )}
         ListEmptyComponent={<Text style={styles.empty}>В текстах уровня нет координат.</Text>}
       />
-    </View>
+    </OverScreenFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: 10,
-    backgroundColor: Palette.background,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    backgroundColor: Palette.tabBackground,
-  },
-  back: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { color: Palette.white, fontSize: textSize(18), fontWeight: 'bold' },
   list: { flex: 1 },
   empty: { color: Palette.white, padding: 12 },
 });

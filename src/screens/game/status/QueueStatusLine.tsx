@@ -7,7 +7,7 @@ import { Palette } from '@/common/Palette';
 import { Icon } from '@/ui/Icon';
 
 import { connectionWords } from './connectionWords';
-import { textSize } from '@/ui/TextSize';
+import { queueLineLook } from './queueLineLook';
 import { useLook } from '../useLook';
 
 // A code that goes out at once needs no word: the line waits this long before it says
@@ -61,16 +61,7 @@ export const QueueStatusLine = observer(function QueueStatusLine() {
 });
 
 const styles = StyleSheet.create({
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 3,
-    minHeight: 44,
-    paddingHorizontal: 8,
-    // Part of the header's band, between the loading bar and the tab bar.
-    backgroundColor: Palette.tabBackground,
-  },
-  icon: { marginRight: 6 },
-  text: { color: Palette.yellow, fontSize: textSize(13) },
+  line: { ...queueLineLook.line, minHeight: 44 },
+  icon: queueLineLook.icon,
+  text: queueLineLook.text,
 });

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Palette } from '@/common/Palette';
 import { useGameStore } from '@/session/useGameStore';
 import { Icon } from '@/ui/Icon';
-import { textSize } from '@/ui/TextSize';
+
+import { queueLineLook } from './queueLineLook';
 
 // While the device's storage refuses the queue, the codes typed live in memory only: the
 // player is told that a restart would lose them.
@@ -22,14 +23,7 @@ export const QueueUnkeptLine = observer(function QueueUnkeptLine() {
 });
 
 const styles = StyleSheet.create({
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 3,
-    paddingHorizontal: 8,
-    backgroundColor: Palette.tabBackground,
-  },
-  icon: { marginRight: 6 },
-  text: { color: Palette.yellow, fontSize: textSize(13), flexShrink: 1 },
+  line: queueLineLook.line,
+  icon: queueLineLook.icon,
+  text: { ...queueLineLook.text, flexShrink: 1 },
 });
