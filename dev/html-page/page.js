@@ -28,9 +28,10 @@ export function startPage(DOMPurify) {
     'portal',
     'form',
   ];
-  // A foreign page shown in the content runs its scripts (a map draws itself) in a sandbox of
-  // its own origin: no popups, no navigation of the page, no modal dialogs, no forms.
-  let FRAME_SANDBOX = 'allow-scripts';
+  // A foreign page shown in the content is a view-only preview (no pointer; a tap opens it
+  // outside), so it runs no script at all: a scripted frame, even sandboxed, could still fill the
+  // tab's history with pushState. The empty sandbox also refuses forms, popups and navigation.
+  let FRAME_SANDBOX = '';
   let FRAME_ALLOW = [
     'camera',
     'clipboard-read',
@@ -177,8 +178,8 @@ export function startPage(DOMPurify) {
     );
   }
 
-  // Frames show only pages of other sites, in a sandbox without popups, forms or navigation of
-  // the page.
+  // Frames show only pages of other sites, in a sandbox without scripts, popups, forms or
+  // navigation of the page.
   DOMPurify.addHook('afterSanitizeAttributes', function (node) {
     if (!isElementOf(node, HTML, ['iframe'])) return;
     let source = getAttribute.call(node, 'src');
