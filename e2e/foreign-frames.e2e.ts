@@ -14,8 +14,8 @@ import { waitForTaskFrame } from './waitForTaskFrame';
 
 // Everything it tries, it tries at once on load, and again on every click it is given. Its
 // report goes synchronously, so a run of the script reaches the server before the parser passes
-// it; the picture after the script is the parser's marker: once it is asked for, the script has
-// run, if it could run at all.
+// it; the frame after the script is the parser's marker (the browser's look-ahead fetches
+// pictures early, never frames): once it is asked for, the script has run, if it could run at all.
 const HOSTILE_PAGE = `<!doctype html><title>widget</title><input id="grab" value="EVIL">
 <script>
   document.title = 'ran';
@@ -38,7 +38,7 @@ const HOSTILE_PAGE = `<!doctype html><title>widget</title><input id="grab" value
   document.addEventListener('click', () => attack('click'), true);
   attack('load');
 </script>
-<img id="after" src="/after-script.png" width="1" height="1">`;
+<iframe src="/after-script" width="1" height="1"></iframe>`;
 
 interface Logged {
   path: string;
@@ -151,7 +151,7 @@ describe('a page framed in a task', () => {
     await tapInFrame(page, task, 'button.frame-slot');
     const frame = await task.waitForSelector('.frame-box iframe');
     // The parser has passed the script: had it run, its report would be in already.
-    await waitForRequest('/after-script.png');
+    await waitForRequest('/after-script');
     expect(await page.evaluate(() => history.length)).toBe(historyBefore);
     const [widget] = requestsTo('/widget');
     // Loaded without the app's cookie or its address.
