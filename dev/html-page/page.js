@@ -218,10 +218,10 @@ export function startPage(DOMPurify) {
     setStyle.call(styleOf.call(frame), 'display', isKeyboardHeld ? 'none' : 'block', 'important');
   }
 
-  // The tapped page is shown, not handed the player's taps: a frame with no pointer gets no user
-  // activation (no clipboard, no popup) and no focus from a tap; a tap on it opens it as a link.
-  // While a field of the app holds the keyboard it is not shown at all: a page that is not
-  // rendered cannot focus its own field and take the keys.
+  // The tapped page is shown as a preview, not handed the player's taps: a frame with no pointer
+  // gets no user activation (no clipboard, no popup) and no focus from a tap; a tap on it opens it
+  // as a link. It runs no script; should one run all the same, the page is not shown while a field
+  // of the app holds the keyboard: a page that is not rendered cannot focus its own field.
   function showFrame(slot) {
     let frameData = frameSlots.get(slot);
     let box = createElement.call(pageDocument, 'span');
