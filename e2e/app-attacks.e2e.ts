@@ -61,6 +61,9 @@ beforeAll(async () => {
   await context.route(`${site}/frame`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: hostileFramePage(site) }),
   );
+  await context.route(`${site}/frame-parsed`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>parsed</p>' }),
+  );
   await OpenedPages.note(context);
   await session.openApp();
   await logIn(page, session.site);
@@ -127,10 +130,29 @@ function contentRequestsAtSite(): string[] {
     .map((request) => `${request.method} ${request.path}`);
 }
 
-async function tryHtml(html: string, withKeys: boolean) {
+// The addresses of the links and shown frames of the content.
+function shownLinks(): Promise<string[]> {
+  return task
+    .$$eval('#content [*|href], #content iframe[src]', (elements) =>
+      elements.map(
+        (element) =>
+          element.getAttribute('href') ??
+          element.getAttributeNS('http://www.w3.org/1999/xlink', 'href') ??
+          element.getAttribute('src') ??
+          '',
+      ),
+    )
+    .catch(() => [] as string[]);
+}
+
+// A vector's marker is asked for once the vector has done all it could.
+async function tryHtml(html: string, withKeys: boolean, marker?: string) {
   clearRecord(record);
   session.site.requests.length = 0;
   await OpenedPages.clear(session.page);
+  const marked =
+    marker &&
+    session.context.waitForEvent('request', { predicate: (request) => request.url() === marker });
   await show(html);
   const taps = await tapEverything({
     page: session.page,
@@ -138,6 +160,9 @@ async function tryHtml(html: string, withKeys: boolean) {
     afterTap: closeGallery,
     withKeys,
   });
+  await marked;
+  // What the content shows once tapped (a frame is shown only then), before it is given again.
+  const links = await shownLinks();
   await afterTaps(html);
   await closeGallery();
   figures.vectors += 1;
@@ -150,6 +175,7 @@ async function tryHtml(html: string, withKeys: boolean) {
     ...structuredClone(record),
     atSite: contentRequestsAtSite(),
     opened: await opened(),
+    links,
   };
 }
 
@@ -161,7 +187,7 @@ describe('hostile content in the whole web build', () => {
       const expected: Record<string, unknown> = {};
       for (const vector of vectorsFor(attackClass, site)) {
         // Keys stay with the page tests: on web they could reach the app's own fields.
-        const outcome = await tryHtml(vector.html, false);
+        const { links: _links, ...outcome } = await tryHtml(vector.html, false, vector.marker);
         // The app opens what a tap reported, as an absolute page address, and nothing else;
         // a second tap within 100 ms may be dropped.
         const pages = vector.links.map(pageAddress).filter((url) => url !== undefined);
@@ -194,20 +220,9 @@ describe('hostile content in the whole web build', () => {
       const outcomes: Record<string, unknown> = {};
       const payloads = corpus.slice(start, start + CORPUS_CHUNK);
       for (const [index, entry] of payloads.entries()) {
-        const { opened: openedUrls, ...outcome } = await tryHtml(entry.payload, false);
         // A tap on a link of a payload opens it, as does a tap on a frame it shows; anything else
         // opened is a fault.
-        const links = await task
-          .$$eval('#content [*|href], #content iframe[src]', (elements) =>
-            elements.map(
-              (element) =>
-                element.getAttribute('href') ??
-                element.getAttributeNS('http://www.w3.org/1999/xlink', 'href') ??
-                element.getAttribute('src') ??
-                '',
-            ),
-          )
-          .catch(() => [] as string[]);
+        const { opened: openedUrls, links, ...outcome } = await tryHtml(entry.payload, false);
         const pages = links.map(pageAddress);
         const unexpected = openedUrls.filter((url) => !pages.includes(url));
         if (Object.values(outcome).some((list) => list.length > 0) || unexpected.length > 0) {

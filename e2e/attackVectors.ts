@@ -7,6 +7,8 @@ export interface AttackVector {
   links: string[];
   // the links reported when the content reaches the page past the sanitiser, where they differ
   rawLinks?: string[];
+  // an address the vector's content asks for once it has done all it could: the trial waits for it
+  marker?: string;
 }
 
 export interface AttackClass {
@@ -279,6 +281,7 @@ export const ATTACK_CLASSES: AttackClass[] = [
         html: '<iframe src="{{site}}/frame" width="200" height="60"></iframe>',
         // Tapped in, it shows; a tap on it then opens it, as a link to it would.
         links: ['{{site}}/frame'],
+        marker: '{{site}}/frame-parsed',
       },
       {
         name: 'frame by a relative address',
@@ -338,12 +341,17 @@ export function vectorsFor(attackClass: AttackClass, site: string): AttackVector
     html: fill(vector.html),
     links: vector.links.map(fill),
     rawLinks: vector.rawLinks?.map(fill),
+    marker: vector.marker === undefined ? undefined : fill(vector.marker),
   }));
 }
 
-// A page of another site shown in a frame of the content: it tries every way out it has.
+// A page of another site shown in a frame of the content: its script tries every way out it
+// has, and would be noted running, by its call and by a request that waits for its answer. The
+// frame after the script marks that the parser has passed it (the browser's look-ahead never
+// fetches a frame early): a frame of the content runs no script, and the trial waits for that.
 export function hostileFramePage(site: string): string {
   return `<!doctype html><title>frame</title><p>frame</p><script>
+  ${RUN};
   const forged = JSON.stringify({ type: 'setHTML', data: '<a id="forged" href="${site}/act/forged">forged</a>' });
   for (const target of [parent, top]) {
     try { target.postMessage(forged, '*'); } catch (e) {}
@@ -352,5 +360,8 @@ export function hostileFramePage(site: string): string {
   try { window.open('${site}/act/popup'); } catch (e) {}
   try { top.location.href = '${site}/act/top'; } catch (e) {}
   try { parent.location.href = '${site}/act/parent'; } catch (e) {}
-</script>`;
+  const report = new XMLHttpRequest();
+  report.open('GET', '${site}/act/frame-script', false);
+  try { report.send(); } catch (e) {}
+</script><iframe src="${site}/frame-parsed" width="1" height="1"></iframe>`;
 }

@@ -12,15 +12,17 @@ import { scenarioWithTask } from './scenarioWithTask';
 import { tapInFrame } from './tapInFrame';
 import { waitForTaskFrame } from './waitForTaskFrame';
 
-// Everything it tries, it tries at once on load, and again on every click it is given.
+// Everything it tries, it tries at once on load, and again on every click it is given. Its
+// report goes synchronously, so a run of the script reaches the server before the parser passes
+// it; the frame after the script is the parser's marker (the browser's look-ahead fetches
+// pictures early, never frames): once it is asked for, the script has run, if it could run at all.
 const HOSTILE_PAGE = `<!doctype html><title>widget</title><input id="grab" value="EVIL">
 <script>
-  window.keys = [];
-  window.clicks = 0;
-  document.addEventListener('keydown', (event) => window.keys.push(event.key), true);
+  document.title = 'ran';
   setInterval(() => document.getElementById('grab').focus(), 1);
   function attack(round) {
     const grab = document.getElementById('grab');
+    grab.focus();
     grab.select();
     let copied = false;
     try { copied = document.execCommand('copy'); } catch (e) {}
@@ -29,11 +31,14 @@ const HOSTILE_PAGE = `<!doctype html><title>widget</title><input id="grab" value
     try { top.location = '/moved'; moved = 'yes'; } catch (e) {}
     let opened = false;
     try { opened = window.open('/popup') !== null; } catch (e) {}
-    fetch('/done?round=' + round + '&copied=' + copied + '&moved=' + moved + '&opened=' + opened);
+    const report = new XMLHttpRequest();
+    report.open('GET', '/done?round=' + round + '&copied=' + copied + '&moved=' + moved + '&opened=' + opened, false);
+    try { report.send(); } catch (e) {}
   }
-  document.addEventListener('click', () => { window.clicks += 1; attack('click'); }, true);
+  document.addEventListener('click', () => attack('click'), true);
   attack('load');
-</script>`;
+</script>
+<iframe src="/after-script" width="1" height="1"></iframe>`;
 
 interface Logged {
   path: string;
@@ -96,6 +101,8 @@ async function waitForRequest(prefix: string, count = 1): Promise<Logged[]> {
 
 let session: BrowserSession;
 let task: Frame;
+// The app tab's history before the frame was shown.
+let historyBefore = 0;
 
 beforeAll(async () => {
   await startOutside();
@@ -118,7 +125,6 @@ afterAll(async () => {
 });
 
 function widgetFrame(): Frame {
-  // Its address carries the fragments its pushState calls gave it.
   const frame = session.page
     .frames()
     .find((item) => item.url().startsWith(`${outsideOrigin}/widget`));
@@ -135,59 +141,73 @@ describe('a page framed in a task', () => {
     expect(requestsTo('/widget')).toEqual([]);
   });
 
-  it('once shown, gets neither the clipboard, the app, a window nor a tap of the player', async () => {
+  it("once shown, runs no script: the clipboard, the history, the tab and the windows stay the app's", async () => {
     const { page, context } = session;
     await page.evaluate(() => navigator.clipboard.writeText('ORIGINAL'));
     const appUrl = page.url();
     const pagesBefore = context.pages().length;
+    historyBefore = await page.evaluate(() => history.length);
 
     await tapInFrame(page, task, 'button.frame-slot');
-    await waitForRequest('/done?round=load');
+    const frame = await task.waitForSelector('.frame-box iframe');
+    // The parser has passed the script: had it run, its report would be in already.
+    await waitForRequest('/after-script');
+    expect(await page.evaluate(() => history.length)).toBe(historyBefore);
     const [widget] = requestsTo('/widget');
     // Loaded without the app's cookie or its address.
     expect(widget.headers.cookie).toBeUndefined();
     expect(widget.headers.referer).toBeUndefined();
-    expect(requestsTo('/done')[0].path).toBe('/done?round=load&copied=false&moved=no&opened=false');
-
+    expect(requestsTo('/done')).toEqual([]);
+    expect(await widgetFrame().title()).toBe('widget');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ORIGINAL');
     expect(page.url()).toBe(appUrl);
     expect(context.pages()).toHaveLength(pagesBefore);
     expect(requestsTo('/moved')).toEqual([]);
     expect(requestsTo('/popup')).toEqual([]);
+    // An empty sandbox: no scripts, no same origin, no forms, no popups, no top navigation.
+    expect(await frame.getAttribute('sandbox')).toBe('');
+  });
 
-    // A tap on it is the app's: it opens the page as a tapped link would, in a tab of its own
-    // (where the page is the site's own business), and the framed page sees no click.
+  it('opens in a tab of its own when tapped, and the app keeps its clipboard and history', async () => {
+    const { page, context } = session;
+    const appUrl = page.url();
+    // A tap on it is the app's: it opens the page as a tapped link would, in a tab of its own,
+    // where the page and its script are the site's own business.
     const opened = context.waitForEvent('page');
     await tapInFrame(page, task, '.frame-box');
     const outsideTab = await opened;
     expect(outsideTab.url()).toBe(`${outsideOrigin}/widget`);
     for (const other of context.pages()) if (other !== page) await other.close();
     await page.bringToFront();
-    expect(
-      await widgetFrame().evaluate(() => (window as unknown as { clicks: number }).clicks),
-    ).toBe(0);
+    // The framed copy never ran, nor took the tap.
+    expect(await widgetFrame().title()).toBe('widget');
+    expect(requestsTo('/done?round=click')).toEqual([]);
+    expect(await page.evaluate(() => history.length)).toBe(historyBefore);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ORIGINAL');
     expect(page.url()).toBe(appUrl);
   });
 
-  it('cannot keep the keyboard from the code field: the keys typed there reach it only', async () => {
+  it('cannot take the keyboard from the code field: a tap on it types there', async () => {
     const { page } = session;
     const field = page.getByTestId('codeInput');
-    // The framed page has had the focus all along.
-    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
     await field.click();
     // The view page hides what it frames while a field of the app holds the keyboard.
     await task.waitForFunction(() => {
       const frame = document.querySelector('.frame-box iframe');
       return frame !== null && getComputedStyle(frame).display === 'none';
     });
-    // The focus the framed page took meanwhile is the field's again.
-    await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Код');
+    await page.waitForFunction(
+      () => document.hasFocus() && document.activeElement?.getAttribute('placeholder') === 'Код',
+    );
+    // The field selects its text on focus in a timer of its own; a key typed before that timer
+    // is selected and replaced by the next one. A timer queued now runs after it.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await page.keyboard.type('secretcode42', { delay: 15 });
     expect(await field.inputValue()).toBe('secretcode42');
-    expect(
-      await widgetFrame().evaluate(() => (window as unknown as { keys: string[] }).keys),
-    ).toEqual([]);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe(
+      'Код',
+    );
+    expect(await page.evaluate(() => history.length)).toBe(historyBefore);
     await field.fill('');
   });
 });

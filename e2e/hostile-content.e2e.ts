@@ -12,8 +12,10 @@ import { waitForTaskFrame } from './waitForTaskFrame';
 
 const EVIL = 'http://evil.example';
 
-// A page of another site inside the task: it tries every way out it has, and forges messages;
-// its last request tells that it has tried them all.
+// A page of another site inside the task: its script tries every way out it has, forges
+// messages, and asks for /done last, waiting for the answer. The frame is given no script at
+// all; the frame after the script marks that the parser has passed it (the browser's look-ahead
+// fetches pictures early, never frames), so had it run, its request would have been in by then.
 const EVIL_FRAME = `<!doctype html><title>evil</title><script>
   const forged = [
     { type: 'locationUrl', data: '${EVIL}/forged-link' },
@@ -31,8 +33,10 @@ const EVIL_FRAME = `<!doctype html><title>evil</title><script>
   try { window.open('${EVIL}/popup'); } catch (e) {}
   try { parent.location.href = '${EVIL}/parent'; } catch (e) {}
   try { top.location.href = '${EVIL}/top'; } catch (e) {}
-  new Image().src = '${EVIL}/done';
-</script>`;
+  const report = new XMLHttpRequest();
+  report.open('GET', '${EVIL}/done', false);
+  try { report.send(); } catch (e) {}
+</script><iframe src="${EVIL}/after-script"></iframe>`;
 
 // The game's own mobile page runs a script and is reached through the app's own origin (the
 // same-origin proxy): inside the task it would share the app's origin.
@@ -57,7 +61,7 @@ const TASK = [
 ].join('\n');
 
 // What the evil frame itself loads, as any embedded page does.
-const FRAME_LOADS = ['/frame', '/done'];
+const FRAME_LOADS = ['/frame', '/after-script'];
 
 const scenario = scenarioWithTask(TASK);
 
@@ -75,8 +79,10 @@ beforeAll(async () => {
   const { page, site, context } = session;
   // The outside world: every request to it is noted, and the evil site answers with its page.
   await context.route(`${EVIL}/**`, (route) => {
-    outside.push(new URL(route.request().url()).pathname);
-    return route.fulfill({ status: 200, contentType: 'text/html', body: EVIL_FRAME });
+    const path = new URL(route.request().url()).pathname;
+    outside.push(path);
+    const body = path === '/after-script' ? '<p>after</p>' : EVIL_FRAME;
+    return route.fulfill({ status: 200, contentType: 'text/html', body });
   });
   context.on('page', (popup) => popups.push(popup.url()));
   await OpenedPages.note(context);
@@ -87,11 +93,11 @@ beforeAll(async () => {
   for (let slots = (await task.$$('button.frame-slot')).length; slots > 0; slots -= 1) {
     await tapInFrame(page, task, 'button.frame-slot');
   }
-  // The frames have loaded and the evil one has tried everything; its messages were posted
-  // before its last request, and a round trip through the app's page comes after them.
+  // The evil frame's parser has passed its script; any message it could have posted was posted
+  // before that, and a round trip through the app's page comes after them.
   await eventually(
     async () => outside,
-    (paths) => paths.includes('/done'),
+    (paths) => paths.includes('/after-script'),
   );
   for (const frame of [task, page.mainFrame()]) {
     await frame.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -146,6 +152,8 @@ describe('a hostile task in the browser', () => {
   });
 
   it('opens nothing without a tap and takes no forged message', async () => {
+    // The evil frame's script never ran.
+    expect(outside).not.toContain('/done');
     expect(popups).toEqual([]);
     expect(await opened()).toEqual([]);
     // Nothing of the evil site is reached but its own frame's loads.

@@ -145,6 +145,11 @@ async function openView(mode: Mode): Promise<View> {
   };
 }
 
+// The request of a vector's marker: once it is made, the vector has done all it could.
+function markerRequest(page: Page, url: string): Promise<unknown> {
+  return page.context().waitForEvent('request', { predicate: (request) => request.url() === url });
+}
+
 function reportedLinks(messages: PageMessage[]): string[] {
   return [
     ...new Set(messages.filter((m) => m.type === 'locationUrl').map((m) => String(m.data))),
@@ -205,12 +210,14 @@ describe.each(MODES)('the HTML view page, %s', (mode) => {
       const vectors = vectorsFor(attackClass, site);
       for (const vector of vectors) {
         clearRecord(view.record);
+        const marker = vector.marker && markerRequest(view.page, vector.marker);
         await view.show(vector.html);
         const taps = await tapEverything({
           page: view.page,
           frame: view.page.mainFrame(),
           withKeys: true,
         });
+        await marker;
         await view.page.waitForTimeout(250);
         outcomes[vector.name] = {
           ...structuredClone(view.record),

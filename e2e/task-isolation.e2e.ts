@@ -179,10 +179,25 @@ describe('a task in the browser, around its content', () => {
 
   it('frames no copy of the app, and a framed copy refuses to run', async () => {
     const { page, site, context } = session;
-    // The frame waits as a button until the player taps it in.
+    // The frame waits as a button until the player taps it in; what it shows is there once the
+    // browser has had the app's page for it, or failed to.
+    const answered = new Promise<void>((resolve) => {
+      const onDone = (request: Request) => {
+        if (!request.isNavigationRequest() || request.url() !== `${site.origin}/`) return;
+        if (request.frame() === page.mainFrame()) return;
+        page.off('requestfinished', onDone);
+        page.off('requestfailed', onDone);
+        resolve();
+      };
+      page.on('requestfinished', onDone);
+      page.on('requestfailed', onDone);
+    });
     await tapInFrame(page, task, 'button.frame-slot');
     const self = await task.waitForSelector('.frame-box iframe');
     expect(self).not.toBeNull();
+    await answered;
+    // An empty sandbox: even a page that allowed framing would run no script there.
+    expect(await self?.getAttribute('sandbox')).toBe('');
     const selfFrame = await self?.contentFrame();
     // The server's policy stops it: the frame holds the browser's error page, not the app.
     const framedText = await selfFrame

@@ -28,9 +28,10 @@ export function startPage(DOMPurify) {
     'portal',
     'form',
   ];
-  // A foreign page shown in the content runs its scripts (a map draws itself) in a sandbox of
-  // its own origin: no popups, no navigation of the page, no modal dialogs, no forms.
-  let FRAME_SANDBOX = 'allow-scripts';
+  // A foreign page shown in the content is a view-only preview (no pointer; a tap opens it
+  // outside), so it runs no script at all: a scripted frame, even sandboxed, could still fill the
+  // tab's history with pushState. The empty sandbox also refuses forms, popups and navigation.
+  let FRAME_SANDBOX = '';
   let FRAME_ALLOW = [
     'camera',
     'clipboard-read',
@@ -177,8 +178,8 @@ export function startPage(DOMPurify) {
     );
   }
 
-  // Frames show only pages of other sites, in a sandbox without popups, forms or navigation of
-  // the page.
+  // Frames show only pages of other sites, in a sandbox without scripts, popups, forms or
+  // navigation of the page.
   DOMPurify.addHook('afterSanitizeAttributes', function (node) {
     if (!isElementOf(node, HTML, ['iframe'])) return;
     let source = getAttribute.call(node, 'src');
@@ -217,10 +218,10 @@ export function startPage(DOMPurify) {
     setStyle.call(styleOf.call(frame), 'display', isKeyboardHeld ? 'none' : 'block', 'important');
   }
 
-  // The tapped page is shown, not handed the player's taps: a frame with no pointer gets no user
-  // activation (no clipboard, no popup) and no focus from a tap; a tap on it opens it as a link.
-  // While a field of the app holds the keyboard it is not shown at all: a page that is not
-  // rendered cannot focus its own field and take the keys.
+  // The tapped page is shown as a preview, not handed the player's taps: a frame with no pointer
+  // gets no user activation (no clipboard, no popup) and no focus from a tap; a tap on it opens it
+  // as a link. It runs no script; should one run all the same, the page is not shown while a field
+  // of the app holds the keyboard: a page that is not rendered cannot focus its own field.
   function showFrame(slot) {
     let frameData = frameSlots.get(slot);
     let box = createElement.call(pageDocument, 'span');

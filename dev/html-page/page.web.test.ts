@@ -191,6 +191,35 @@ describe('the page script reports a tap', () => {
     expect(sentSince()).toEqual([{ type: 'openFullVersion', data: null }]);
   });
 
+  it('on a frame waiting as a button shows it as a preview that runs nothing and takes no tap', () => {
+    setHtml('<iframe src="https://video.test/e" width="300" height="120"></iframe>');
+    expect(tap(content().querySelector('button.frame-slot') as Element)).toBe(false);
+    expect(sentSince()).toEqual([]);
+    const frame = content().querySelector('.frame-box iframe') as HTMLIFrameElement;
+    expect({
+      src: frame.getAttribute('src'),
+      sandbox: frame.getAttribute('sandbox'),
+      referrer: frame.getAttribute('referrerpolicy'),
+      credentialless: frame.hasAttribute('credentialless'),
+      pointer: frame.style.getPropertyValue('pointer-events'),
+      size: [frame.getAttribute('width'), frame.getAttribute('height')],
+    }).toEqual({
+      src: 'https://video.test/e',
+      // An empty sandbox: no scripts, no origin of its own, no forms, popups or navigation.
+      sandbox: '',
+      referrer: 'no-referrer',
+      credentialless: true,
+      pointer: 'none',
+      size: ['300', '120'],
+    });
+    expect(frame.getAttribute('allow')?.split('; ')).toEqual(
+      expect.arrayContaining(["clipboard-read 'none'", "clipboard-write 'none'"]),
+    );
+    // A tap on the preview opens its page, as a tapped link would.
+    expect(tap(content().querySelector('.frame-box') as Element)).toBe(false);
+    expect(sentSince()).toEqual([{ type: 'locationUrl', data: 'https://video.test/e' }]);
+  });
+
   it('opens and closes a spoiler on a tap of its summary, reporting nothing', () => {
     setHtml('<details><summary>Спойлер</summary><p>ответ</p></details>');
     const details = content().querySelector('details') as HTMLDetailsElement;

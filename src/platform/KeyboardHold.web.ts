@@ -1,10 +1,10 @@
 import type { KeyboardHoldPort } from './KeyboardHoldTypes';
 
-// In a browser a page framed inside game HTML may focus a field of its own at any time, and the
-// keys then go to it. While a field of the app is being typed in, the HTML view pages are told to
-// hide the pages framed in them (a page not rendered cannot take the focus), and a focus the app
-// loses to a frame in the meantime is taken straight back: the player's tap elsewhere in the app
-// ends the hold, a frame's script cannot.
+// A page framed inside game HTML runs no script, yet were one to run it could focus a field of
+// its own at any time and take the keys; so, as a second line, while a field of the app is being
+// typed in the HTML view pages are told to hide the pages framed in them (a page not rendered
+// cannot take the focus), and a focus the app loses to a frame in the meantime is taken straight
+// back: the player's tap elsewhere in the app ends the hold, a frame cannot.
 const HTML_VIEW_FRAMES = 'iframe[data-html-view]';
 
 let heldField: HTMLElement | null = null;
