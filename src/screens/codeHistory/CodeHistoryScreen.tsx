@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Palette } from '@/common/Palette';
 import { useGameStore } from '@/session/useGameStore';
@@ -9,7 +9,9 @@ import { textSize } from '@/ui/TextSize';
 import { CodeHistoryRow } from './CodeHistoryRow';
 
 // "Мои коды": every code the player typed in this game, newest first, over the screen it was
-// opened from.
+// opened from. A plain scroll view: the list is bounded to a few hundred short rows, and the
+// loading screen of the first screen's file opens it too, where a virtualised list would bring
+// its whole machinery into that file.
 export const CodeHistoryScreen = observer(function CodeHistoryScreen() {
   const store = useGameStore();
   const history = store.codeHistory;
@@ -23,13 +25,13 @@ export const CodeHistoryScreen = observer(function CodeHistoryScreen() {
       isModal
       isTitleHeader
     >
-      <FlatList
-        style={styles.list}
-        data={history.entries}
-        keyExtractor={(entry) => String(entry.id)}
-        renderItem={({ item }) => <CodeHistoryRow entry={item} />}
-        ListEmptyComponent={<Text style={styles.empty}>В этой игре кодов ещё не было.</Text>}
-      />
+      <ScrollView style={styles.list}>
+        {history.entries.length === 0 ? (
+          <Text style={styles.empty}>В этой игре кодов ещё не было.</Text>
+        ) : (
+          history.entries.map((entry) => <CodeHistoryRow key={entry.id} entry={entry} />)
+        )}
+      </ScrollView>
     </OverScreenFrame>
   );
 });
