@@ -33,6 +33,9 @@ function storeOnLargeModel() {
     createTestDeps({
       timers,
       now: timers.now,
+      // Each round sets the counter back by hand: a monotonic clock that stands still keeps the
+      // catch-up after late timers out of a measure of ticks that all come on time.
+      monotonicNow: () => 0,
       snapshotStorage: {
         getItem: () => new Promise<string | null>(() => undefined),
         // As the storage does: the text is flattened and copied out as UTF-8, every write.
