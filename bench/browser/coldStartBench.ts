@@ -127,17 +127,28 @@ async function coldStart(executablePath: string, origin: string, at = '/'): Prom
       transferredBytes += event.encodedDataLength;
     });
     await page.goto(`${origin}${at}`, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__tarnixLoginShownAt !== undefined', undefined, {
-      timeout: WAIT_MS,
-    });
+    // Functions, not strings: the app's policy allows no eval, which a string predicate needs.
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __tarnixLoginShownAt?: number }).__tarnixLoginShownAt !== undefined,
+      undefined,
+      { timeout: WAIT_MS },
+    );
     await page.waitForTimeout(QUIET_MS * 2);
-    const { shownAt, longTasks, scripts } = (await page.evaluate(`({
-      shownAt: window.__tarnixLoginShownAt,
-      longTasks: window.__tarnixLongTasks,
-      scripts: performance.getEntriesByType('resource')
-        .filter((e) => e.startTime <= window.__tarnixLoginShownAt && /\\.js(\\?|$)/.test(e.name))
-        .map((e) => new URL(e.name).pathname),
-    })`)) as { shownAt: number; longTasks: [number, number][]; scripts: string[] };
+    const { shownAt, longTasks, scripts } = await page.evaluate(() => {
+      const marks = window as unknown as {
+        __tarnixLoginShownAt: number;
+        __tarnixLongTasks: [number, number][];
+      };
+      return {
+        shownAt: marks.__tarnixLoginShownAt,
+        longTasks: marks.__tarnixLongTasks,
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= marks.__tarnixLoginShownAt && /\.js(\?|$)/.test(e.name))
+          .map((e) => new URL(e.name).pathname),
+      };
+    });
     let interactive = shownAt;
     for (const [start, end] of [...longTasks].sort((a, b) => a[0] - b[0])) {
       if (start <= interactive + QUIET_MS && end > interactive) interactive = end;
