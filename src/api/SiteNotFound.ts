@@ -1,3 +1,4 @@
+import { HttpClient } from './HttpClient';
 import { ModelReader } from './ModelReader';
 
 // The web build's proxy answers for a host it cannot reach with an error of its own (403 for a
@@ -10,19 +11,11 @@ export class SiteNotFound {
     if (!ModelReader.isRecord(error) || !ModelReader.isRecord(error.response)) return false;
     const { status, data } = error.response;
     if (status !== 403 && status !== 502) return false;
-    const body: unknown = typeof data === 'string' ? SiteNotFound.parse(data) : data;
+    const body = HttpClient.parseBody(data);
     return ModelReader.isRecord(body) && PROXY_HOST_ERROR.test(ModelReader.text(body.error));
   }
 
   static text(domain: string): string {
     return `Сайт игры не найден по адресу ${domain}.`;
-  }
-
-  private static parse(text: string): unknown {
-    try {
-      return JSON.parse(text);
-    } catch {
-      return null;
-    }
   }
 }
