@@ -15,8 +15,9 @@ export class QrFrameDecoder {
     const scale = Math.min(1, MAX_WIDTH / videoWidth);
     const width = Math.round(videoWidth * scale);
     const height = Math.round(videoHeight * scale);
-    this.canvas.width = width;
-    this.canvas.height = height;
+    // Setting a canvas's size, even to the same, drops and reallocates its pixels: only on change.
+    if (this.canvas.width !== width) this.canvas.width = width;
+    if (this.canvas.height !== height) this.canvas.height = height;
     const context = this.canvas.getContext('2d', { willReadFrequently: true });
     if (!context) return Promise.resolve([]);
     context.drawImage(video, 0, 0, width, height);
