@@ -286,8 +286,9 @@ export class WorkerSnapshotStore implements SnapshotStorePort {
 
   private removeLocal(key: string): void {
     try {
-      this.local()?.removeItem(key);
-      this.local()?.removeItem(key + STAMP_KEY_SUFFIX);
+      const local = this.local();
+      local?.removeItem(key);
+      local?.removeItem(key + STAMP_KEY_SUFFIX);
     } catch {
       // Left for the next start, which finds the database's text first all the same.
     }
