@@ -69,7 +69,7 @@ export class SplitSnapshotStore implements SnapshotStorePort {
 
   async getItem(key: string): Promise<string | null> {
     // Both reads in one turn of the queue: no write can replace the model between them.
-    let read: { stored: string | null; head: string | null };
+    let read: { stored: string | null; pointer: Pointer | null; head: string | null };
     try {
       read = await this.run(async () => {
         const stored = await this.storage.getItem(key);
@@ -82,14 +82,14 @@ export class SplitSnapshotStore implements SnapshotStorePort {
             // Without its model the snapshot still holds the queued codes.
           }
         }
-        return { stored, head };
+        return { stored, pointer: named, head };
       });
     } catch {
       return null;
     }
-    const pointer = pointerOf(read.stored);
+    const { stored, pointer, head } = read;
     this.stateOf(key, pointer);
-    return pointer === null ? read.stored : joined(read.head, pointer.tail);
+    return pointer === null ? stored : joined(head, pointer.tail);
   }
 
   setItem(key: string, value: string): Promise<void> {
