@@ -29,6 +29,7 @@ function storageLease(): StorageLease | null {
     BroadcastChannel?: new (name: string) => LeaseChannel;
     crypto?: { randomUUID?: () => string };
     addEventListener?: (type: string, listener: () => void) => void;
+    location?: { reload: () => void };
   };
   let storage: LeaseStorage | undefined;
   try {
@@ -52,6 +53,9 @@ function storageLease(): StorageLease | null {
     id: page.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random()}`,
     now: () => Date.now(),
     onPageHide: (release) => page.addEventListener?.('pagehide', release),
+    // A page that comes back after another tab took the store starts again, and then says that
+    // Tarnix is open elsewhere, as any second tab does.
+    onLost: () => page.location?.reload(),
   });
   return lease;
 }

@@ -11,6 +11,7 @@ function browser() {
   const open = (id: string) => {
     let isDead = false;
     let onHide: () => void = () => undefined;
+    const lost = { count: 0 };
     const storage: LeaseStorage = {
       getItem: (key) => items.get(key) ?? null,
       setItem: (key, value) => {
@@ -36,9 +37,11 @@ function browser() {
       id,
       now: () => Date.now(),
       onPageHide: (release) => (onHide = release),
+      onLost: () => (lost.count += 1),
     });
     return {
       lease,
+      lost,
       close: () => {
         onHide();
         channels.delete(channel);
@@ -90,6 +93,19 @@ describe('StorageLease, one tab owning the store without Web Locks', () => {
     void second.lease.awaitTurn().then(() => (isOwner = true));
     await jest.advanceTimersByTimeAsync(LEASE_MS + HEARTBEAT_MS + SETTLE_MS * 3);
     expect(isOwner).toBe(true);
+  });
+
+  it('a holder that wakes after another tab took over writes no heartbeat over it and lets go', async () => {
+    const { items, open } = browser();
+    const first = open('первая');
+    expect(await settled(first.lease.claim())).toBe(true);
+    // Frozen (or in the back/forward cache) long enough for the second tab to take the store.
+    const second = open('вторая');
+    items.set(LEASE_KEY, JSON.stringify({ owner: 'вторая', at: Date.now() }));
+    await jest.advanceTimersByTimeAsync(HEARTBEAT_MS * 3);
+    expect(JSON.parse(items.get(LEASE_KEY) ?? '{}').owner).toBe('вторая');
+    expect(first.lost.count).toBe(1);
+    expect(second.lost.count).toBe(0);
   });
 
   it('leaves the store to a holder whose heartbeat is late (a hidden tab) but that answers', async () => {

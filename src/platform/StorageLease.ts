@@ -24,6 +24,9 @@ export interface LeaseDeps {
   now: () => number;
   // Called with the function that lets the lease go when the page goes for good.
   onPageHide: (release: () => void) => void;
+  // The holder found another tab's record where its own was (it was frozen, or kept in the
+  // back/forward cache, while that tab took over): it owns the store no more.
+  onLost: () => void;
 }
 
 interface LeaseRecord {
@@ -108,7 +111,17 @@ export class StorageLease {
 
   private hold(): void {
     this.isHolding = true;
-    setInterval(() => this.write(), HEARTBEAT_MS);
+    const beat = setInterval(() => {
+      const lease = this.read();
+      // A heartbeat never writes over a tab that took over meanwhile: two owners would follow.
+      if (lease !== null && lease.owner !== this.deps.id) {
+        clearInterval(beat);
+        this.isHolding = false;
+        this.deps.onLost();
+        return;
+      }
+      this.write();
+    }, HEARTBEAT_MS);
     this.deps.onPageHide(() => {
       if (this.read()?.owner === this.deps.id) this.remove();
       this.deps.channel?.postMessage({ kind: 'released' });
