@@ -67,9 +67,10 @@ export class CodeHistory {
       onQueue: action,
       merge: action,
     });
+    // A reply replaces the model and the queue in one action: the queue alone says when to look.
     this.stopWatching = reaction(
-      () => [host.updatesQueue, host.gameModel] as const,
-      ([queue], previous) => this.onQueue(queue, previous[0]),
+      () => host.updatesQueue,
+      (queue, previous) => this.onQueue(queue, previous),
     );
     this.load();
   }
