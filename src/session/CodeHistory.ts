@@ -114,9 +114,8 @@ export class CodeHistory {
       const entry = this.entryOf(item);
       if (entry !== undefined && !known.has(entry.id)) added.push(entry);
     }
-    const left = new Set(
-      previous.filter((item) => !queue.includes(item)).map((item) => item.$uniqueId),
-    );
+    // By id: the pause timer's copy of the head is the same code.
+    const left = new Set(previous.map((item) => item.$uniqueId));
     for (const item of queue) left.delete(item.$uniqueId);
     if (added.length === 0 && left.size === 0) return;
     const model = this.host.gameModel;
