@@ -67,9 +67,10 @@ export class CodeHistory {
       onQueue: action,
       merge: action,
     });
+    // A reply replaces the model and the queue in one action: the queue alone says when to look.
     this.stopWatching = reaction(
-      () => [host.updatesQueue, host.gameModel] as const,
-      ([queue], previous) => this.onQueue(queue, previous[0]),
+      () => host.updatesQueue,
+      (queue, previous) => this.onQueue(queue, previous),
     );
     this.load();
   }
@@ -113,9 +114,8 @@ export class CodeHistory {
       const entry = this.entryOf(item);
       if (entry !== undefined && !known.has(entry.id)) added.push(entry);
     }
-    const left = new Set(
-      previous.filter((item) => !queue.includes(item)).map((item) => item.$uniqueId),
-    );
+    // By id: the pause timer's copy of the head is the same code.
+    const left = new Set(previous.map((item) => item.$uniqueId));
     for (const item of queue) left.delete(item.$uniqueId);
     if (added.length === 0 && left.size === 0) return;
     const model = this.host.gameModel;
