@@ -127,6 +127,12 @@ describe('"Яркий экран" in the browser', () => {
 
     await toggleBright(page);
     await headerOtherThan(defaultHeader);
+    // The loading bar's strip is part of the header's band in either look.
+    const stripColour = () =>
+      page
+        .getByTestId('loadingBar')
+        .evaluate((bar) => getComputedStyle(bar.parentElement as Element).backgroundColor);
+    expect(await stripColour()).toBe(await headerColour());
     const bright = await textLooks(page, HEADER);
     expect(bright.filter((look) => look.ratio < 7)).toEqual([]);
     const sizeOf = (looks: TextLook[], text: string) =>

@@ -57,7 +57,12 @@ export class Utils {
 
   // Time of day of a server time in the device's time zone, "HH:mm:ss".
   static formatTime(serverTime: number): string {
-    const date = new Date(Utils.normalizeTime(serverTime));
+    return Utils.formatClock(Utils.normalizeTime(serverTime));
+  }
+
+  // Time of day of a moment of the device's own clock, "HH:mm:ss"; empty for no moment.
+  static formatClock(deviceTime: number): string {
+    const date = new Date(deviceTime);
     if (Number.isNaN(date.getTime())) return '';
     return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
   }

@@ -24,4 +24,9 @@ describe('CodeStateWords', () => {
   ] as const)('an answer %j reads "%s"', (outcome, words, tone) => {
     expect(CodeStateWords.answered(outcome)).toMatchObject({ words, tone });
   });
+
+  it("reads the device's own clock, and nothing for a moment that is none", () => {
+    expect(CodeStateWords.clock(new Date(2027, 0, 3, 9, 5, 7).getTime())).toBe('09:05:07');
+    expect(CodeStateWords.clock(Number.NaN)).toBe('');
+  });
 });

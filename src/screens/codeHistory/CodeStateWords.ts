@@ -1,4 +1,5 @@
 import type { SiteProblem } from '@/api/SiteProblem';
+import { Utils } from '@/common/Utils';
 import type { CodeHistoryEntry } from '@/session/CodeHistory';
 import type { CodeOutcome } from '@/session/CodeOutcome';
 
@@ -60,9 +61,7 @@ export class CodeStateWords {
 
   // The device's own clock: the time the player typed the code or saw its answer.
   static clock(at: number): string {
-    const date = new Date(at);
-    const two = (value: number) => String(value).padStart(2, '0');
-    return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+    return Utils.formatClock(at);
   }
 
   static spoken(entry: CodeHistoryEntry, look: CodeStateLook): string {

@@ -144,6 +144,14 @@ describe('LoginFormRules', () => {
     [{ Error: 2 }, 'Код: 2\nОшибка: Неправильный логин или пароль.'],
     [{ Error: 77 }, 'Код: 77\nОшибка: Неизвестная ошибка.'],
     [{}, 'Ошибка: Неизвестный ответ сайта.'],
+    [{ Error: null }, 'Ошибка: Неизвестный ответ сайта.'],
+    // A code that is no number is still the site's own: it is shown.
+    [{ Error: 'X' }, 'Код: X\nОшибка: Неизвестная ошибка.'],
+    // The toast names the kind only; the missing site is told by the line under the button.
+    [
+      { Error: 'INTERNAL', Problem: 'noConnection', IsSiteNotFound: true },
+      'Ошибка: Нет связи с сайтом игры. Проверьте интернет.',
+    ],
   ] as const)('the reply %j gives the toast %j', (reply, text) => {
     // A site's reply is read as it comes, whatever its fields hold.
     expect(LoginFormRules.failureText(reply as LoginResult)).toBe(text);

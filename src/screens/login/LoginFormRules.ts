@@ -138,7 +138,6 @@ export class LoginFormRules {
     return domain !== '' && gameId !== '' ? { domain, gameId } : null;
   }
 
-  // The toast for a login that did not succeed; null when it did.
   // A reply of the site may carry a Problem of its own: only the known kinds are looked up.
   private static problemText(problem: unknown): string {
     const isKnown =
@@ -147,27 +146,33 @@ export class LoginFormRules {
     return siteProblemTexts[isKnown ? (problem as SiteProblem) : 'failed'];
   }
 
-  // Why the last login failed, in plain words, kept under "Вход" until a field changes; null
-  // when it did not fail.
-  static failureReason(result: LoginResult | null | undefined, domain: string): string | null {
+  // The kind of a failed login in plain words, the same for the toast and the reason; null when
+  // it did not fail. The failure's own message is technical, often English: the player reads
+  // its kind.
+  private static failureWords(result: LoginResult | null | undefined): string | null {
     const code = result?.Error;
     if (code === 0) return null;
-    if (code === 'INTERNAL') {
-      if (result?.IsSiteNotFound === true) return SiteNotFound.text(domain);
-      return LoginFormRules.problemText(result?.Problem);
-    }
+    if (code === 'INTERNAL') return LoginFormRules.problemText(result?.Problem);
     if (code === undefined || code === null) return 'Неизвестный ответ сайта.';
     const text = typeof code === 'number' ? loginErrorMessages[code] : undefined;
     return text ?? 'Неизвестная ошибка.';
   }
 
+  // Why the last login failed, kept under "Вход" until a field changes; null when it did not.
+  static failureReason(result: LoginResult | null | undefined, domain: string): string | null {
+    if (result?.Error === 'INTERNAL' && result.IsSiteNotFound === true) {
+      return SiteNotFound.text(domain);
+    }
+    return LoginFormRules.failureWords(result);
+  }
+
+  // The toast for a login that did not succeed; null when it did. A code of the site's own is
+  // shown with it.
   static failureText(result: LoginResult | null | undefined): string | null {
+    const words = LoginFormRules.failureWords(result);
+    if (words === null) return null;
     const code = result?.Error;
-    if (code === 0) return null;
-    // The failure's own message is technical, often English: the player reads its kind.
-    if (code === 'INTERNAL') return `Ошибка: ${LoginFormRules.problemText(result?.Problem)}`;
-    if (code === undefined || code === null) return 'Ошибка: Неизвестный ответ сайта.';
-    const text = typeof code === 'number' ? loginErrorMessages[code] : undefined;
-    return `Код: ${String(code)}\nОшибка: ${text ?? 'Неизвестная ошибка.'}`;
+    const isSiteCode = code !== 'INTERNAL' && code !== undefined && code !== null;
+    return isSiteCode ? `Код: ${String(code)}\nОшибка: ${words}` : `Ошибка: ${words}`;
   }
 }

@@ -1,4 +1,5 @@
 import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,12 +7,15 @@ import { useGameStore } from '@/session/useGameStore';
 import { Palette } from '@/common/Palette';
 
 import { loadingBarWidth } from './loadingBarWidth';
+import { useLook } from '../useLook';
 
 // In the browser an animated value redraws its view through React at every change: a request's
 // start and each chunk of its download would be commits of their own. The width goes straight
-// to the bar's element instead, as a countdown's text does.
-export function LoadingProgressBar() {
+// to the bar's element instead, as a countdown's text does. Only a change of the look redraws
+// it, so that its strip stays part of the header's band.
+export const LoadingProgressBar = observer(function LoadingProgressBar() {
   const store = useGameStore();
+  const look = useLook();
   const bar = useRef<View>(null);
 
   useEffect(
@@ -27,11 +31,11 @@ export function LoadingProgressBar() {
   );
 
   return (
-    <View style={styles.strip}>
+    <View style={[styles.strip, { backgroundColor: look.palette.tabBackground }]}>
       <View ref={bar} testID="loadingBar" style={styles.bar} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: { height: 8, paddingVertical: 3, backgroundColor: Palette.tabBackground },

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Level, LevelMessage, LevelTask } from '@/api/GameModel';
@@ -45,6 +46,8 @@ function renderMessage({ item }: { item: LevelMessage }) {
 export const TaskTab = observer(function TaskTab() {
   const { messages, name, task } = useLevelSlice(taskPageOf);
   const shownRows = useShownRows(messageKeyOf, renderMessage);
+  // One element for good, as on the other list pages: a new one would redraw the whole list.
+  const refreshControl = useMemo(() => <TabPageRefreshControl />, []);
 
   return (
     <FlatList
@@ -56,7 +59,7 @@ export const TaskTab = observer(function TaskTab() {
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
-      refreshControl={<TabPageRefreshControl />}
+      refreshControl={refreshControl}
       ListFooterComponent={
         <View style={styles.level}>
           {name !== '' && <Text style={styles.name}>{name}</Text>}
