@@ -164,6 +164,7 @@ describe('the request log', () => {
         Host: site.domain,
         Cookie: `GUID=${SECRET}`,
         Authorization: `Basic ${SECRET}`,
+        'Proxy-Authorization': `Basic ${SECRET}`,
         'X-Password': SECRET,
         'X-Tarnix-Session': SECRET,
       },
@@ -175,6 +176,7 @@ describe('the request log', () => {
     expect(JSON.parse(reply.data)[0].headers).toMatchObject({
       cookie: REDACTED,
       authorization: REDACTED,
+      'proxy-authorization': REDACTED,
       'x-password': REDACTED,
       'x-tarnix-session': REDACTED,
     });
