@@ -167,6 +167,7 @@ describe('the request log', () => {
         'Proxy-Authorization': `Basic ${SECRET}`,
         'X-Password': SECRET,
         'X-Tarnix-Session': SECRET,
+        Referer: `http://${site.domain}/Login.aspx?Login=player&Password=${SECRET}`,
       },
       validateStatus: () => true,
       proxy: false,
@@ -179,6 +180,7 @@ describe('the request log', () => {
       'proxy-authorization': REDACTED,
       'x-password': REDACTED,
       'x-tarnix-session': REDACTED,
+      referer: `http://${site.domain}/Login.aspx?Login=player&Password=${REDACTED}`,
     });
   });
 });

@@ -98,7 +98,11 @@ export class RequestLogRedaction {
   static headers(headers: IncomingHttpHeaders): IncomingHttpHeaders {
     const result = { ...headers };
     for (const name of Object.keys(result)) {
+      const value = result[name];
       if (SECRET_HEADERS.has(name) || SECRET_FIELD.test(name)) result[name] = REDACTED;
+      // Any other header may still name a password in its text, as a Referer's query does.
+      else if (typeof value === 'string') result[name] = redactNamed(value);
+      else if (Array.isArray(value)) result[name] = value.map(redactNamed);
     }
     return result;
   }
