@@ -11,6 +11,8 @@ const FORWARDED = ['accept', 'accept-language', 'content-type', 'x-requested-wit
 // The app's own headers, in the lower case Node gives the rest, named once for every request.
 const APP_HEADERS = Object.entries(SiteHeaders).map(([name, value]) => [name.toLowerCase(), value]);
 
+const SESSION_HEADER = PROXY_SESSION_HEADER.toLowerCase();
+
 // The app's own requests are fetches of its own origin that name its session. A picture, a frame
 // or a page that game HTML points at the proxy is not, and gets no session, whatever it says.
 function isAppRequest(headers: IncomingHttpHeaders): boolean {
@@ -34,7 +36,7 @@ export class ProxyRequestHeaders {
 
   // The app session a request belongs to, when it is the app's own and names a session at all.
   static session(headers: IncomingHttpHeaders): string | undefined {
-    const token = headers[PROXY_SESSION_HEADER.toLowerCase()];
+    const token = headers[SESSION_HEADER];
     return isAppRequest(headers) && ProxyCookieJar.isToken(token) ? token : undefined;
   }
 }
