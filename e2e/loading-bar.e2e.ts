@@ -1,6 +1,7 @@
 // The header's loading bar in the browser: its width is set on its element, not drawn by React,
 // so a post's start and its download commit nothing; the player still sees it come and go.
-import { type BrowserSession, logIn, startBrowserSession } from './harness';
+import { openGame, sendCode } from './demoGame';
+import { type BrowserSession, startBrowserSession } from './harness';
 
 let session: BrowserSession;
 
@@ -18,21 +19,13 @@ describe('the loading bar', () => {
   it('shows a stub while a code is posted and is gone once the reply is in', async () => {
     session = await startBrowserSession({ site: { startsIn: 0 } });
     const { page, site } = session;
-    await session.openApp();
-    await logIn(page, {
-      domain: site.domain,
-      gameId: site.gameId,
-      login: site.login,
-      password: site.password,
-    });
-    await page.getByTestId('gameView').waitFor({ timeout: 30_000 });
+    await openGame(session, 30_000);
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="loadingBar"]')?.getBoundingClientRect().width === 0,
     );
     site.faults.push({ target: 'play', kind: 'delay', ms: 1500 });
-    await page.getByTestId('codeInput').fill('нет такого');
-    await page.getByTestId('codeInput').press('Enter');
+    await sendCode(page, 'нет такого');
     await page.waitForFunction(
       () =>
         (document.querySelector('[data-testid="loadingBar"]')?.getBoundingClientRect().width ?? 0) >

@@ -4,9 +4,9 @@
 // Run on its own: npx tsx bench/browser/messagesBench.ts (after the web build is made).
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { demoScenario } from '../../dev/game-site/demoScenario';
 import type { Scenario } from '../../dev/game-site/Scenario';
 import { startGameSite, type TestGameSite } from '../../dev/game-site/testing';
+import { demoWithFirstLevel } from '../../browser-testing/demoWithFirstLevel';
 import { findChromium } from '../../browser-testing/findChromium';
 import { PHONE_CONTEXT, WEB_DIR } from '../../browser-testing/phonePage';
 import { launchChromium } from '../../browser-testing/launchChromium';
@@ -29,20 +29,7 @@ function scenarioWithMessages(count: number): Scenario {
     owner: 'author',
     text: `<p>Сообщение ${index + 1}: <b>проверьте</b> код у <a href="http://example.org/${index}">входа</a>.</p>`,
   }));
-  return {
-    ...demoScenario,
-    games: demoScenario.games.map((game, index) =>
-      index === 0
-        ? {
-            ...game,
-            startsIn: 0,
-            levels: game.levels.map((level, levelIndex) =>
-              levelIndex === 0 ? { ...level, messages } : level,
-            ),
-          }
-        : game,
-    ),
-  };
+  return demoWithFirstLevel({ messages });
 }
 
 async function openLevel(browser: Browser, site: TestGameSite): Promise<Page> {

@@ -164,8 +164,10 @@ describe('the request log', () => {
         Host: site.domain,
         Cookie: `GUID=${SECRET}`,
         Authorization: `Basic ${SECRET}`,
+        'Proxy-Authorization': `Basic ${SECRET}`,
         'X-Password': SECRET,
         'X-Tarnix-Session': SECRET,
+        Referer: `http://${site.domain}/Login.aspx?Login=player&Password=${SECRET}`,
       },
       validateStatus: () => true,
       proxy: false,
@@ -175,8 +177,10 @@ describe('the request log', () => {
     expect(JSON.parse(reply.data)[0].headers).toMatchObject({
       cookie: REDACTED,
       authorization: REDACTED,
+      'proxy-authorization': REDACTED,
       'x-password': REDACTED,
       'x-tarnix-session': REDACTED,
+      referer: `http://${site.domain}/Login.aspx?Login=player&Password=${REDACTED}`,
     });
   });
 });

@@ -4,6 +4,13 @@ import { PROXY_SESSION_HEADER } from '../../src/platform/ProxySessionTypes';
 
 const SECRET_FIELD = /pass(word)?|pwd/i;
 export const REDACTED = '[redacted]';
+// Headers that carry a credential whatever their value looks like.
+const SECRET_HEADERS = new Set([
+  'cookie',
+  'authorization',
+  'proxy-authorization',
+  PROXY_SESSION_HEADER.toLowerCase(),
+]);
 
 // A name, quoted as in JSON or a script, or bare as in a form or a line of text, then `:` or `=`.
 const NAMED = /("(?:[^"\\\r\n]|\\.)*"?|'(?:[^'\\\r\n]|\\.)*'?|[\w.$[\]%+-]+)[ \t]*[:=][ \t]*/g;
@@ -91,10 +98,11 @@ export class RequestLogRedaction {
   static headers(headers: IncomingHttpHeaders): IncomingHttpHeaders {
     const result = { ...headers };
     for (const name of Object.keys(result)) {
-      const secret =
-        ['cookie', 'authorization', PROXY_SESSION_HEADER.toLowerCase()].includes(name) ||
-        SECRET_FIELD.test(name);
-      if (secret) result[name] = REDACTED;
+      const value = result[name];
+      if (SECRET_HEADERS.has(name) || SECRET_FIELD.test(name)) result[name] = REDACTED;
+      // Any other header may still name a password in its text, as a Referer's query does.
+      else if (typeof value === 'string') result[name] = redactNamed(value);
+      else if (Array.isArray(value)) result[name] = value.map(redactNamed);
     }
     return result;
   }

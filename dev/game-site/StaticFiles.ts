@@ -72,6 +72,23 @@ async function compressedBody(file: string, encoding: Encoding): Promise<Buffer>
   return body;
 }
 
+// The headers of the app's files other than its pages, the same for each.
+const APP_FILE_HEADERS = SecurityHeaders.app();
+// A page's policy names the hashes of its inline scripts: read and hashed once per content.
+const pageHeaders = new Map<
+  string,
+  { mtimeMs: number; size: number; headers: Readonly<Record<string, string>> }
+>();
+
+async function appPageHeaders(file: string): Promise<Readonly<Record<string, string>>> {
+  const stat = await fs.stat(file);
+  const cached = pageHeaders.get(file);
+  if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) return cached.headers;
+  const headers = SecurityHeaders.app(await fs.readFile(file, 'utf8'));
+  pageHeaders.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, headers });
+  return headers;
+}
+
 // The HTML view's page is the one file framed, by the app alone.
 const VIEW_PAGE = /\/HTMLView\/defaultHTML(\.[\w-]+)?\.html$/;
 
@@ -123,12 +140,11 @@ export class StaticFiles {
     }
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const isViewPage = VIEW_PAGE.test(file.split(path.sep).join('/'));
-    // The app's page is read for the inline scripts its policy must name.
     const framing = isViewPage
       ? SecurityHeaders.viewPage
-      : SecurityHeaders.app(
-          type.startsWith('text/html') ? await fs.readFile(file, 'utf8') : undefined,
-        );
+      : type.startsWith('text/html')
+        ? await appPageHeaders(file)
+        : APP_FILE_HEADERS;
     const headers: Record<string, string> = {
       'Content-Type': type,
       'Cache-Control': HASHED_NAME.test(path.basename(file)) ? HASHED_CACHE : 'no-cache',

@@ -108,7 +108,6 @@ export function startPage(DOMPurify) {
   let isOpenOf = getter(HTMLDetailsElement.prototype, 'open');
   let setOpen = setter(HTMLDetailsElement.prototype, 'open');
   let setTitle = setter(Document.prototype, 'title');
-  let setStyleProperty = CSSStyleDeclaration.prototype.setProperty;
   let rootStyle = document.documentElement.style;
   let addListener = EventTarget.prototype.addEventListener;
   let composedPath = Event.prototype.composedPath;
@@ -300,7 +299,7 @@ export function startPage(DOMPurify) {
   // view zooms the text itself and is never sent one.
   function setTextScale(scale) {
     if (typeof scale !== 'number' || !(scale >= 0.5 && scale <= 4)) return;
-    setStyleProperty.call(rootStyle, 'font-size', 16 * scale + 'px');
+    setStyle.call(rootStyle, 'font-size', 16 * scale + 'px');
     reportHeight(true);
   }
 
