@@ -48,6 +48,17 @@ describe('the admin endpoints', () => {
     ],
     ['JSON of another port', { ...JSON_TYPE, 'Sec-Fetch-Site': 'same-site' }, 403],
     ['JSON naming another origin', { ...JSON_TYPE, Origin: 'http://127.0.0.1:1' }, 403],
+    // A page whose name its owner's DNS points at this address: the same origin, to the browser.
+    [
+      'JSON of a name rebound to this address',
+      {
+        ...JSON_TYPE,
+        Host: 'evil.test:8088',
+        Origin: 'http://evil.test:8088',
+        'Sec-Fetch-Site': 'same-origin',
+      },
+      403,
+    ],
     [
       'a plain POST of its own origin',
       { 'Content-Type': 'text/plain', 'Sec-Fetch-Site': 'same-origin' },

@@ -9,6 +9,19 @@ export interface AdminRefusal {
 // of a tool or test has none.
 const OWN_SITES = new Set(['same-origin', 'none']);
 
+// A name that no one else's DNS can point here: an IP address, or localhost and its subdomains
+// (browsers keep those on loopback). Any other name may be rebound to this address by a page of
+// that name, whose requests would then look same-origin.
+function isAddressHost(host: string | undefined): boolean {
+  const name = (host ?? '').replace(/:\d+$/, '').toLowerCase();
+  return (
+    /^\d{1,3}(\.\d{1,3}){3}$/.test(name) ||
+    /^\[[0-9a-f:.]+\]$/.test(name) ||
+    name === 'localhost' ||
+    name.endsWith('.localhost')
+  );
+}
+
 // Who may use the admin endpoints: tools, tests and the emulator's own origin, in JSON. A page of
 // another origin (another port of loopback is one) can neither send a fault nor reset the game:
 // a form or a plain POST of it is no JSON, and a JSON fetch of it is cross-origin.
@@ -18,6 +31,7 @@ export class AdminAccess {
     const origin = headers.origin;
     const ownOrigin = `http://${headers.host ?? ''}`;
     if (
+      !isAddressHost(headers.host) ||
       (site !== undefined && !OWN_SITES.has(site)) ||
       (origin !== undefined && origin !== ownOrigin)
     ) {
