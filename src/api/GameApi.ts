@@ -35,6 +35,8 @@ async function playPageUrl(params: RequestFields): Promise<string | null> {
   return SitePages.play(domainValue as string, idGameValue as string, playQuery(params));
 }
 
+const keepText = (data: unknown): unknown => data;
+
 function reportIfNeeded(error: unknown): boolean {
   if (!HttpClient.isReportable(error)) return false;
   CrashReporter.report(HttpClient.sanitise(error));
@@ -51,22 +53,25 @@ export class GameApi {
   ): Promise<unknown> {
     const url = await playPageUrl({});
     if (url === null) return {};
+    LastPlayReply.prepare();
+    let reply: { data: unknown };
     try {
-      const reply = await (
+      reply = await (
         await HttpClient.client()
       ).post<unknown>(url, HttpClient.formEncode(fields), {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         maxRedirects: 0,
-        transformResponse: [LastPlayReply.read],
+        // The text as it came: the reply reader reads it, off the main thread where it can.
+        transformResponse: [keepText],
         onDownloadProgress: (event) => {
           if (onProgress && event.total) onProgress((event.loaded / event.total) * 100);
         },
       });
-      return reply.data;
     } catch (error) {
       reportIfNeeded(error);
       throw error;
     }
+    return LastPlayReply.read(reply.data);
   }
 
   // Fetches the game page with extra query fields (taking a penalty hint); any failure gives

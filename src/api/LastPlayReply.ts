@@ -1,24 +1,38 @@
+import { loadedReplyReader, loadReplyReader } from '@/platform/ReplyReader';
 import { ModelTexts } from '@/storage/ModelTexts';
 
 import { HttpClient } from './HttpClient';
 
-// The play page's last reply, as text and as read. A reply whose text is the very text of the
-// one before is handed on as the value read then, not read again: the store then finds the model
-// it already holds, and a refresh that changed nothing costs next to nothing. The values are
-// never edited (the store replaces its model, never changes it), so sharing one is safe.
+// The play page's replies, read by the platform's reader (on the web in a worker, off the main
+// thread), in the order they came. A reply whose text is the very text of the one before is
+// handed on as the value read then, and a new one keeps every part equal to the last model's: the
+// store then finds the model it already holds, and a refresh that changed nothing costs next to
+// nothing. The values are never edited (the store replaces its model, never changes it), so
+// sharing one is safe.
 export class LastPlayReply {
-  private static text: string | undefined;
-  private static value: unknown;
+  // Fetches the reader's code where it is a file of its own, while the request is on its way.
+  static prepare(): void {
+    loadReplyReader().catch(() => undefined);
+  }
 
-  static read(this: void, data: unknown): unknown {
+  static async read(this: void, data: unknown): Promise<unknown> {
     if (typeof data !== 'string') return data;
-    if (data === LastPlayReply.text) return LastPlayReply.value;
-    const value = HttpClient.parseBody(data);
-    // Only a JSON record is kept: other text goes on as it came and is compared no more.
-    const isKept = typeof value === 'object' && value !== null;
-    LastPlayReply.text = isKept ? data : undefined;
-    LastPlayReply.value = isKept ? value : undefined;
-    if (isKept && !Array.isArray(value)) ModelTexts.remember(value, data);
+    let value: unknown;
+    try {
+      value = await (await loadReplyReader()).read(data);
+    } catch {
+      // The reader's code could not be fetched: the text is read here.
+      value = HttpClient.parseBody(data);
+    }
+    // The text the reply came in is the model's text, for the snapshot.
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      ModelTexts.remember(value, data);
+    }
     return value;
+  }
+
+  // The store's model shared with a reply read here: the next reply is built on that model.
+  static became(reply: unknown, model: unknown): void {
+    loadedReplyReader()?.became(reply, model);
   }
 }

@@ -1,0 +1,159 @@
+import { ReplyRebuild } from './ReplyRebuild';
+import type { ReplyReaderPort } from './ReplyReaderTypes';
+import type { ReplyWorkerAnswer, ReplyWorkerRequest } from './ReplyWorkerMessages';
+
+// What the reader uses of a dedicated worker.
+export interface ReplyWorkerLike {
+  postMessage(message: ReplyWorkerRequest): void;
+  onmessage: ((event: { data: ReplyWorkerAnswer }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  terminate(): void;
+}
+
+// A worker that has not answered by then is taken for one stuck: the text is read here and the
+// next reply goes to a new worker. After this many such time-outs no worker is made again.
+export const ANSWER_WAIT_MS = 5_000;
+const MOST_TIME_OUTS = 3;
+
+interface Waiting {
+  id: number;
+  settle(answer: ReplyWorkerAnswer | null): void;
+}
+
+function readHere(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
+
+// Reads the play page's replies one after the other, in the order they came. Where a worker can
+// be made, it parses the text and compares it with the last reply, and the page only builds the
+// new model from what changed on its copy of the last one (ReplyRebuild): the page neither
+// parses the large text nor compares the models, and every unchanged part keeps its identity. A
+// worker that cannot be made, fails or stays silent leaves the text to be read here, with the
+// same value.
+export class PlayReplyReader implements ReplyReaderPort {
+  // undefined: not made yet; null: none, the text is read here.
+  private worker: ReplyWorkerLike | null | undefined = undefined;
+  private timeOuts = 0;
+  private waiting: Waiting | undefined;
+  private nextId = 1;
+  private tail: Promise<unknown> = Promise.resolve();
+  private lastText: string | undefined;
+  private lastValue: unknown;
+  // The model of the last JSON object read (or the one it became), and that object's text.
+  private base: unknown;
+  private baseText: string | undefined;
+  // False while the worker may not hold the base's content as its previous value.
+  private isWorkerInStep = true;
+
+  constructor(
+    private readonly makeWorker: () => ReplyWorkerLike | null,
+    private readonly answerWaitMs = ANSWER_WAIT_MS,
+  ) {}
+
+  read(text: string): Promise<unknown> {
+    const value = this.tail.then(() => this.readNow(text));
+    this.tail = value;
+    return value;
+  }
+
+  became(value: unknown, model: unknown): void {
+    if (!isObject(value) || value !== this.lastValue || !isObject(model)) return;
+    this.lastValue = model;
+    if (this.base === value) this.base = model;
+  }
+
+  private async readNow(text: string): Promise<unknown> {
+    if (text === this.lastText) return this.lastValue;
+    const value = await this.readThroughWorker(text);
+    this.lastText = text;
+    this.lastValue = value;
+    if (isObject(value)) {
+      this.base = value;
+      this.baseText = text;
+    }
+    return value;
+  }
+
+  private async readThroughWorker(text: string): Promise<unknown> {
+    const worker = this.workerAtHand();
+    if (worker !== null) {
+      const answer = await this.ask(worker, text);
+      if (answer?.kind === 'text') return text;
+      if (answer?.kind === 'part') {
+        try {
+          return ReplyRebuild.apply(this.base, answer.part);
+        } catch {
+          // Read here below; the next request tells the worker which model the page holds.
+        }
+      }
+      this.isWorkerInStep = false;
+    }
+    return readHere(text);
+  }
+
+  private ask(worker: ReplyWorkerLike, text: string): Promise<ReplyWorkerAnswer | null> {
+    return new Promise((resolve) => {
+      const id = this.nextId;
+      this.nextId += 1;
+      const timer = setTimeout(() => this.dropWorker(true), this.answerWaitMs);
+      this.waiting = {
+        id,
+        settle: (answer) => {
+          clearTimeout(timer);
+          this.waiting = undefined;
+          resolve(answer);
+        },
+      };
+      const request: ReplyWorkerRequest = { id, text };
+      if (!this.isWorkerInStep && this.baseText !== undefined) request.previousText = this.baseText;
+      try {
+        worker.postMessage(request);
+        this.isWorkerInStep = true;
+      } catch {
+        this.dropWorker(false);
+      }
+    });
+  }
+
+  private workerAtHand(): ReplyWorkerLike | null {
+    if (this.worker !== undefined) return this.worker;
+    let worker: ReplyWorkerLike | null = null;
+    try {
+      worker = this.makeWorker();
+    } catch {
+      // A page whose policy refuses the worker, or a browser without workers.
+    }
+    this.worker = worker;
+    if (worker === null) return null;
+    // A new worker holds no previous value: its first request carries the base's text.
+    this.isWorkerInStep = this.baseText === undefined;
+    worker.onmessage = (event) => {
+      if (this.worker === worker && this.waiting?.id === event.data.id) {
+        this.waiting.settle(event.data);
+      }
+    };
+    worker.onerror = () => {
+      if (this.worker === worker) this.dropWorker(false);
+    };
+    return worker;
+  }
+
+  // A worker that failed is not made again; one that timed out is, a few times.
+  private dropWorker(hasTimedOut: boolean): void {
+    const worker = this.worker;
+    if (hasTimedOut) this.timeOuts += 1;
+    this.worker = hasTimedOut && this.timeOuts < MOST_TIME_OUTS ? undefined : null;
+    try {
+      worker?.terminate();
+    } catch {
+      // Gone already.
+    }
+    this.waiting?.settle(null);
+  }
+}

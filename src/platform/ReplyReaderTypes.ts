@@ -1,0 +1,20 @@
+// Reads the play page's replies: the large level's JSON is read, where the platform can, off the
+// page's main thread.
+export interface ReplyReaderPort {
+  // The value of a reply's text, the values given in the order of the calls: JSON becomes its
+  // value, any other text stays the text (as the HTTP client reads a body). Parts of a JSON
+  // object equal to the last one's are that one's objects (or those of the model it became, see
+  // `became`), and the very text of the last reply gives the last value again. Never rejects:
+  // where the worker fails, the text is read on the main thread.
+  read(text: string): Promise<unknown>;
+  // The model that the last value read became (equal to it, such as the store's model shared
+  // with it): the next value takes its unchanged parts from that model.
+  became(value: unknown, model: unknown): void;
+}
+
+// The reader, once its code is at hand (on the web a file fetched after the first screen);
+// rejects only when that code cannot be loaded (a later call tries again).
+export type LoadReplyReader = () => Promise<ReplyReaderPort>;
+
+// The reader when it is already at hand.
+export type LoadedReplyReader = () => ReplyReaderPort | undefined;
