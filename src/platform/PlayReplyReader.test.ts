@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { ModelSharing } from '@/api/ModelSharing';
 
@@ -21,7 +21,6 @@ function sourceWorker(
       deliver(() => worker.onmessage?.({ data: copy }));
     },
   };
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the worker is made from its source, as on the page
   new Function('self', `(${replyWorkerMain.toString()})(self);`)(scope);
   const worker: ReplyWorkerLike & { requests: ReplyWorkerRequest[] } = {
     requests,
