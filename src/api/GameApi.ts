@@ -35,8 +35,6 @@ async function playPageUrl(params: RequestFields): Promise<string | null> {
   return SitePages.play(domainValue as string, idGameValue as string, playQuery(params));
 }
 
-const keepText = (data: unknown): unknown => data;
-
 function reportIfNeeded(error: unknown): boolean {
   if (!HttpClient.isReportable(error)) return false;
   CrashReporter.report(HttpClient.sanitise(error));
@@ -62,7 +60,7 @@ export class GameApi {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         maxRedirects: 0,
         // The text as it came: the reply reader reads it, off the main thread where it can.
-        transformResponse: [keepText],
+        transformResponse: [],
         onDownloadProgress: (event) => {
           if (onProgress && event.total) onProgress((event.loaded / event.total) * 100);
         },

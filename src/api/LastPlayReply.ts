@@ -1,7 +1,9 @@
-import { loadedReplyReader, loadReplyReader } from '@/platform/ReplyReader';
+import { loadReplyReader } from '@/platform/ReplyReader';
 import { ModelTexts } from '@/storage/ModelTexts';
 
 import { HttpClient } from './HttpClient';
+
+const ignore = () => undefined;
 
 // The play page's replies, read by the platform's reader (on the web in a worker, off the main
 // thread), in the order they came. A reply whose text is the very text of the one before is
@@ -12,18 +14,16 @@ import { HttpClient } from './HttpClient';
 export class LastPlayReply {
   // Fetches the reader's code where it is a file of its own, while the request is on its way.
   static prepare(): void {
-    loadReplyReader().catch(() => undefined);
+    loadReplyReader().catch(ignore);
   }
 
+  // Never rejects: where the reader's code cannot be fetched, the text is read here.
   static async read(this: void, data: unknown): Promise<unknown> {
     if (typeof data !== 'string') return data;
-    let value: unknown;
-    try {
-      value = await (await loadReplyReader()).read(data);
-    } catch {
-      // The reader's code could not be fetched: the text is read here.
-      value = HttpClient.parseBody(data);
-    }
+    const value = await loadReplyReader().then(
+      (reader) => reader.read(data),
+      () => HttpClient.parseBody(data),
+    );
     // The text the reply came in is the model's text, for the snapshot.
     if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
       ModelTexts.remember(value, data);
@@ -31,8 +31,9 @@ export class LastPlayReply {
     return value;
   }
 
-  // The store's model shared with a reply read here: the next reply is built on that model.
+  // The store's model shared with a reply read here: the next reply is built on that model. The
+  // reader is at hand once a reply was read by it, and is told before the next one is read.
   static became(reply: unknown, model: unknown): void {
-    loadedReplyReader()?.became(reply, model);
+    loadReplyReader().then((reader) => reader.became(reply, model), ignore);
   }
 }

@@ -15,6 +15,3 @@ export interface ReplyReaderPort {
 // The reader, once its code is at hand (on the web a file fetched after the first screen);
 // rejects only when that code cannot be loaded (a later call tries again).
 export type LoadReplyReader = () => Promise<ReplyReaderPort>;
-
-// The reader when it is already at hand.
-export type LoadedReplyReader = () => ReplyReaderPort | undefined;
