@@ -1,4 +1,5 @@
 import { CrashReporter } from '@/platform/CrashReporter';
+import { REPLY_BODY_TYPE } from '@/platform/ReplyBodyType';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
 import { HttpClient } from './HttpClient';
@@ -52,14 +53,15 @@ export class GameApi {
     const url = await playPageUrl({});
     if (url === null) return {};
     LastPlayReply.prepare();
-    let reply: { data: unknown };
+    let reply: { data: unknown; headers: Record<string, unknown> };
     try {
       reply = await (
         await HttpClient.client()
       ).post<unknown>(url, HttpClient.formEncode(fields), {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         maxRedirects: 0,
-        // The text as it came: the reply reader reads it, off the main thread where it can.
+        // The body as it came: the reply reader reads it, off the main thread where it can.
+        responseType: REPLY_BODY_TYPE,
         transformResponse: [],
         onDownloadProgress: (event) => {
           if (onProgress && event.total) onProgress((event.loaded / event.total) * 100);
@@ -69,7 +71,11 @@ export class GameApi {
       reportIfNeeded(error);
       throw error;
     }
-    return LastPlayReply.read(reply.data);
+    const contentType = reply.headers['content-type'];
+    return LastPlayReply.read(
+      reply.data,
+      typeof contentType === 'string' ? contentType : undefined,
+    );
   }
 
   // Fetches the game page with extra query fields (taking a penalty hint); any failure gives

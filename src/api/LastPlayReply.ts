@@ -17,16 +17,22 @@ export class LastPlayReply {
     loadReplyReader().catch(ignore);
   }
 
-  // Never rejects: where the reader's code cannot be fetched, the text is read here.
-  static async read(this: void, data: unknown): Promise<unknown> {
-    if (typeof data !== 'string') return data;
-    const value = await loadReplyReader().then(
-      (reader) => reader.read(data),
-      () => HttpClient.parseBody(data),
+  // The reply's value: JSON becomes its value, any other text stays the text. Bytes are decoded
+  // by the charset of the content type. Never rejects: where the reader's code cannot be
+  // fetched, the text is read here.
+  static async read(this: void, data: unknown, contentType?: string): Promise<unknown> {
+    const isBytes = data instanceof ArrayBuffer || ArrayBuffer.isView(data);
+    if (typeof data !== 'string' && !isBytes) return data;
+    const { value, text } = await loadReplyReader().then(
+      (reader) => reader.read(data, contentType),
+      () => {
+        const text = isBytes ? new TextDecoder().decode(data) : data;
+        return { value: HttpClient.parseBody(text), text };
+      },
     );
     // The text the reply came in is the model's text, for the snapshot.
     if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-      ModelTexts.remember(value, data);
+      ModelTexts.remember(value, text);
     }
     return value;
   }

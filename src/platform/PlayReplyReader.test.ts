@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { ModelSharing } from '@/api/ModelSharing';
 
@@ -35,6 +36,11 @@ function sourceWorker(
   };
   return worker;
 }
+
+const bytes = (text: string): ArrayBuffer => new TextEncoder().encode(text).buffer as ArrayBuffer;
+
+const bytesUtf16 = (text: string): Uint8Array =>
+  new Uint8Array(Uint16Array.from(text, (char) => char.charCodeAt(0)).buffer);
 
 const parsed = (text: string): unknown => {
   try {
@@ -117,16 +123,18 @@ describe('PlayReplyReader', () => {
   it('builds every reply equal to its text, holding each part that sharing would keep as the previous model’s own object', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.array(stepArb, { minLength: 1, maxLength: 8 }),
+        fc.array(fc.tuple(stepArb, fc.boolean()), { minLength: 1, maxLength: 8 }),
         fc.boolean(),
         async (steps, storeShares) => {
           const reader = new PlayReplyReader(() => sourceWorker());
           let storeModel: unknown;
           let lastText = '';
-          for (const step of steps) {
+          for (const [step, asBytes] of steps) {
             const text = 'again' in step ? lastText : step.text;
             lastText = text;
-            const value = await reader.read(text);
+            const read = await reader.read(asBytes ? bytes(text) : text);
+            expect(read.text).toBe(text);
+            const value = read.value;
             expect(value).toEqual(parsed(text));
             if (typeof value !== 'object' || value === null) continue;
             expectSharedAsSharing(storeModel, value, text);
@@ -156,8 +164,8 @@ describe('PlayReplyReader', () => {
     ['a list that becomes a record', '{"a":[1,2]}', '{"a":{"0":1,"1":2}}'],
   ])('reads %s as the text says', async (_name, first, second) => {
     const reader = new PlayReplyReader(() => sourceWorker());
-    const before = await reader.read(first);
-    const after = await reader.read(second);
+    const before = (await reader.read(first)).value;
+    const after = (await reader.read(bytes(second))).value;
     expect(after).toEqual(JSON.parse(second));
     expect(Object.getPrototypeOf(after)).toBe(
       Array.isArray(after) ? Array.prototype : Object.prototype,
@@ -169,11 +177,39 @@ describe('PlayReplyReader', () => {
     const worker = sourceWorker();
     const reader = new PlayReplyReader(() => worker);
     const text = '{"Event":0,"Level":{"LevelId":1,"Timeout":5}}';
-    const value = await reader.read(text);
+    const { value } = await reader.read(bytes(text));
     const model = ModelSharing.share({ Event: 0, Level: { LevelId: 1, Timeout: 5 } }, value);
     reader.became(value, model);
-    expect(await reader.read(text)).toBe(model);
+    expect(await reader.read(text)).toEqual({ value: model, text });
     expect(worker.requests).toHaveLength(1);
+    // The same text as bytes: the worker only says so.
+    expect(await reader.read(bytes(text))).toEqual({ value: model, text });
+    expect((await reader.read(bytes(text))).value).toBe(model);
+  });
+
+  it('decodes bytes by the charset of the content type, in the worker and on the page alike', async () => {
+    // A browser's decoder, which knows more than UTF-8 (Expo's stand-in here knows only that).
+    const own = Object.getOwnPropertyDescriptor(globalThis, 'TextDecoder');
+    Object.defineProperty(globalThis, 'TextDecoder', {
+      value: NodeTextDecoder,
+      configurable: true,
+    });
+    try {
+      const text = '{"Event":0,"Level":{"Name":"Большой уровень"}}';
+      for (const makeWorker of [() => sourceWorker(), () => null]) {
+        const reader = new PlayReplyReader(makeWorker);
+        expect(await reader.read(bytesUtf16(text), 'application/json; charset="UTF-16LE"')).toEqual(
+          {
+            value: JSON.parse(text),
+            text,
+          },
+        );
+        const utf8 = text.replace('0', '1');
+        expect((await reader.read(bytes(utf8), 'application/json')).text).toBe(utf8);
+      }
+    } finally {
+      if (own) Object.defineProperty(globalThis, 'TextDecoder', own);
+    }
   });
 });
 
@@ -240,16 +276,19 @@ describe('PlayReplyReader without a worker that works', () => {
         const worker = sourceWorker();
         const send = worker.postMessage;
         // It read a reply the page never saw: its descriptions do not fit the page's model.
-        send({ id: -1, text: '{"Level":[1,2,3]}' });
+        send({ id: -1, body: '{"Level":[1,2,3]}' });
         return worker;
       },
     ],
   ])('reads every reply with %s', async (_name, makeMaker) => {
     const reader = new PlayReplyReader(makeMaker(), 5);
-    const values = await Promise.all(TEXTS.map((text) => reader.read(text)));
-    expect(values).toEqual(TEXTS.map(parsed));
+    // As text and as bytes: the page still has the bytes it copied to a worker that failed.
+    const reads = await Promise.all(
+      TEXTS.map((text, index) => reader.read(index % 2 === 0 ? text : bytes(text))),
+    );
+    expect(reads).toEqual(TEXTS.map((text) => ({ value: parsed(text), text })));
     // The next ones still go on, whatever became of the worker.
-    expect(await reader.read(TEXTS[0])).toEqual(parsed(TEXTS[0]));
+    expect(await reader.read(bytes(TEXTS[0]))).toEqual({ value: parsed(TEXTS[0]), text: TEXTS[0] });
   });
 
   it('gives a stuck worker’s reply from the page and the next reply to a new worker that is told the page’s model', async () => {
@@ -261,8 +300,9 @@ describe('PlayReplyReader without a worker that works', () => {
       workers.push(worker);
       return worker;
     }, 5);
-    const first = (await reader.read(TEXTS[0])) as { Level: { Sectors: unknown } };
-    const second = (await reader.read(TEXTS[2])) as { Level: { Sectors: unknown } };
+    type Read = { Level: { Sectors: unknown } };
+    const first = (await reader.read(bytes(TEXTS[0]))).value as Read;
+    const second = (await reader.read(bytes(TEXTS[2]))).value as Read;
     expect(second).toEqual(JSON.parse(TEXTS[2]));
     expect(second.Level.Sectors).toBe(first.Level.Sectors);
     expect(workers).toHaveLength(2);
@@ -292,9 +332,9 @@ describe('PlayReplyReader under any interleaving', () => {
           const texts = order.map((index) => TEXTS[index]);
           const settled: number[] = [];
           const reads = texts.map((text, index) =>
-            reader.read(text).then((value) => {
+            reader.read(index % 2 === 0 ? text : bytes(text)).then((read) => {
               settled.push(index);
-              return value;
+              return read.value;
             }),
           );
           await scheduler.waitFor(Promise.all(reads));

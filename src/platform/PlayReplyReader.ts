@@ -1,5 +1,5 @@
 import { ReplyRebuild } from './ReplyRebuild';
-import type { ReplyReaderPort } from './ReplyReaderTypes';
+import type { ReadReply, ReplyBody, ReplyReaderPort } from './ReplyReaderTypes';
 import type { ReplyWorkerAnswer, ReplyWorkerRequest } from './ReplyWorkerMessages';
 
 // What the reader uses of a dedicated worker.
@@ -25,6 +25,17 @@ function readHere(text: string): unknown {
     return JSON.parse(text) as unknown;
   } catch {
     return text;
+  }
+}
+
+// As the worker decodes it (replyWorkerMain).
+function decodeHere(body: ReplyBody, contentType: string | undefined): string {
+  if (typeof body === 'string') return body;
+  const named = contentType === undefined ? null : /charset=\s*"?([^";\s]+)/i.exec(contentType);
+  try {
+    return new TextDecoder(named === null ? 'utf-8' : named[1]).decode(body);
+  } catch {
+    return new TextDecoder('utf-8').decode(body);
   }
 }
 
@@ -56,10 +67,10 @@ export class PlayReplyReader implements ReplyReaderPort {
     private readonly answerWaitMs = ANSWER_WAIT_MS,
   ) {}
 
-  read(text: string): Promise<unknown> {
-    const value = this.tail.then(() => this.readNow(text));
-    this.tail = value;
-    return value;
+  read(body: ReplyBody, contentType?: string): Promise<ReadReply> {
+    const read = this.tail.then(() => this.readNow(body, contentType));
+    this.tail = read;
+    return read;
   }
 
   became(value: unknown, model: unknown): void {
@@ -68,36 +79,54 @@ export class PlayReplyReader implements ReplyReaderPort {
     if (this.base === value) this.base = model;
   }
 
-  private async readNow(text: string): Promise<unknown> {
-    if (text === this.lastText) return this.lastValue;
-    const value = await this.readThroughWorker(text);
-    this.lastText = text;
-    this.lastValue = value;
-    if (isObject(value)) {
-      this.base = value;
-      this.baseText = text;
+  private async readNow(body: ReplyBody, contentType: string | undefined): Promise<ReadReply> {
+    if (body === this.lastText) return { value: this.lastValue, text: body };
+    const read =
+      (await this.readThroughWorker(body, contentType)) ?? this.readHere(body, contentType);
+    if (read.text === this.lastText) return { value: this.lastValue, text: read.text };
+    this.lastText = read.text;
+    this.lastValue = read.value;
+    if (isObject(read.value)) {
+      this.base = read.value;
+      this.baseText = read.text;
     }
-    return value;
+    return read;
   }
 
-  private async readThroughWorker(text: string): Promise<unknown> {
+  private readHere(body: ReplyBody, contentType: string | undefined): ReadReply {
+    const text = decodeHere(body, contentType);
+    return { value: readHere(text), text };
+  }
+
+  // Undefined where the worker could not read it.
+  private async readThroughWorker(
+    body: ReplyBody,
+    contentType: string | undefined,
+  ): Promise<ReadReply | undefined> {
     const worker = this.workerAtHand();
-    if (worker !== null) {
-      const answer = await this.ask(worker, text);
-      if (answer?.kind === 'text') return text;
-      if (answer?.kind === 'part') {
-        try {
-          return ReplyRebuild.apply(this.base, answer.part);
-        } catch {
-          // Read here below; the next request tells the worker which model the page holds.
-        }
-      }
-      this.isWorkerInStep = false;
+    if (worker === null) return undefined;
+    const answer = await this.ask(worker, body, contentType);
+    if (answer?.kind === 'same' && this.lastText !== undefined) {
+      return { value: this.lastValue, text: this.lastText };
     }
-    return readHere(text);
+    const text = answer?.kind === 'same' ? undefined : (answer?.text ?? body);
+    if (typeof text === 'string' && answer?.kind === 'text') return { value: text, text };
+    if (typeof text === 'string' && answer?.kind === 'part') {
+      try {
+        return { value: ReplyRebuild.apply(this.base, answer.part), text };
+      } catch {
+        // Read here; the next request tells the worker which model the page holds.
+      }
+    }
+    this.isWorkerInStep = false;
+    return undefined;
   }
 
-  private ask(worker: ReplyWorkerLike, text: string): Promise<ReplyWorkerAnswer | null> {
+  private ask(
+    worker: ReplyWorkerLike,
+    body: ReplyBody,
+    contentType: string | undefined,
+  ): Promise<ReplyWorkerAnswer | null> {
     return new Promise((resolve) => {
       const id = this.nextId;
       this.nextId += 1;
@@ -110,7 +139,8 @@ export class PlayReplyReader implements ReplyReaderPort {
           resolve(answer);
         },
       };
-      const request: ReplyWorkerRequest = { id, text };
+      // Bytes are copied, not moved: the page still has them, should the worker fail.
+      const request: ReplyWorkerRequest = { id, body, contentType };
       if (!this.isWorkerInStep && this.baseText !== undefined) request.previousText = this.baseText;
       try {
         worker.postMessage(request);

@@ -13,16 +13,21 @@ export type ReplyPart =
   | { r: (string | ReplyPart)[]; k?: string[] }
   | { l: (ReplyPart | { m: number; p: ReplyPart })[] };
 
-// previousText: the text of the model the page holds as the previous one, when the worker may
-// not hold it (after a time-out or a description the page could not use).
+// body: the reply's text, or its bytes, decoded by the charset of contentType. previousText: the
+// text of the model the page holds as the previous one, when the worker may not hold it (after a
+// time-out or a description the page could not use).
 export interface ReplyWorkerRequest {
   id: number;
-  text: string;
+  body: string | ArrayBuffer | ArrayBufferView;
+  contentType?: string;
   previousText?: string;
 }
 
+// text: the text decoded, when the body was bytes.
 export type ReplyWorkerAnswer =
   // JSON: the value, relative to the last JSON object the worker read.
-  | { id: number; kind: 'part'; part: ReplyPart }
+  | { id: number; kind: 'part'; part: ReplyPart; text?: string }
   // Not JSON: the value is the text itself.
-  | { id: number; kind: 'text' };
+  | { id: number; kind: 'text'; text?: string }
+  // The very text of the last request.
+  | { id: number; kind: 'same' };

@@ -128,6 +128,19 @@ export function replyWorkerMain(scope: ReplyWorkerScope): void {
     }
   };
 
+  // The charset the content type names, else UTF-8, as the browser decodes a text reply.
+  const decode = (bytes: ArrayBuffer | ArrayBufferView, contentType: string | undefined) => {
+    const named = contentType === undefined ? null : /charset=\s*"?([^";\s]+)/i.exec(contentType);
+    try {
+      return new TextDecoder(named === null ? 'utf-8' : named[1]).decode(bytes);
+    } catch {
+      return new TextDecoder('utf-8').decode(bytes);
+    }
+  };
+
+  // The text of the last request; undefined after one the page told the previous model of.
+  let lastText: string | undefined;
+
   scope.onmessage = (event) => {
     const request = event.data;
     if (request.previousText !== undefined) {
@@ -136,14 +149,30 @@ export function replyWorkerMain(scope: ReplyWorkerScope): void {
         read !== null && typeof read.value === 'object' && read.value !== null
           ? read.value
           : undefined;
+      lastText = undefined;
     }
-    const read = parse(request.text);
+    const isText = typeof request.body === 'string';
+    const text = isText
+      ? (request.body as string)
+      : decode(request.body as ArrayBuffer | ArrayBufferView, request.contentType);
+    if (text === lastText) {
+      scope.postMessage({ id: request.id, kind: 'same' });
+      return;
+    }
+    lastText = text;
+    const read = parse(text);
     if (read === null) {
-      scope.postMessage({ id: request.id, kind: 'text' });
+      scope.postMessage(
+        isText ? { id: request.id, kind: 'text' } : { id: request.id, kind: 'text', text },
+      );
       return;
     }
     const part = describe(previous, read.value);
     if (typeof read.value === 'object' && read.value !== null) previous = read.value;
-    scope.postMessage({ id: request.id, kind: 'part', part });
+    scope.postMessage(
+      isText
+        ? { id: request.id, kind: 'part', part }
+        : { id: request.id, kind: 'part', part, text },
+    );
   };
 }
