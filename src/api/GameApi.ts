@@ -1,4 +1,5 @@
 import { CrashReporter } from '@/platform/CrashReporter';
+import { REPLY_BODY_TYPE } from '@/platform/ReplyBodyType';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
 import { HttpClient } from './HttpClient';
@@ -51,22 +52,30 @@ export class GameApi {
   ): Promise<unknown> {
     const url = await playPageUrl({});
     if (url === null) return {};
+    LastPlayReply.prepare();
+    let reply: { data: unknown; headers: Record<string, unknown> };
     try {
-      const reply = await (
+      reply = await (
         await HttpClient.client()
       ).post<unknown>(url, HttpClient.formEncode(fields), {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         maxRedirects: 0,
-        transformResponse: [LastPlayReply.read],
+        // The body as it came: the reply reader reads it, off the main thread where it can.
+        responseType: REPLY_BODY_TYPE,
+        transformResponse: [],
         onDownloadProgress: (event) => {
           if (onProgress && event.total) onProgress((event.loaded / event.total) * 100);
         },
       });
-      return reply.data;
     } catch (error) {
       reportIfNeeded(error);
       throw error;
     }
+    const contentType = reply.headers['content-type'];
+    return LastPlayReply.read(
+      reply.data,
+      typeof contentType === 'string' ? contentType : undefined,
+    );
   }
 
   // Fetches the game page with extra query fields (taking a penalty hint); any failure gives

@@ -13,6 +13,7 @@ import type { IReactionDisposer } from 'mobx';
 
 import type { GameModel, Level, MixedAction } from '@/api/GameModel';
 import { HttpClient } from '@/api/HttpClient';
+import { LastPlayReply } from '@/api/LastPlayReply';
 import { ModelReader } from '@/api/ModelReader';
 import { ModelSharing } from '@/api/ModelSharing';
 import type { SiteProblem } from '@/api/SiteProblem';
@@ -399,6 +400,8 @@ export class GameStore {
     // The level-change handler reads the new model from the store. Parts equal to the last
     // model's are kept, so that views comparing by identity redraw only what changed.
     this.gameModel = ModelSharing.share(current, reply);
+    // The next reply is read on this model, so that sharing with it finds its parts at once.
+    LastPlayReply.became(reply, this.gameModel);
     if (isNewLevel) this.callPort(() => this.deps.levelNotifications.handleLevelChange(this));
     if (notice !== null) this.showNotice(notice);
     this.onSuccessGetGameModel({ deleteUpdatesItemId: postedId });

@@ -17,9 +17,9 @@ const reply = (seconds: number) =>
   `{ "Event": 0, "Level": { "LevelId": 7, "Name": "\\u0423\\u0440\\u043e\\u0432\\u0435\\u043d\\u044c", "Timeout": ${seconds}, "Sectors": [{ "SectorId": 1, "Name": "A\\/B" }] } }`;
 
 describe('the snapshot of a model read from a reply', () => {
-  it('writes the very text the model was read from, shared with the last model or not, and restores the same model', () => {
-    const first = LastPlayReply.read(reply(600)) as object;
-    const second = LastPlayReply.read(reply(590)) as object;
+  it('writes the very text the model was read from, shared with the last model or not, and restores the same model', async () => {
+    const first = (await LastPlayReply.read(reply(600))) as object;
+    const second = (await LastPlayReply.read(reply(590))) as object;
     const shared = ModelSharing.share(first, second);
     expect(shared).not.toBe(second);
     expect(shared).not.toBe(first);
@@ -35,8 +35,8 @@ describe('the snapshot of a model read from a reply', () => {
     }
   });
 
-  it('serialises a model of no reply, and one made from a reply, as before', () => {
-    const read = LastPlayReply.read(reply(600)) as Record<string, unknown>;
+  it('serialises a model of no reply, and one made from a reply, as before', async () => {
+    const read = (await LastPlayReply.read(reply(600))) as Record<string, unknown>;
     for (const model of [
       { Event: 0, Level: { LevelId: 1 } },
       { ...read, Event: 5 },
