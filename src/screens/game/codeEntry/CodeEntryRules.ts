@@ -65,7 +65,7 @@ export class CodeEntryRules {
   static codeColour(
     match: MixedAction | undefined,
     hasBlockRule: boolean,
-    blockDuration: number,
+    isBlocked: boolean,
   ): string {
     if (match) {
       const isCorrect = ModelReader.flag(match.IsCorrect);
@@ -74,7 +74,7 @@ export class CodeEntryRules {
       }
       return isCorrect ? Palette.rightCode : Palette.wrongCode;
     }
-    if (hasBlockRule) return blockDuration > 0 ? Palette.gray : Palette.upTime;
+    if (hasBlockRule) return isBlocked ? Palette.gray : Palette.upTime;
     return Palette.white;
   }
 

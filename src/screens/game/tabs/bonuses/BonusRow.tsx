@@ -4,6 +4,7 @@ import type { Level } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 
 import { useLevelSlice } from '../../useLevelSlice';
+import { useLevelTime } from '../../useLevelTime';
 import { BonusItem } from './BonusItem';
 import { BonusKeys } from './BonusKeys';
 
@@ -18,10 +19,17 @@ function bonusOf(level: Level, key: string) {
     hint: ModelReader.text(bonus?.Help),
     awardTime: ModelReader.num(bonus?.AwardTime),
     expired: ModelReader.flag(bonus?.Expired),
-    secondsToStart: ModelReader.num(bonus?.SecondsToStart),
-    secondsLeft: ModelReader.num(bonus?.SecondsLeft),
+    isStarting: ModelReader.num(bonus?.SecondsToStart) > 0,
+    isEnding: ModelReader.num(bonus?.SecondsLeft) > 0,
   };
 }
+
+// The bonus's times are not part of the drawn entry: its countdowns follow them, so that a reply
+// which moves only those times redraws no row.
+const secondsToStartOf = (level: Level, key: string) =>
+  ModelReader.num(BonusKeys.entry(level.Bonuses, key)?.SecondsToStart);
+const secondsLeftOf = (level: Level, key: string) =>
+  ModelReader.num(BonusKeys.entry(level.Bonuses, key)?.SecondsLeft);
 
 export interface BonusRowProps {
   rowKey: string;
@@ -29,5 +37,13 @@ export interface BonusRowProps {
 
 // A row of the bonuses list, drawn from its own bonus: it redraws only when that bonus does.
 export const BonusRow = observer(function BonusRow({ rowKey }: BonusRowProps) {
-  return <BonusItem {...useLevelSlice(bonusOf, rowKey)} />;
+  const secondsToStart = useLevelTime(secondsToStartOf, rowKey);
+  const secondsLeft = useLevelTime(secondsLeftOf, rowKey);
+  return (
+    <BonusItem
+      {...useLevelSlice(bonusOf, rowKey)}
+      secondsToStart={secondsToStart}
+      secondsLeft={secondsLeft}
+    />
+  );
 });

@@ -4,20 +4,30 @@ import type { Level } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 
 import { useLevelSlice } from '../../useLevelSlice';
+import { useLevelTime } from '../../useLevelTime';
 import { HintItem } from './HintItem';
 import { HintKeys } from './HintKeys';
 import { PenaltyHintItem } from './PenaltyHintItem';
 
-function hintOf(level: Level, key: string) {
-  const hint = key.startsWith('p')
+function entryOf(level: Level, key: string) {
+  return key.startsWith('p')
     ? HintKeys.penaltyHints.entry(level.PenaltyHelps, key)
     : HintKeys.hints.entry(level.Helps, key);
+}
+
+// The time left is not part of the drawn entry: its countdown follows it, so that a reply which
+// moves only that time redraws no row. Whether the hint is open is.
+const remainOf = (level: Level, key: string) => ModelReader.num(entryOf(level, key)?.RemainSeconds);
+
+function hintOf(level: Level, key: string) {
+  const hint = entryOf(level, key);
   return {
     isPenalty: ModelReader.flag(hint?.IsPenalty),
     hintId: ModelReader.num(hint?.HelpId),
     number: ModelReader.num(hint?.Number),
     hintText: ModelReader.text(hint?.HelpText),
-    remainSeconds: ModelReader.num(hint?.RemainSeconds),
+    // A site may send a remaining time below zero for a hint whose time has passed: it is open.
+    isAvailable: ModelReader.num(hint?.RemainSeconds) <= 0,
     penalty: ModelReader.num(hint?.Penalty),
     penaltyHintState: ModelReader.num(hint?.PenaltyHelpState),
     penaltyComment: ModelReader.text(hint?.PenaltyComment),
@@ -32,13 +42,15 @@ export interface HintEntryRowProps {
 // came in: it redraws only when that entry does.
 export const HintEntryRow = observer(function HintEntryRow({ rowKey }: HintEntryRowProps) {
   const hint = useLevelSlice(hintOf, rowKey);
+  const remainSeconds = useLevelTime(remainOf, rowKey);
   if (hint.isPenalty) {
     return (
       <PenaltyHintItem
         hintId={hint.hintId}
         number={hint.number}
         hintText={hint.hintText}
-        remainSeconds={hint.remainSeconds}
+        isAvailable={hint.isAvailable}
+        remainSeconds={remainSeconds}
         penalty={hint.penalty}
         penaltyHintState={hint.penaltyHintState}
         penaltyComment={hint.penaltyComment}
@@ -46,6 +58,11 @@ export const HintEntryRow = observer(function HintEntryRow({ rowKey }: HintEntry
     );
   }
   return (
-    <HintItem number={hint.number} hintText={hint.hintText} remainSeconds={hint.remainSeconds} />
+    <HintItem
+      number={hint.number}
+      hintText={hint.hintText}
+      isAvailable={hint.isAvailable}
+      remainSeconds={remainSeconds}
+    />
   );
 });
