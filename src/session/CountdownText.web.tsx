@@ -30,7 +30,7 @@ export const CountdownText = memo(function CountdownText({
 
   // After every drawing, which happens only when its props or its being on screen change. A
   // start that follows the model is watched here too: a reply that moves it writes the text
-  // without a drawing, and the text is written only when it changes.
+  // without a drawing, and only a text that changes is written.
   useLayoutEffect(() => {
     if (element.current === null) return undefined;
     box.current ??= new CountdownBox(element.current);
@@ -38,13 +38,10 @@ export const CountdownText = memo(function CountdownText({
     shown.release();
     // A tick between the drawing and now has been missed.
     shown.show(textNow());
-    if (!isOnScreen && !CountdownValue.isSource(start)) return undefined;
+    // Out of sight neither a tick nor a reply writes it: being shown again draws it anew.
+    if (!isOnScreen) return undefined;
     return reaction(
-      () =>
-        CountdownValue.text(
-          source,
-          isOnScreen ? store.globalTimerCounter : untracked(() => store.globalTimerCounter),
-        ),
+      () => CountdownValue.text(source, store.globalTimerCounter),
       (text) => shown.show(text),
     );
   });

@@ -40,8 +40,4 @@ export class CountdownValue {
   static startOf(start: CountdownStart): number {
     return typeof start === 'number' ? start : start.get();
   }
-
-  static isSource(start: CountdownStart | undefined): start is CountdownStartSource {
-    return typeof start === 'object' && start !== null;
-  }
 }
