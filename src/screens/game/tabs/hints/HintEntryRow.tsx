@@ -1,26 +1,21 @@
 import { observer } from 'mobx-react-lite';
 
-import type { Level } from '@/api/GameModel';
+import type { Help, Level } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 
-import { useLevelSlice } from '../../useLevelSlice';
-import { useLevelTime } from '../../useLevelTime';
+import { useEntrySlice, useEntryTime } from '../../rows/useEntrySlice';
 import { HintItem } from './HintItem';
 import { HintKeys } from './HintKeys';
 import { PenaltyHintItem } from './PenaltyHintItem';
 
-function entryOf(level: Level, key: string) {
-  return key.startsWith('p')
-    ? HintKeys.penaltyHints.entry(level.PenaltyHelps, key)
-    : HintKeys.hints.entry(level.Helps, key);
-}
+const hintsOf = (level: Level) => level.Helps;
+const penaltyHintsOf = (level: Level) => level.PenaltyHelps;
 
 // The time left is not part of the drawn entry: its countdown follows it, so that a reply which
 // moves only that time redraws no row. Whether the hint is open is.
-const remainOf = (level: Level, key: string) => ModelReader.num(entryOf(level, key)?.RemainSeconds);
+const remainOf = (hint: Help | undefined) => ModelReader.num(hint?.RemainSeconds);
 
-function hintOf(level: Level, key: string) {
-  const hint = entryOf(level, key);
+function hintOf(hint: Help | undefined) {
   return {
     isPenalty: ModelReader.flag(hint?.IsPenalty),
     hintId: ModelReader.num(hint?.HelpId),
@@ -41,8 +36,11 @@ export interface HintEntryRowProps {
 // A row of the hints list, drawn from its own entry by that entry's own flag, whichever list it
 // came in: it redraws only when that entry does.
 export const HintEntryRow = observer(function HintEntryRow({ rowKey }: HintEntryRowProps) {
-  const hint = useLevelSlice(hintOf, rowKey);
-  const remainSeconds = useLevelTime(remainOf, rowKey);
+  const isPenaltyKey = rowKey.startsWith('p');
+  const keys = isPenaltyKey ? HintKeys.penaltyHints : HintKeys.hints;
+  const listOf = isPenaltyKey ? penaltyHintsOf : hintsOf;
+  const hint = useEntrySlice(keys, listOf, hintOf, rowKey);
+  const remainSeconds = useEntryTime(keys, listOf, remainOf, rowKey);
   if (hint.isPenalty) {
     return (
       <PenaltyHintItem
