@@ -6,6 +6,9 @@ import { ModelReader } from '@/api/ModelReader';
 export class EntryKeys<T> {
   private readonly indexes = new WeakMap<object, ReadonlyMap<string, T>>();
   private readonly allKeys = new WeakMap<object, string[]>();
+  // The last list's keys and the ids they came from: a new list of the same entries (a reply that
+  // changed some of them) gets the very same keys, which a list drawing them compares at once.
+  private last: { ids: string[]; keys: string[] } | undefined = undefined;
 
   constructor(readonly keyOf: (entry: T, index: number) => string) {}
 
@@ -36,15 +39,27 @@ export class EntryKeys<T> {
   private keysOfAll(raw: unknown): string[] {
     const known = Array.isArray(raw) ? this.allKeys.get(raw) : undefined;
     if (known) return known;
+    const ids = ModelReader.list<T>(raw).map((entry, index) => this.keyOf(entry, index));
+    const last = this.last;
+    if (last !== undefined && EntryKeys.isSame(ids, last.ids)) {
+      if (Array.isArray(raw)) this.allKeys.set(raw, last.keys);
+      return last.keys;
+    }
     const used = new Set<string>();
-    const keys = ModelReader.list<T>(raw).map((entry, index) => {
-      const key = this.keyOf(entry, index);
+    const keys = ids.map((key) => {
       let unique = key;
       for (let count = 1; used.has(unique); count += 1) unique = `${key}~${count}`;
       used.add(unique);
       return unique;
     });
     if (Array.isArray(raw)) this.allKeys.set(raw, keys);
+    this.last = { ids, keys };
     return keys;
+  }
+
+  private static isSame(a: readonly string[], b: readonly string[]): boolean {
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+    return true;
   }
 }
