@@ -2,8 +2,9 @@
  * @jest-environment node
  */
 // The running times of the web build on the large level: a tick moves every time on screen
-// together and commits nothing, a count whose text grows is shown whole, and a page shown
-// again has its times right at once and its place kept.
+// together and commits nothing, a count whose text grows is shown whole, a page shown again has
+// its times right at once and its place kept, and a reply that moves only the times commits
+// nothing either.
 import { COMMIT_COUNTER_SCRIPT } from '../browser-testing/commitCounter';
 import { largeScenario } from '../dev/game-site/largeScenario';
 import { type BrowserSession, startBrowserSession } from './harness';
@@ -175,4 +176,26 @@ describe('the running times of the web build', () => {
     await page.getByTestId('sectorsTab').waitFor({ state: 'visible', timeout: WAIT_MS });
     expect(await placeOf()).toBe(place);
   });
+
+  it('take a reply that moves only the times, as the local clock counted them, without a commit', async () => {
+    // The site's clock runs with the app's from now on: its replies differ in their times only.
+    const clock = setInterval(() => session.site.clock.advance(1000), 1000);
+    try {
+      await waitForSinceUpdate(1);
+      await waitForSinceUpdate(16);
+      const before = await readTimes();
+      // The next reply, a few seconds after it.
+      await waitForSinceUpdate(2);
+      const after = await readTimes();
+      expect(after.commits).toBe(before.commits);
+      // Four ticks to the refresh, two after its reply, the reply's own time between: the times
+      // go on from where the local clock had them, a second off at most.
+      const passed = before.up - after.up;
+      expect(passed).toBeGreaterThanOrEqual(5);
+      expect(passed).toBeLessThanOrEqual(8);
+      expect(after.spent - before.spent).toBe(passed);
+    } finally {
+      clearInterval(clock);
+    }
+  }, 90_000);
 });

@@ -125,6 +125,20 @@ describe('CodeHistory', () => {
     expect(second.codeHistory.isWaiting(second.codeHistory.entries[0])).toBe(true);
   });
 
+  it('is neither replaced nor written when a refresh of its own comes and goes', () => {
+    const storage = { getItem: jest.fn(async () => null), setItem: jest.fn() };
+    const store = storeWith(storage);
+    runInAction(() => (store.updatesQueue = [code(1, 'раз')]));
+    reply(store, model([]), 1);
+    const entries = store.codeHistory.entries;
+    const writes = storage.setItem.mock.calls.length;
+    runInAction(() => (store.updatesQueue = [{ $uniqueId: 9 }]));
+    reply(store, model([]), 9);
+    // A code answered before stays answered as it was: its time is not the refresh's.
+    expect(store.codeHistory.entries).toBe(entries);
+    expect(storage.setItem).toHaveBeenCalledTimes(writes);
+  });
+
   it('reads a stored text that is no history as none', async () => {
     for (const text of ['{', '[]', '{"entries":[{"id":"x"}, 5]}']) {
       const store = storeWith({ getItem: jest.fn(async () => text), setItem: jest.fn() });

@@ -117,7 +117,11 @@ export class CodeHistory {
     // By id: the pause timer's copy of the head is the same code.
     const left = new Set(previous.map((item) => item.$uniqueId));
     for (const item of queue) left.delete(item.$uniqueId);
-    if (added.length === 0 && left.size === 0) return;
+    // A refresh's own element coming and going changes no entry: nothing to draw or write.
+    const isAnyAnswered = this.entries.some(
+      (entry) => left.has(entry.id) && entry.outcome === undefined,
+    );
+    if (added.length === 0 && !isAnyAnswered) return;
     const model = this.host.gameModel;
     // A code leaves the queue with the reply to its post; on the login screen that reply
     // belonged to a session left meanwhile and is not shown.

@@ -18,16 +18,19 @@ export const CountdownText = observer(function CountdownText({
   formatCountOptions,
 }: CountdownTextProps) {
   const store = useGameStore();
-  // Out of sight the counter is read without being watched, so ticks pass it by; being shown
-  // again draws it anew, with the counter of that moment.
+  // Out of sight the counter and a start that follows the model are read without being
+  // watched, so ticks and replies pass it by; being shown again draws it anew, with the count of
+  // that moment.
   const isOnScreen = useContext(OnScreenContext);
-  const counter = isOnScreen ? store.globalTimerCounter : untracked(() => store.globalTimerCounter);
+  const textNow = () =>
+    CountdownValue.text({ start, increment, formatCountOptions }, store.globalTimerCounter);
+  const text = isOnScreen ? textNow() : untracked(textNow);
 
   // Read when the player reaches it, never announced on its own: a screen reader would speak
   // every second.
   return (
     <Text style={[textStyle, styles.digits]} accessibilityLiveRegion="none" aria-live="off">
-      {CountdownValue.text({ start, increment, formatCountOptions }, counter)}
+      {text}
     </Text>
   );
 });

@@ -10,9 +10,10 @@ import type { CountdownTextProps } from './CountdownValue';
 
 import { OnScreenContext } from './OnScreenContext';
 
-// Every running time on screen. In the browser a tick writes the new text into the countdown's
-// own box and commits nothing: no component renders, and the box, sized to its text, keeps the
-// layout around it as it was. A drawing writes the count of its moment.
+// Every running time on screen. In the browser a tick, or a reply that moves a start which follows
+// the model, writes the new text into the countdown's own box and commits nothing: no component
+// renders, and the box, sized to its text, keeps the layout around it as it was. A drawing writes
+// the count of its moment.
 export const CountdownText = memo(function CountdownText({
   start = 0,
   increment = false,
@@ -25,13 +26,11 @@ export const CountdownText = memo(function CountdownText({
   const element = useRef<HTMLSpanElement>(null);
   const box = useRef<CountdownBox | null>(null);
   const source = { start, increment, formatCountOptions };
-  const textNow = () =>
-    CountdownValue.text(
-      source,
-      untracked(() => store.globalTimerCounter),
-    );
+  const textNow = () => untracked(() => CountdownValue.text(source, store.globalTimerCounter));
 
-  // After every drawing, which happens only when its props or its being on screen change.
+  // After every drawing, which happens only when its props or its being on screen change. A
+  // start that follows the model is watched here too: a reply that moves it writes the text
+  // without a drawing, and only a text that changes is written.
   useLayoutEffect(() => {
     if (element.current === null) return undefined;
     box.current ??= new CountdownBox(element.current);
@@ -39,10 +38,11 @@ export const CountdownText = memo(function CountdownText({
     shown.release();
     // A tick between the drawing and now has been missed.
     shown.show(textNow());
+    // Out of sight neither a tick nor a reply writes it: being shown again draws it anew.
     if (!isOnScreen) return undefined;
     return reaction(
-      () => store.globalTimerCounter,
-      (counter) => shown.show(CountdownValue.text(source, counter)),
+      () => CountdownValue.text(source, store.globalTimerCounter),
+      (text) => shown.show(text),
     );
   });
 

@@ -2,8 +2,16 @@ import { Utils } from '@/common/Utils';
 import type { FormatCountOptions } from '@/common/Utils';
 import type { StyleProp, TextStyle } from 'react-native';
 
+// A start that follows the model: the countdown reads it itself, so that a reply which moves
+// only the times redraws nothing around it (a MobX computed value is one).
+export interface CountdownStartSource {
+  get(): number;
+}
+
+export type CountdownStart = number | CountdownStartSource;
+
 export interface CountdownSource {
-  start?: number;
+  start?: CountdownStart;
   increment?: boolean;
   formatCountOptions?: FormatCountOptions;
 }
@@ -19,11 +27,17 @@ export class CountdownValue {
     { start = 0, increment = false, formatCountOptions }: CountdownSource,
     counter: number,
   ): string {
+    const from = CountdownValue.startOf(start);
     // Math.round takes halves up, as the counts of the game site want.
-    const base = Number.isFinite(start) ? Math.round(start) : 0;
+    const base = Number.isFinite(from) ? Math.round(from) : 0;
     // A decreasing count stops at zero. The refresh due at that zero is the store's, from the
     // model's own times: a drawing asks for nothing, however often the list around it redraws.
     const value = increment ? base + counter : Math.max(0, base - counter);
     return Utils.formatCount(value, formatCountOptions);
+  }
+
+  // The start's value now; read inside a reaction, a source is watched by it.
+  static startOf(start: CountdownStart): number {
+    return typeof start === 'number' ? start : start.get();
   }
 }

@@ -8,8 +8,9 @@ import {
   observableRef,
   reaction,
   runInAction,
+  untracked,
 } from 'mobx';
-import type { IReactionDisposer } from 'mobx';
+import type { IComputedValue, IReactionDisposer } from 'mobx';
 
 import type { GameModel, Level, MixedAction } from '@/api/GameModel';
 import { HttpClient } from '@/api/HttpClient';
@@ -110,6 +111,16 @@ export class GameStore {
   private levelChangeEvent: number | undefined = undefined;
   private noticeCount = 0;
   private readonly counterClock: CounterClock;
+  // The start of the count since the last update ("Обновлено"), worked out once per update: the
+  // counter adds the seconds that pass after it, so the ticks it already holds are taken off
+  // (after a restore it holds the stored count, not 0). The counter is read unwatched: the
+  // countdown alone moves on a tick.
+  readonly sinceUpdateStart: IComputedValue<number> = computed(
+    () =>
+      (this.deps.now() - this.lastUpdateTimestamp) / 1000 -
+      untracked(() => this.globalTimerCounter),
+    { keepAlive: true },
+  );
 
   // Where the session's post cycle stands; disposed while the login screen is shown.
   get postCycleState(): PostCycleState {

@@ -95,13 +95,34 @@ describe('a reply on the large level', () => {
     expect(app.store.gameModel).toBe(shown);
     // The times count again from the reply's moment; nothing of the level redraws.
     // On the phone the pull indicator of the tab pages shows the refresh.
-    expect(Object.keys(drawn.renders).sort()).toEqual([
-      'CountdownText',
-      'GameHeaderLastUpdate',
-      'TabPageRefreshControl',
-    ]);
+    expect(Object.keys(drawn.renders).sort()).toEqual(['CountdownText', 'TabPageRefreshControl']);
     expect(drawn.commits).toBe(1);
     expect(app.store.isRefreshing).toBe(false);
+  });
+
+  it('that moves only its times, as the local clock counted them, redraws only the countdowns', async () => {
+    // The site's clock runs with the app's, so its reply differs from the last in its times only.
+    const LEFT = { whole: '5:00:00', after20: '4:59:40', after23: '4:59:37' };
+    for (let i = 0; i < GameConfig.REFRESH_INTERVAL_SECONDS - 1; i += 1) {
+      site.clock.advance(1000);
+      await appSeconds(1);
+    }
+    const shown = app.store.gameModel;
+    site.clock.advance(1000);
+    act(() => app.timers.advance(1000));
+    const drawn = await drawnBy(() => app.settle());
+
+    expect(app.posts).toHaveLength(2);
+    expect(app.store.gameModel).not.toBe(shown);
+    expect(app.store.level.TimeoutSecondsRemain).toBe(5 * 3600 - 20);
+    // No row, page, label or header part draws again: the countdowns follow the times themselves.
+    expect(Object.keys(drawn.renders).sort()).toEqual(['CountdownText', 'TabPageRefreshControl']);
+    expect(drawn.commits).toBe(1);
+    expect(screen.getAllByText(LEFT.after20).length).toBeGreaterThan(0);
+    expect(screen.queryByText(LEFT.whole)).toBeNull();
+    site.clock.advance(3000);
+    await appSeconds(3);
+    expect(screen.getAllByText(LEFT.after23).length).toBeGreaterThan(0);
   });
 
   it('identical to the last sets the countdowns back to its own time, and they count on', async () => {

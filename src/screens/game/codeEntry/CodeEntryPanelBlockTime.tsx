@@ -1,4 +1,6 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useGameStore } from '@/session/useGameStore';
@@ -9,7 +11,8 @@ import { textSize } from '@/ui/TextSize';
 // "осталось" and the time left of the block; the panel shakes the line around it.
 export const CodeEntryPanelBlockTime = observer(function CodeEntryPanelBlockTime() {
   const store = useGameStore();
-  const blockDuration = store.blockState.blockDuration;
+  // Followed by the countdown itself: a reply that moves only the block's time redraws nothing.
+  const blockDuration = useMemo(() => computed(() => store.blockState.blockDuration), [store]);
   return (
     <Text style={styles.text} testID="blockTime">
       {'осталось '}

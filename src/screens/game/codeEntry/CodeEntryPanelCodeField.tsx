@@ -14,8 +14,10 @@ import { useModelSlice } from '../useModelSlice';
 
 function codeFieldOf(model: GameModel) {
   const level = DerivedState.level(model);
-  const { hasBlockRule, blockDuration } = DerivedState.blockState(level);
-  return { hasBlockRule, oldCodes: DerivedState.oldCodes(level), blockDuration };
+  // Whether codes wait, not for how long: a reply that moves only the block's time redraws
+  // nothing here.
+  const { hasBlockRule, isBlocked } = DerivedState.blockState(level);
+  return { hasBlockRule, oldCodes: DerivedState.oldCodes(level), isBlocked };
 }
 
 export interface CodeEntryPanelCodeFieldProps {
@@ -33,9 +35,9 @@ export const CodeEntryPanelCodeField = observer(function CodeEntryPanelCodeField
   onJump,
 }: CodeEntryPanelCodeFieldProps) {
   const store = useGameStore();
-  const { hasBlockRule, oldCodes, blockDuration } = useModelSlice(codeFieldOf);
+  const { hasBlockRule, oldCodes, isBlocked } = useModelSlice(codeFieldOf);
   const match = CodeEntryRules.matchingOldCode(oldCodes, store.actualCode, hasBlockRule);
-  const colour = CodeEntryRules.codeColour(match, hasBlockRule, blockDuration);
+  const colour = CodeEntryRules.codeColour(match, hasBlockRule, isBlocked);
 
   return (
     <CodeEntryPanelInput

@@ -8,6 +8,35 @@ import type { QueuedUpdate } from '@/session/QueuedUpdate';
 export const LEVEL_ANSWER_KIND = 1;
 export const BONUS_ANSWER_KIND = 2;
 
+// The answers of a list of old codes as they compare, worked out once per list: the store keeps
+// an unchanged list by identity, and each key typed, each drawing and each send looks it through.
+// An empty answer matches nothing.
+const comparedAnswers = new WeakMap<readonly MixedAction[], (string | null)[]>();
+
+function comparedAnswersOf(oldCodes: readonly MixedAction[]): (string | null)[] {
+  let answers = comparedAnswers.get(oldCodes);
+  if (answers === undefined) {
+    answers = oldCodes.map((old) => {
+      const answer = ModelReader.text(old.Answer);
+      return answer ? Utils.normalizeCode(answer) : null;
+    });
+    comparedAnswers.set(oldCodes, answers);
+  }
+  return answers;
+}
+
+// The first old code of the kind asked whose answer equals the code, as Utils.isEqualCode has it.
+function firstEqual(
+  oldCodes: readonly MixedAction[],
+  code: string,
+  isOfKind: (old: MixedAction) => boolean,
+): MixedAction | undefined {
+  if (!code) return undefined;
+  const wanted = Utils.normalizeCode(code);
+  const answers = comparedAnswersOf(oldCodes);
+  return oldCodes.find((old, index) => answers[index] === wanted && isOfKind(old));
+}
+
 // The panel's decisions, kept apart from its drawing so that each rule reads as one function.
 export class CodeEntryRules {
   // Whether the text waits in the queue as an answer under this key, not yet seen by the site.
@@ -44,10 +73,10 @@ export class CodeEntryRules {
     code: string,
     hasBlockRule: boolean,
   ): MixedAction | undefined {
-    return oldCodes.find(
-      (old) =>
-        (!hasBlockRule || ModelReader.num(old.Kind) === LEVEL_ANSWER_KIND) &&
-        Utils.isEqualCode(ModelReader.text(old.Answer), code),
+    return firstEqual(
+      oldCodes,
+      code,
+      (old) => !hasBlockRule || ModelReader.num(old.Kind) === LEVEL_ANSWER_KIND,
     );
   }
 
@@ -55,17 +84,17 @@ export class CodeEntryRules {
     oldCodes: readonly MixedAction[],
     bonusCode: string,
   ): MixedAction | undefined {
-    return oldCodes.find(
-      (old) =>
-        ModelReader.num(old.Kind) === BONUS_ANSWER_KIND &&
-        Utils.isEqualCode(ModelReader.text(old.Answer), bonusCode),
+    return firstEqual(
+      oldCodes,
+      bonusCode,
+      (old) => ModelReader.num(old.Kind) === BONUS_ANSWER_KIND,
     );
   }
 
   static codeColour(
     match: MixedAction | undefined,
     hasBlockRule: boolean,
-    blockDuration: number,
+    isBlocked: boolean,
   ): string {
     if (match) {
       const isCorrect = ModelReader.flag(match.IsCorrect);
@@ -74,7 +103,7 @@ export class CodeEntryRules {
       }
       return isCorrect ? Palette.rightCode : Palette.wrongCode;
     }
-    if (hasBlockRule) return blockDuration > 0 ? Palette.gray : Palette.upTime;
+    if (hasBlockRule) return isBlocked ? Palette.gray : Palette.upTime;
     return Palette.white;
   }
 

@@ -1,4 +1,3 @@
-import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -10,16 +9,12 @@ import { useLook } from '../useLook';
 
 const SINCE_UPDATE_FORMAT = { collapse: true, withUnits: true, showZeroSeconds: true };
 
-// Time since the last update; a press asks for a plain refresh.
+// Time since the last update; a press asks for a plain refresh. The countdown follows the update
+// itself, so that a reply redraws nothing here.
 export const GameHeaderLastUpdate = observer(function GameHeaderLastUpdate() {
   const store = useGameStore();
   const look = useLook();
   const text = [styles.text, { fontSize: textSize(11 * look.typeScale) }];
-  // Counted from the drawing: the counter adds the seconds that pass after it, so the ticks it
-  // already holds are taken off (after a restore it holds the stored count, not 0). It is read
-  // unwatched: the countdown alone moves on a tick.
-  const counter = untracked(() => store.globalTimerCounter);
-  const start = (store.deps.now() - store.lastUpdateTimestamp) / 1000 - counter;
 
   return (
     <Pressable
@@ -31,7 +26,7 @@ export const GameHeaderLastUpdate = observer(function GameHeaderLastUpdate() {
     >
       <Text style={text}>Обновлено</Text>
       <CountdownText
-        start={start}
+        start={store.sinceUpdateStart}
         increment
         formatCountOptions={SINCE_UPDATE_FORMAT}
         textStyle={[

@@ -9,29 +9,35 @@ import { CountdownText } from '@/session/CountdownText';
 
 import { textSize } from '@/ui/TextSize';
 import { useLevelSlice } from '../useLevelSlice';
+import { useLevelTime } from '../useLevelTime';
 import { useLook } from '../useLook';
 
 function timersOf(level: Level) {
   return {
-    timeout: ModelReader.num(level.Timeout),
-    remain: ModelReader.num(level.TimeoutSecondsRemain),
+    hasTimeout: ModelReader.num(level.Timeout) > 0,
     award: ModelReader.num(level.TimeoutAward),
   };
 }
 
+const remainOf = (level: Level) => ModelReader.num(level.TimeoutSecondsRemain);
+const spentOf = (level: Level) => ModelReader.num(level.Timeout) - remainOf(level);
+
 // The level's two clocks (time spent, time to the auto-up) and the time award under them.
 export const GameHeaderTimers = observer(function GameHeaderTimers() {
-  const { timeout, remain, award } = useLevelSlice(timersOf);
+  const { hasTimeout, award } = useLevelSlice(timersOf);
+  // Followed by the countdowns themselves: a reply that moves only them redraws nothing here.
+  const spent = useLevelTime(spentOf);
+  const remain = useLevelTime(remainOf);
   const look = useLook();
   const size = { fontSize: textSize(13 * look.typeScale) };
 
   // An empty column keeps no width: on a narrow screen the level indicator needs it.
-  const isEmpty = timeout <= 0 && award === 0;
+  const isEmpty = !hasTimeout && award === 0;
   return (
     <View style={isEmpty ? styles.empty : styles.column} testID="headerTimers">
-      {timeout > 0 && (
+      {hasTimeout && (
         <>
-          <CountdownText start={timeout - remain} increment textStyle={[styles.spent, size]} />
+          <CountdownText start={spent} increment textStyle={[styles.spent, size]} />
           <CountdownText
             start={remain}
             textStyle={[styles.upTime, size, { color: look.palette.upTime }]}

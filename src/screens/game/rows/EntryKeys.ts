@@ -6,6 +6,10 @@ import { ModelReader } from '@/api/ModelReader';
 export class EntryKeys<T> {
   private readonly indexes = new WeakMap<object, ReadonlyMap<string, T>>();
   private readonly allKeys = new WeakMap<object, string[]>();
+  // The last list's entries, their ids and their keys: a new list of the same entries (a reply
+  // that changed some of them) asks only the changed ones for their ids, and gets the very same
+  // keys, which a list drawing them compares at once.
+  private last: { entries: readonly T[]; ids: string[]; keys: string[] } | undefined = undefined;
 
   constructor(readonly keyOf: (entry: T, index: number) => string) {}
 
@@ -36,15 +40,31 @@ export class EntryKeys<T> {
   private keysOfAll(raw: unknown): string[] {
     const known = Array.isArray(raw) ? this.allKeys.get(raw) : undefined;
     if (known) return known;
+    const entries = ModelReader.list<T>(raw);
+    const last = this.last;
+    let isSame = last !== undefined && last.entries.length === entries.length;
+    const ids = entries.map((entry, index) => {
+      const id =
+        last !== undefined && last.entries[index] === entry
+          ? last.ids[index]
+          : this.keyOf(entry, index);
+      if (isSame && id !== last?.ids[index]) isSame = false;
+      return id;
+    });
+    if (last !== undefined && isSame) {
+      if (Array.isArray(raw)) this.allKeys.set(raw, last.keys);
+      this.last = { ...last, entries };
+      return last.keys;
+    }
     const used = new Set<string>();
-    const keys = ModelReader.list<T>(raw).map((entry, index) => {
-      const key = this.keyOf(entry, index);
+    const keys = ids.map((key) => {
       let unique = key;
       for (let count = 1; used.has(unique); count += 1) unique = `${key}~${count}`;
       used.add(unique);
       return unique;
     });
     if (Array.isArray(raw)) this.allKeys.set(raw, keys);
+    this.last = { entries, ids, keys };
     return keys;
   }
 }

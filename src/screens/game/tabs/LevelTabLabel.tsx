@@ -10,18 +10,32 @@ import { LevelRoutes } from './LevelRoutes';
 import type { LevelRouteKey } from './LevelRoutes';
 import { textSize } from '@/ui/TextSize';
 import { useLevelSlice } from '../useLevelSlice';
+import { useLevelTime } from '../useLevelTime';
 import { useLook } from '../useLook';
 
 export interface LevelTabLabelProps {
   routeKey: LevelRouteKey;
 }
 
-const labelOf = (level: Level, routeKey: LevelRouteKey) => LevelRoutes.label(routeKey, level);
+// The label without the next hint's time, which its countdown follows itself: a reply that
+// moves only that time redraws no label.
+function labelOf(level: Level, routeKey: LevelRouteKey) {
+  const { title, second, nextHint } = LevelRoutes.label(routeKey, level);
+  return {
+    title,
+    second,
+    nextHint: nextHint && { number: nextHint.number, count: nextHint.count },
+  };
+}
+
+const nextHintRemainOf = (level: Level, routeKey: LevelRouteKey) =>
+  LevelRoutes.label(routeKey, level).nextHint?.remainSeconds ?? 0;
 
 // One or two lines; the hints label ends in a countdown to the next hint.
 export const LevelTabLabel = observer(function LevelTabLabel({ routeKey }: LevelTabLabelProps) {
   const parts = useLevelSlice(labelOf, routeKey);
   const { nextHint } = parts;
+  const nextHintRemain = useLevelTime(nextHintRemainOf, routeKey);
   const look = useLook();
   const label = [styles.label, { fontSize: textSize(12 * look.typeScale) }];
 
@@ -30,7 +44,7 @@ export const LevelTabLabel = observer(function LevelTabLabel({ routeKey }: Level
       {nextHint ? (
         <>
           {`${parts.title}\n(${nextHint.number}/${nextHint.count} - `}
-          <CountdownText start={nextHint.remainSeconds} textStyle={label} />
+          <CountdownText start={nextHintRemain} textStyle={label} />
           {')'}
         </>
       ) : (

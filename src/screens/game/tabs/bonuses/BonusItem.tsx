@@ -6,6 +6,7 @@ import { ModelReader } from '@/api/ModelReader';
 import { Palette } from '@/common/Palette';
 import { Utils } from '@/common/Utils';
 import { CountdownText } from '@/session/CountdownText';
+import type { CountdownStart } from '@/session/CountdownValue';
 
 import { HtmlContentOnceShown } from '../../rows/HtmlContentOnceShown';
 import { AnswerSideColumn } from '../../rows/AnswerSideColumn';
@@ -22,24 +23,27 @@ export interface BonusItemProps {
   hint: string;
   awardTime: number;
   expired: boolean;
-  secondsToStart: number;
-  secondsLeft: number;
+  // Whether it opens later, and whether it runs out; the times their countdowns show.
+  isStarting: boolean;
+  isEnding: boolean;
+  secondsToStart: CountdownStart;
+  secondsLeft: CountdownStart;
 }
 
-function stripeColor({ expired, secondsToStart, isAnswered }: BonusItemProps): string {
-  if (expired || secondsToStart > 0) return Palette.gray;
+function stripeColor({ expired, isStarting, isAnswered }: BonusItemProps): string {
+  if (expired || isStarting) return Palette.gray;
   return isAnswered ? Palette.green : Palette.wrongCode;
 }
 
-function statusText({ expired, secondsToStart, isAnswered }: BonusItemProps, answer: string) {
+function statusText({ expired, isStarting, isAnswered }: BonusItemProps, answer: string) {
   if (expired) return 'время выполнения истекло';
-  if (secondsToStart > 0) return 'будет доступен через ';
+  if (isStarting) return 'будет доступен через ';
   return isAnswered ? answer : '—';
 }
 
 export const BonusItem = observer(function BonusItem(props: BonusItemProps) {
   const { number, name, task, isAnswered, answerData, hint, awardTime } = props;
-  const { secondsToStart, secondsLeft } = props;
+  const { isStarting, isEnding, secondsToStart, secondsLeft } = props;
   const answer = ModelReader.text(answerData?.Answer);
   const isTyped = useIsCodeTyped(answer, isAnswered, true);
 
@@ -56,7 +60,7 @@ export const BonusItem = observer(function BonusItem(props: BonusItemProps) {
           <Text
             style={styles.title}
           >{`#${number}   ${name !== '' ? name : `Бонус ${number}`}`}</Text>
-          {secondsLeft > 0 && (
+          {isEnding && (
             <Text style={styles.gray}>
               {'осталось '}
               <CountdownText start={secondsLeft} textStyle={styles.gray} />
@@ -66,7 +70,7 @@ export const BonusItem = observer(function BonusItem(props: BonusItemProps) {
             <Text style={isAnswered ? styles.answer : styles.gray}>
               {statusText(props, answer)}
             </Text>
-            {secondsToStart > 0 && <CountdownText start={secondsToStart} textStyle={styles.gray} />}
+            {isStarting && <CountdownText start={secondsToStart} textStyle={styles.gray} />}
             {isAnswered && awardTime > 0 && (
               <>
                 <Text style={styles.white}>{' - '}</Text>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Palette } from '@/common/Palette';
 import { CountdownText } from '@/session/CountdownText';
+import type { CountdownStart } from '@/session/CountdownValue';
 
 import { HtmlContentOnceShown } from '../../rows/HtmlContentOnceShown';
 import { HintRow } from './HintRow';
@@ -11,16 +12,16 @@ import { useLook } from '../../useLook';
 export interface HintItemProps {
   number: number;
   hintText: string;
-  remainSeconds: number;
+  isAvailable: boolean;
+  remainSeconds: CountdownStart;
 }
 
 export const HintItem = observer(function HintItem({
   number,
   hintText,
+  isAvailable,
   remainSeconds,
 }: HintItemProps) {
-  // A site may send a remaining time below zero for a hint whose time has passed: it is open.
-  const isAvailable = remainSeconds <= 0;
   const look = useLook();
   return (
     <HintRow

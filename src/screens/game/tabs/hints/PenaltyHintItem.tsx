@@ -6,6 +6,7 @@ import { Palette } from '@/common/Palette';
 import { Utils } from '@/common/Utils';
 import { Alerts } from '@/platform/Alerts';
 import { CountdownText } from '@/session/CountdownText';
+import type { CountdownStart } from '@/session/CountdownValue';
 import { Button } from '@/ui/Button';
 
 import { HtmlContentOnceShown } from '../../rows/HtmlContentOnceShown';
@@ -17,7 +18,8 @@ export interface PenaltyHintItemProps {
   hintId: number;
   number: number;
   hintText: string;
-  remainSeconds: number;
+  isAvailable: boolean;
+  remainSeconds: CountdownStart;
   penalty: number;
   penaltyHintState: number;
   penaltyComment: string;
@@ -32,6 +34,7 @@ export const PenaltyHintItem = observer(function PenaltyHintItem({
   hintId,
   number,
   hintText,
+  isAvailable,
   remainSeconds,
   penalty,
   penaltyHintState,
@@ -39,8 +42,6 @@ export const PenaltyHintItem = observer(function PenaltyHintItem({
 }: PenaltyHintItemProps) {
   const store = useGameStore();
   const isTaken = penaltyHintState === 1;
-  // A site may send a remaining time below zero for a hint whose time has passed: it is open.
-  const isAvailable = remainSeconds <= 0;
   const penaltyText = Utils.formatCount(penalty, { collapse: true, withUnits: true });
 
   const onPressTake = () => {

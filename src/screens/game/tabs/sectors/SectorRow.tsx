@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 
-import type { Level } from '@/api/GameModel';
+import type { Level, Sector } from '@/api/GameModel';
 import { ModelReader } from '@/api/ModelReader';
 
-import { useLevelSlice } from '../../useLevelSlice';
+import { useEntrySlice } from '../../rows/useEntrySlice';
 import { SectorItem } from './SectorItem';
 import { SectorKeys } from './SectorKeys';
 
-function sectorOf(level: Level, key: string) {
-  const sector = SectorKeys.entry(level.Sectors, key);
+const sectorsOf = (level: Level) => level.Sectors;
+
+function sectorOf(sector: Sector | undefined) {
   return {
     order: ModelReader.num(sector?.Order),
     name: ModelReader.text(sector?.Name),
@@ -22,9 +23,15 @@ export interface SectorRowProps {
   height: number;
 }
 
-// A row of the sectors list, drawn from its own sector: it redraws only when that sector does.
+// A row of the sectors list, drawn from its own sector: it redraws only when that sector does,
+// and a reply that leaves the sectors as they were does not even look it up.
 export const SectorRow = observer(function SectorRow({ rowKey, height }: SectorRowProps) {
-  const { order, name, answerData, isAnswered } = useLevelSlice(sectorOf, rowKey);
+  const { order, name, answerData, isAnswered } = useEntrySlice(
+    SectorKeys,
+    sectorsOf,
+    sectorOf,
+    rowKey,
+  );
   return (
     <SectorItem
       order={order}
