@@ -20,7 +20,9 @@ import { ReplyWindows, SECONDS_AFTER_REPLY } from './ReplyWindows';
 import type { TickFigures, TickWindow } from './TickFigures';
 import { tickFigures } from './TickFigures';
 
-const TRACE_SECONDS = 60;
+// Long enough for a dozen replies and some sixty ticks without one: the p95 of fewer ticks is
+// one or two of them.
+const TRACE_SECONDS = 95;
 const REFRESH_EVERY_TICKS = 8;
 const REPLY_PATH = '/__site/play';
 const LIBRARY_PATH = '/axios.min.js';
