@@ -1,5 +1,7 @@
 // The page's main thread in a Chromium trace: its tasks, the fires of the app's one-second
 // timer, and the replies of the game site the page received. Times in milliseconds.
+import fs from 'fs';
+import path from 'path';
 import type { Browser, Page } from 'playwright-core';
 
 export interface TraceEvent {
@@ -22,6 +24,12 @@ export interface SiteReply {
   // The start of the task that handled the finished request.
   at: number;
   url: string;
+}
+
+export interface KeptAbout {
+  origin: string;
+  syncAt: number;
+  result: unknown;
 }
 
 const TICK_MIN_MS = 900;
@@ -56,7 +64,38 @@ export class MainThreadTrace {
     const result = await during();
     const traceText = (await browser.stopTracing()).toString('utf8');
     const events = (JSON.parse(traceText) as { traceEvents: TraceEvent[] }).traceEvents;
-    return { trace: new MainThreadTrace(events, origin, { name: SYNC_MARK, at: syncAt }), result };
+    const trace = new MainThreadTrace(events, origin, { name: SYNC_MARK, at: syncAt });
+    MainThreadTrace.keep(traceText, { origin, syncAt, result });
+    return { trace, result };
+  }
+
+  // A trace kept by `keep`, with what the harness knew of it.
+  static fromKept(base: string): { trace: MainThreadTrace; about: KeptAbout } {
+    const text = fs.readFileSync(`${base}.json`, 'utf8');
+    const about = JSON.parse(fs.readFileSync(`${base}.about.json`, 'utf8')) as KeptAbout;
+    const events = (JSON.parse(text) as { traceEvents: TraceEvent[] }).traceEvents;
+    const trace = new MainThreadTrace(events, about.origin, { name: SYNC_MARK, at: about.syncAt });
+    return { trace, about };
+  }
+
+  // With TARNIX_BENCH_TRACES=<folder>, each trace is kept there with what the harness knew of it,
+  // so that a run's figures can be looked into afterwards.
+  private static kept = 0;
+  static keepBeside(name: string, value: unknown): void {
+    const folder = process.env.TARNIX_BENCH_TRACES;
+    if (!folder) return;
+    const base = path.join(folder, `trace-${String(MainThreadTrace.kept).padStart(2, '0')}`);
+    fs.writeFileSync(`${base}.${name}.json`, JSON.stringify(value));
+  }
+
+  private static keep(traceText: string, about: unknown): void {
+    const folder = process.env.TARNIX_BENCH_TRACES;
+    if (!folder) return;
+    fs.mkdirSync(folder, { recursive: true });
+    MainThreadTrace.kept += 1;
+    const base = path.join(folder, `trace-${String(MainThreadTrace.kept).padStart(2, '0')}`);
+    fs.writeFileSync(`${base}.json`, traceText);
+    fs.writeFileSync(`${base}.about.json`, JSON.stringify(about));
   }
 
   readonly tasks: Span[];

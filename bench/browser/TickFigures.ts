@@ -1,4 +1,5 @@
 import type { MainThreadTrace } from './MainThreadTrace';
+import { SECONDS_AFTER_REPLY } from './ReplyWindows';
 import { Stats } from './Stats';
 
 const FRAME_MS = 1000 / 60;
@@ -18,8 +19,8 @@ export interface TickFigures {
   longFrames: number;
 }
 
-// A tick is its own cost only: seconds that handled a site reply (and the one after, which may
-// carry the rest of it) are left out, and so is everything from `end` on.
+// A tick is its own cost only: seconds that handled a site reply (and the one after, which
+// carries the rest of it) are left out, and so is everything from `end` on.
 export function tickFigures(
   trace: MainThreadTrace,
   end: number,
@@ -30,9 +31,10 @@ export function tickFigures(
   const hasReply = (w: TickWindow) =>
     trace.replies.some((r) => r.at >= w.from && r.at < w.to) ||
     trace.requests.some((r) => r.at >= w.from && r.at < w.to);
-  const windows = all.filter(
-    (w, i) => w.to <= end && !hasReply(w) && !(i > 0 && hasReply(all[i - 1])),
-  );
+  // The seconds after a reply's are counted as the reply's own (ReplyWindows).
+  const afterReply = (i: number) =>
+    all.slice(Math.max(0, i - SECONDS_AFTER_REPLY), i).some((w) => hasReply(w));
+  const windows = all.filter((w, i) => w.to <= end && !hasReply(w) && !afterReply(i));
   const stats = Stats.of(windows.map(work));
   const longFrames = windows.filter((w) => trace.longestStretch(w.from, w.to) > FRAME_MS).length;
   return { windows, ...stats, longFrames };

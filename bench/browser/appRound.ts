@@ -2,7 +2,7 @@
 // steady ticks with byte-identical refreshes (the site's clock stands still), then with refreshes
 // whose reply changes only its times (the clock runs), then codes that each close a sector. The
 // work of each is told apart in the one trace; the floor of the same round is measured beside it.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 
 import { LARGE_LEVEL_SECTOR_CODE, largeScenario } from '../../dev/game-site/largeScenario';
 import type { TestGameSite } from '../../dev/game-site/testing';
@@ -11,18 +11,20 @@ import { storedSnapshot } from '../../browser-testing/storedSnapshot';
 import { COMMIT_COUNTER_SCRIPT } from '../../browser-testing/commitCounter';
 import type { MainThreadTrace, SiteReply } from './MainThreadTrace';
 import { MainThreadTrace as Trace } from './MainThreadTrace';
+import { ReplyWindows, SECONDS_AFTER_REPLY } from './ReplyWindows';
 import { Stats } from './Stats';
 import type { TickFigures } from './TickFigures';
 import { tickFigures } from './TickFigures';
 
 export const CPU_SLOWDOWN = 4;
-// Each phase long enough for two periodic refreshes (one each 20 s).
-const IDENTICAL_SECONDS = 45;
-const TIME_ONLY_SECONDS = 45;
+// Each phase long enough for three periodic refreshes (one each 20 s) and the second after the
+// last: a median of two would be the dearer of the two.
+const IDENTICAL_SECONDS = 66;
+const TIME_ONLY_SECONDS = 66;
 const SECTOR_CODES = 3;
 const WAIT_MS = 60_000;
 
-interface Commit {
+export interface Commit {
   at: number;
   components: number;
   countMs: number;
@@ -50,7 +52,13 @@ export interface AppRound extends TickFigures {
   commitsPerRefresh: number;
   shape: ScreenShape;
   snapshotChars: number;
-  replyText: string;
+  reply: ReceivedReply;
+}
+
+// A reply of the site as the app's page received it: its very bytes and headers.
+export interface ReceivedReply {
+  body: Buffer;
+  headers: Record<string, string>;
 }
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -142,6 +150,12 @@ export async function measureAppRound(
     await sleep(3000);
     const shape = (await page.evaluate(SCREEN_SHAPE)) as ScreenShape;
 
+    // The replies the page receives, kept by the browser: the last is served to the floor.
+    let lastReply: Response | undefined;
+    const keepReply = (response: Response) => {
+      if (response.url().includes('/__site/')) lastReply = response;
+    };
+    page.on('response', keepReply);
     const { trace, result } = await Trace.record(browser, page, site.origin, async () => {
       await sleep(IDENTICAL_SECONDS * 1000);
       const clockRunsAt = (await page.evaluate('performance.now()')) as number;
@@ -166,23 +180,32 @@ export async function measureAppRound(
       }
       return { clockRunsAt, ticksEndAt, codeSentAt };
     });
+    page.off('response', keepReply);
     const commits = (await page.evaluate('window.__tarnixCommits')) as Commit[];
-    // The level's reply once more, asked for after the trace, for the floor of the round.
-    const replyUrl = trace.replies[trace.replies.length - 1].url;
-    const replyText = (await page.evaluate(
-      `fetch(${JSON.stringify(replyUrl)}).then((reply) => reply.text())`,
-    )) as string;
-    return { ...figures(trace, commits, result), shape, snapshotChars, replyText };
+    Trace.keepBeside('commits', commits);
+    // The last reply the app received in the trace, for the floor: asked for anew, a request
+    // without the app's session with the proxy would get the site's short "not signed in" reply.
+    if (lastReply === undefined) throw new Error('the page received no reply of the site');
+    const reply = { body: await lastReply.body(), headers: await lastReply.allHeaders() };
+    return { ...appFigures(trace, commits, result), shape, snapshotChars, reply };
   } finally {
     await page.context().close();
   }
 }
 
-function figures(
+export interface RoundTimes {
+  clockRunsAt: number;
+  ticksEndAt: number;
+  codeSentAt: number[];
+}
+
+// The round's figures from its trace; `secondsAfter` is for tools that compare ways of cutting.
+export function appFigures(
   trace: MainThreadTrace,
   commits: Commit[],
-  times: { clockRunsAt: number; ticksEndAt: number; codeSentAt: number[] },
-): Omit<AppRound, 'shape' | 'snapshotChars' | 'replyText'> {
+  times: RoundTimes,
+  secondsAfter = SECONDS_AFTER_REPLY,
+): Omit<AppRound, 'shape' | 'snapshotChars' | 'reply'> {
   const inWindow = (w: Window) =>
     commits.filter((c) => {
       const at = trace.traceTimeOf(c.at);
@@ -195,44 +218,30 @@ function figures(
   const ticks = tickFigures(trace, ticksEnd, work);
   const tickWindows = ticks.windows;
 
-  const fires = trace.tickFires;
-  const nextFire = (at: number) => fires.find((f) => f > at) ?? at + 1000;
-  const lastFire = (at: number) => [...fires].reverse().find((f) => f <= at) ?? at;
-  // A refresh costs the work from the tick that sent it (or the key that did) until the tick
-  // after its reply, less the ticks' own work in that time.
-  const refreshCost = (from: number, reply: SiteReply) => {
-    const w = { from, to: nextFire(reply.at) };
-    const ticksIn = fires.filter((f) => f >= w.from && f < w.to).length;
-    return Math.max(0, work(w) - ticks.median * ticksIn);
-  };
+  const windows = new ReplyWindows(trace, work, ticks.median, secondsAfter);
   const clockRuns = trace.traceTimeOf(times.clockRunsAt);
-  const periodic = trace.replies.filter(
-    (r) => fires.length > 0 && r.at > fires[0] && nextFire(r.at) <= ticksEnd,
-  );
+  const periodic = windows.asked().filter((r) => windows.periodicWindow(r).to <= ticksEnd);
   // A reply in the second after the clock started may still be of the stopped clock.
   const identical = periodic.filter((r) => r.at < clockRuns);
   const timeOnly = periodic.filter((r) => trace.sentBefore(r) > clockRuns + 1000);
-  const closingReplies = times.codeSentAt.map((sentPage) => {
+  // A code's reply is the first after its key.
+  const closing = times.codeSentAt.flatMap((sentPage) => {
     const sent = trace.traceTimeOf(sentPage);
     const reply = trace.replies.find((r) => r.at > sent);
-    return reply === undefined ? undefined : { sent, reply };
+    return reply === undefined ? [] : [windows.window(sent, reply)];
   });
-  const closing = closingReplies.filter((c) => c !== undefined);
   if (identical.length === 0 || timeOnly.length === 0 || closing.length === 0) {
     throw new Error(
       `too few refreshes were traced: ${identical.length} identical, ${timeOnly.length} time-only, ${closing.length} closing`,
     );
   }
-  const periodicCost = (r: SiteReply) => refreshCost(lastFire(trace.sentBefore(r)), r);
-  const refreshWindows = [
-    ...identical.map((r) => ({ from: lastFire(trace.sentBefore(r)), to: nextFire(r.at) })),
-    ...timeOnly.map((r) => ({ from: lastFire(trace.sentBefore(r)), to: nextFire(r.at) })),
-  ];
+  const periodicCost = (r: SiteReply) => windows.cost(windows.periodicWindow(r));
+  const refreshWindows = [...identical, ...timeOnly].map((r) => windows.periodicWindow(r));
   return {
     ...ticks,
     identical: identical.map(periodicCost),
     timeOnly: timeOnly.map(periodicCost),
-    closing: closing.map((c) => refreshCost(c.sent, c.reply)),
+    closing: closing.map((w) => windows.cost(w)),
     componentsPerTick: Stats.of(
       tickWindows.map((w) => inWindow(w).reduce((s, c) => s + c.components, 0)),
     ).median,

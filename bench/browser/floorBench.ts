@@ -4,6 +4,7 @@
 // boxes of a contained, fixed size; every few seconds it receives the level's very reply through
 // the app's HTTP library, set up as the app's client is, and parses it. No page that draws its
 // times as text and receives its replies on the main thread can cost less.
+import { randomBytes } from 'crypto';
 import fs from 'fs';
 import http from 'http';
 import type { AddressInfo } from 'net';
@@ -11,13 +12,17 @@ import path from 'path';
 import type { Browser } from 'playwright-core';
 
 import { PHONE_CONTEXT } from '../../browser-testing/phonePage';
-import type { ScreenShape } from './appRound';
+import { PROXY_SESSION_HEADER } from '../../src/platform/ProxySessionTypes';
+import type { ReceivedReply, ScreenShape } from './appRound';
 import { CPU_SLOWDOWN } from './appRound';
 import { MainThreadTrace } from './MainThreadTrace';
-import type { TickFigures } from './TickFigures';
+import { ReplyWindows, SECONDS_AFTER_REPLY } from './ReplyWindows';
+import type { TickFigures, TickWindow } from './TickFigures';
 import { tickFigures } from './TickFigures';
 
-const TRACE_SECONDS = 60;
+// Long enough for a dozen replies and some sixty ticks without one: the p95 of fewer ticks is
+// one or two of them.
+const TRACE_SECONDS = 95;
 const REFRESH_EVERY_TICKS = 8;
 const REPLY_PATH = '/__site/play';
 const LIBRARY_PATH = '/axios.min.js';
@@ -27,6 +32,8 @@ const LIBRARY_FILE = path.join(__dirname, '../../node_modules/axios/dist/axios.m
 const FIXED_ELEMENTS = 9;
 // A row of a written text: the row, its label, its box.
 const ROW_ELEMENTS = 3;
+// Headers of the app's reply that belong to its own connection, not to the reply.
+const CONNECTION_HEADERS = ['connection', 'keep-alive', 'transfer-encoding', 'date', 'set-cookie'];
 
 export interface FloorRound extends TickFigures {
   // Main-thread work of each received and parsed reply, the tick it came in left out.
@@ -65,8 +72,10 @@ ${filler}
     if (typeof data !== 'string') return data;
     try { return JSON.parse(data); } catch { return data; }
   };
+  // The app's client on the web: its one header names the tab's session with the proxy.
   const client = axios.create({
     timeout: 15000,
+    headers: { ${JSON.stringify(PROXY_SESSION_HEADER)}: '${randomBytes(32).toString('hex')}' },
     withCredentials: true,
     responseType: 'text',
     transformResponse: [parseBody],
@@ -74,8 +83,11 @@ ${filler}
   });
   let second = 0;
   let model = null;
+  // A periodic refresh as the app posts it: an empty form.
   function refresh() {
-    client.get('${REPLY_PATH}').then((reply) => { model = reply.data; });
+    client
+      .post('${REPLY_PATH}', '', { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+      .then((reply) => { model = reply.data; });
   }
   function tick() {
     second += 1;
@@ -87,15 +99,25 @@ ${filler}
     setTimeout(tick, 1000);
   }
   setTimeout(tick, 1000);
+  // The app has received its level once before it is measured; so has the floor.
+  refresh();
 </script></body></html>`;
 }
 
-function serve(page: string, replyText: string): Promise<http.Server> {
+// The reply goes out with the headers the app's reply came with, its length among them.
+function serve(page: string, reply: ReceivedReply): Promise<http.Server> {
   const library = fs.readFileSync(LIBRARY_FILE);
+  const headers = Object.fromEntries(
+    Object.entries(reply.headers).filter(([name]) => !CONNECTION_HEADERS.includes(name)),
+  );
+  headers['content-length'] = String(reply.body.length);
   const server = http.createServer((request, response) => {
     if (request.url?.startsWith(REPLY_PATH)) {
-      response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-      response.end(replyText);
+      request.resume();
+      request.on('end', () => {
+        response.writeHead(200, headers);
+        response.end(reply.body);
+      });
       return;
     }
     if (request.url === LIBRARY_PATH) {
@@ -115,9 +137,9 @@ function serve(page: string, replyText: string): Promise<http.Server> {
 export async function measureFloorRound(
   browser: Browser,
   shape: ScreenShape,
-  replyText: string,
+  reply: ReceivedReply,
 ): Promise<FloorRound> {
-  const server = await serve(pageOf(shape), replyText);
+  const server = await serve(pageOf(shape), reply);
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const context = await browser.newContext({ ...PHONE_CONTEXT });
   try {
@@ -129,20 +151,22 @@ export async function measureFloorRound(
     const { trace } = await MainThreadTrace.record(browser, page, origin, () =>
       sleep(TRACE_SECONDS * 1000),
     );
-    const work = (w: { from: number; to: number }) => trace.busy(w.from, w.to);
-    const ticks = tickFigures(trace, Infinity, work);
-    const fires = trace.tickFires;
-    const nextFire = (at: number) => fires.find((f) => f > at) ?? at + 1000;
-    const lastFire = (at: number) => [...fires].reverse().find((f) => f <= at) ?? at;
-    const reply = trace.replies.map((r) => {
-      const w = { from: lastFire(trace.sentBefore(r)), to: nextFire(r.at) };
-      const ticksIn = fires.filter((f) => f >= w.from && f < w.to).length;
-      return Math.max(0, work(w) - ticks.median * ticksIn);
-    });
-    if (reply.length === 0) throw new Error('the floor page received no reply');
-    return { ...ticks, reply };
+    return floorFigures(trace);
   } finally {
     await context.close().catch(() => undefined);
     server.close();
   }
+}
+
+// The round's figures from its trace, counted as the app's are.
+export function floorFigures(
+  trace: MainThreadTrace,
+  secondsAfter = SECONDS_AFTER_REPLY,
+): FloorRound {
+  const work = (w: TickWindow) => trace.busy(w.from, w.to);
+  const ticks = tickFigures(trace, Infinity, work);
+  const windows = new ReplyWindows(trace, work, ticks.median, secondsAfter);
+  const reply = windows.asked().map((r) => windows.cost(windows.periodicWindow(r)));
+  if (reply.length === 0) throw new Error('the floor page received no reply');
+  return { ...ticks, reply };
 }

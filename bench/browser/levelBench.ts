@@ -12,13 +12,14 @@ import type { AppRound } from './appRound';
 import { CPU_SLOWDOWN, measureAppRound } from './appRound';
 import type { FloorRound } from './floorBench';
 import { measureFloorRound } from './floorBench';
+import { MainThreadTrace } from './MainThreadTrace';
 import { Stats } from './Stats';
 
 const ROUNDS = Number(process.env.TARNIX_BENCH_ROUNDS ?? 3);
 const PER_TICKS = 60;
 const EXTRA_LONG_FRAMES = 2;
 
-interface Round {
+export interface Round {
   app: AppRound;
   floor: FloorRound;
 }
@@ -40,15 +41,19 @@ export async function measureLevel(): Promise<BenchRow[]> {
       if (shape === undefined || i % 2 === 0) {
         const app = await measureAppRound(browser, site, i);
         shape ??= app;
-        const floor = await measureFloorRound(browser, shape.shape, shape.replyText);
+        const floor = await measureFloorRound(browser, shape.shape, shape.reply);
         rounds.push({ app, floor });
       } else {
-        const floor = await measureFloorRound(browser, shape.shape, shape.replyText);
+        const floor = await measureFloorRound(browser, shape.shape, shape.reply);
         const app = await measureAppRound(browser, site, i);
         rounds.push({ app, floor });
       }
       console.error(`level benchmark: round ${i + 1} of ${ROUNDS} done`);
     }
+    MainThreadTrace.keepBeside(
+      'rounds',
+      rounds.map((r) => ({ app: { ...r.app, reply: r.app.reply.body.length }, floor: r.floor })),
+    );
     return report(rounds);
   } finally {
     await browser.close().catch(() => undefined);
@@ -77,7 +82,7 @@ function ratioRow(
   };
 }
 
-function report(rounds: Round[]): BenchRow[] {
+export function report(rounds: Round[]): BenchRow[] {
   const first = rounds[0].app;
   const ticks = rounds.reduce((s, r) => s + r.app.windows.length, 0);
   const floorTicks = rounds.reduce((s, r) => s + r.floor.windows.length, 0);

@@ -8,6 +8,7 @@ import { WEB_DIR } from '../../browser-testing/phonePage';
 import { launchChromium } from '../../browser-testing/launchChromium';
 import { CPU_SLOWDOWN, openLargeLevel, runClock } from './appRound';
 import { MainThreadTrace } from './MainThreadTrace';
+import { ReplyWindows } from './ReplyWindows';
 
 interface ProfileNode {
   id: number;
@@ -54,26 +55,23 @@ async function main(): Promise<void> {
             await sleep(3000);
           }
         } else {
-          await sleep(refreshes * 20_000 + 2000);
+          await sleep(refreshes * 20_000 + 3000);
         }
         return (await cdp.send('Profiler.stop')).profile as unknown as Profile;
       },
       ['v8', 'blink', 'loading', 'toplevel', 'disabled-by-default-v8.gc', 'v8.execute'],
     );
     stopClock();
-    const fires = trace.tickFires;
-    const nextFire = (at: number) => fires.find((f) => f > at) ?? at + 1000;
-    const lastFire = (at: number) => [...fires].reverse().find((f) => f <= at) ?? at;
+    // The seconds the level benchmark counts as each refresh's.
+    const cut = new ReplyWindows(trace, () => 0, 0);
     const windows =
       kind === 'closing'
-        ? sentAt.map((s) => {
+        ? sentAt.flatMap((s) => {
             const from = trace.traceTimeOf(s);
             const reply = trace.replies.find((r) => r.at > from);
-            return { from, to: nextFire(reply?.at ?? from) };
+            return reply === undefined ? [] : [cut.window(from, reply)];
           })
-        : trace.replies
-            .filter((r) => fires.length > 0 && r.at > fires[0])
-            .map((r) => ({ from: lastFire(trace.sentBefore(r)), to: nextFire(r.at) }));
+        : cut.asked().map((r) => cut.periodicWindow(r));
     const commits = (await page.evaluate('window.__tarnixCommits')) as {
       at: number;
       components: number;
