@@ -9,6 +9,7 @@ import { InstanceLock } from '@/platform/InstanceLock';
 import { Splash } from '@/platform/Splash';
 import { getGameStore } from '@/session/store';
 import { StartingView } from '@/screens/loading/StartingView';
+import { SettingsStorage } from '@/storage/SettingsStorage';
 
 import { initCrashReporter } from './initCrashReporter';
 import { OtherInstanceNotice } from './OtherInstanceNotice';
@@ -18,17 +19,30 @@ import { ViewSwitcher } from './ViewSwitcher';
 
 Splash.preventAutoHide();
 
+// What the loading screen needs to open a game.
+const GAME_KEYS = ['domainValue', 'idGameValue'] as const;
+
 const onRefresh = () => void getGameStore().refreshByPlayer();
 const onSignOut = () => getGameStore().signOut();
 
 // starting: the lock or the stored snapshot is still being read.
 type Ownership = 'starting' | 'owner' | 'elsewhere';
 
+// A read that is back by then goes straight to its screen: the loading screen neither flashes
+// nor costs the first screen its drawing. A slower read shows it.
+const STARTING_VIEW_DELAY_MS = 300;
+
 // The root container: action sheets, toasts and alerts of the whole app are hosted here, over
 // the screens (on the web they load after the first screen; messages wait for them). The
 // game runs only in the instance that owns the store; another one waits for its turn.
 export function AppRoot() {
   const [ownership, setOwnership] = useState<Ownership>('starting');
+  const [isStartingShown, setIsStartingShown] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setIsStartingShown(true), STARTING_VIEW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     Splash.hide();
@@ -38,11 +52,17 @@ export function AppRoot() {
     // with the stored codes rather than before them, and writes nothing over them meanwhile.
     const own = () => {
       if (isMounted) setOwnership('starting');
-      void getGameStore()
-        .whenRestored()
-        .then(() => {
+      const store = getGameStore();
+      void Promise.all([store.whenRestored(), SettingsStorage.getItems(GAME_KEYS)]).then(
+        ([, { domainValue, idGameValue }]) => {
+          // No game to open: the login screen at once, not the loading screen that would find
+          // that out and pass the player on (one screen fewer drawn before the form).
+          if (store.actualView === 'LoadingView' && !(domainValue && idGameValue)) {
+            store.setActualView('LoginView');
+          }
           if (isMounted) setOwnership('owner');
-        });
+        },
+      );
     };
     void InstanceLock.claim().then((isOwner) => {
       if (isOwner) own();
@@ -70,7 +90,7 @@ export function AppRoot() {
           </RootErrorBoundary>
         )}
         {ownership === 'elsewhere' && <OtherInstanceNotice />}
-        {ownership === 'starting' && <StartingView />}
+        {ownership === 'starting' && isStartingShown && <StartingView />}
       </SafeAreaView>
       <OverlayHostsSlot />
     </SafeAreaProvider>
