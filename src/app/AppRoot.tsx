@@ -4,10 +4,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette } from '@/common/Palette';
-import { initNotifications } from '@/notifications/initNotifications';
 import { InstanceLock } from '@/platform/InstanceLock';
 import { Splash } from '@/platform/Splash';
-import { getGameStore } from '@/session/store';
+import type { GameStore } from '@/session/GameStore';
 import { StartingView } from '@/screens/loading/StartingView';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
@@ -15,6 +14,7 @@ import { initCrashReporter } from './initCrashReporter';
 import { OtherInstanceNotice } from './OtherInstanceNotice';
 import { OverlayHostsSlot } from './OverlayHostsSlot';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { isStoreLater, loadSessionModules } from './sessionModules';
 import { ViewSwitcher } from './ViewSwitcher';
 
 Splash.preventAutoHide();
@@ -22,11 +22,15 @@ Splash.preventAutoHide();
 // What the loading screen needs to open a game.
 const GAME_KEYS = ['domainValue', 'idGameValue'] as const;
 
-const onRefresh = () => void getGameStore().refreshByPlayer();
-const onSignOut = () => getGameStore().signOut();
+// The app's one store, once it is in.
+let sessionStore: GameStore | null = null;
 
-// starting: the lock or the stored snapshot is still being read.
-type Ownership = 'starting' | 'owner' | 'elsewhere';
+const onRefresh = () => void sessionStore?.refreshByPlayer();
+const onSignOut = () => sessionStore?.signOut();
+
+// starting: the lock or the stored snapshot is still being read; login: no game is stored, the
+// login form is drawn while the store comes (on the web, with the file after the first screen).
+type Ownership = 'starting' | 'login' | 'owner' | 'elsewhere';
 
 // A read that is back by then goes straight to its screen: the loading screen neither flashes
 // nor costs the first screen its drawing. A slower read shows it.
@@ -37,6 +41,7 @@ const STARTING_VIEW_DELAY_MS = 300;
 // game runs only in the instance that owns the store; another one waits for its turn.
 export function AppRoot() {
   const [ownership, setOwnership] = useState<Ownership>('starting');
+  const [store, setStore] = useState<GameStore | null>(null);
   const [isStartingShown, setIsStartingShown] = useState(false);
 
   useEffect(() => {
@@ -48,21 +53,27 @@ export function AppRoot() {
     Splash.hide();
     initCrashReporter();
     let isMounted = true;
-    // The screens come once the stored snapshot is back, so that the first refresh goes out
-    // with the stored codes rather than before them, and writes nothing over them meanwhile.
+    // The game's screens come once the stored snapshot is back, so that the first refresh goes
+    // out with the stored codes rather than before them, and writes nothing over them meanwhile.
     const own = () => {
       if (isMounted) setOwnership('starting');
-      const store = getGameStore();
-      void Promise.all([store.whenRestored(), SettingsStorage.getItems(GAME_KEYS)]).then(
-        ([, { domainValue, idGameValue }]) => {
-          // No game to open: the login screen at once, not the loading screen that would find
-          // that out and pass the player on (one screen fewer drawn before the form).
-          if (store.actualView === 'LoadingView' && !(domainValue && idGameValue)) {
-            store.setActualView('LoginView');
-          }
-          if (isMounted) setOwnership('owner');
-        },
-      );
+      void SettingsStorage.getItems(GAME_KEYS).then(async ({ domainValue, idGameValue }) => {
+        const hasGame = Boolean(domainValue && idGameValue);
+        // No game to open and the store in a later file: the login form at once, drawn without it.
+        if (!hasGame && isStoreLater && isMounted) setOwnership('login');
+        const session = await loadSessionModules(hasGame);
+        const made = session.getGameStore();
+        await made.whenRestored();
+        // No game to open: the login form, not the loading screen that would find that out and
+        // pass the player on.
+        if (made.actualView === 'LoadingView' && !hasGame) made.setActualView('LoginView');
+        sessionStore = made;
+        session.initNotifications(made);
+        if (isMounted) {
+          setStore(made);
+          setOwnership('owner');
+        }
+      });
     };
     void InstanceLock.claim().then((isOwner) => {
       if (isOwner) own();
@@ -76,17 +87,13 @@ export function AppRoot() {
     };
   }, []);
 
-  useEffect(() => {
-    if (ownership === 'owner') initNotifications(getGameStore());
-  }, [ownership]);
-
   return (
     <SafeAreaProvider style={styles.root}>
       <StatusBar style="light" />
       <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
-        {ownership === 'owner' && (
+        {(ownership === 'owner' || ownership === 'login') && (
           <RootErrorBoundary onRefresh={onRefresh} onSignOut={onSignOut}>
-            <ViewSwitcher store={getGameStore()} />
+            <ViewSwitcher store={ownership === 'owner' ? store : null} />
           </RootErrorBoundary>
         )}
         {ownership === 'elsewhere' && <OtherInstanceNotice />}
