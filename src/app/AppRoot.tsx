@@ -55,9 +55,14 @@ export function AppRoot() {
     let isMounted = true;
     // The game's screens come once the stored snapshot is back, so that the first refresh goes
     // out with the stored codes rather than before them, and writes nothing over them meanwhile.
+    // Read beside the lock's claim: the first screen waits for both.
+    const firstGameKeys = SettingsStorage.getItems(GAME_KEYS);
+    let isFirstClaim = true;
     const own = () => {
       if (isMounted) setOwnership('starting');
-      void SettingsStorage.getItems(GAME_KEYS).then(async ({ domainValue, idGameValue }) => {
+      const gameKeys = isFirstClaim ? firstGameKeys : SettingsStorage.getItems(GAME_KEYS);
+      isFirstClaim = false;
+      void gameKeys.then(async ({ domainValue, idGameValue }) => {
         const hasGame = Boolean(domainValue && idGameValue);
         // No game to open and the store in a later file: the login form at once, drawn without it.
         if (!hasGame && isStoreLater && isMounted) setOwnership('login');

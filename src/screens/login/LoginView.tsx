@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
@@ -14,10 +13,11 @@ import { LoginForm } from './LoginForm';
 // bytes, fetched with the first screen.
 const appIcon = require('../../../assets/login-icon.png') as number;
 
-// The login screen: the app's icon and the form, centred, kept above the keyboard. In the web
+// The login screen: the app's icon and the form, centred, kept above the keyboard. It reads no
+// store value, so it is no observer: the first screen sets up no reaction for it. In the web
 // build it is drawn before the store is in (the file after the first screen): a screen asked for
 // meanwhile is taken to the store when it comes.
-export const LoginView = observer(function LoginView() {
+export function LoginView() {
   const store = useContext(GameStoreContext);
   const waitingView = useRef<ViewName | null>(null);
 
@@ -54,7 +54,7 @@ export const LoginView = observer(function LoginView() {
       </ScrollView>
     </KeyboardAvoidingContainer>
   );
-});
+}
 
 const styles = StyleSheet.create({
   root: { backgroundColor: Palette.background },
