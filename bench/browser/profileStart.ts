@@ -4,7 +4,7 @@
 // its largest parts. A tool, not a benchmark: npx tsx bench/browser/profileStart.ts, after a web
 // build with source maps (npx expo export --platform web --output-dir dist/web --source-maps).
 // TARNIX_PROFILE_TASKS=1 adds each task's app sources; TARNIX_PROFILE_WINDOW=from-to (ms of the
-// page's clock) sums another window.
+// page's clock) sums another window; TARNIX_PROFILE_MIN_US lists shorter tasks (default 5000).
 import fs from 'fs';
 import path from 'path';
 
@@ -241,7 +241,10 @@ async function main(): Promise<void> {
       console.log(
         `  ${e.name} ${e.start.toFixed(0)}–${e.end.toFixed(0)} ${(e.size / 1024).toFixed(0)} KB`,
       );
-    const tasks = on.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= 5000);
+    const tasks = on.filter(
+      (e) =>
+        e.name === 'RunTask' && (e.dur ?? 0) >= Number(process.env.TARNIX_PROFILE_MIN_US ?? 5000),
+    );
     let total = 0;
     for (const task of tasks) {
       const end = task.ts + (task.dur ?? 0);
