@@ -73,8 +73,8 @@ export function AppRoot() {
         // pass the player on.
         if (made.actualView === 'LoadingView' && !hasGame) made.setActualView('LoginView');
         sessionStore = made;
-        session.initNotifications(made);
         if (isMounted) {
+          session.initNotifications(made);
           setStore(made);
           setOwnership('owner');
         }
