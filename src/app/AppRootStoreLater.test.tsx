@@ -18,11 +18,16 @@ jest.mock('./sessionModules', () => ({
 
 // A file of its own: the app's store is made here, from a storage holding no game.
 describe('AppRoot when the store comes after the first screen', () => {
+  let unmount: (() => void) | undefined;
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  // Unmounted on the test's clock, failed or not.
+  afterEach(() => {
+    unmount?.();
+    jest.useRealTimers();
+  });
 
   it('draws the login form without the store and keeps it as typed when the store comes', async () => {
-    const root = render(<AppRoot />);
+    ({ unmount } = render(<AppRoot />));
     await act(() => jest.advanceTimersByTimeAsync(100));
     const form = screen.getByTestId('loginView');
     fireEvent.changeText(screen.getByTestId('loginInput'), 'игрок');
@@ -36,6 +41,5 @@ describe('AppRoot when the store comes after the first screen', () => {
     expect(screen.getByTestId('loginView') === form).toBe(true);
     expect(screen.getByTestId('loginInput').props.value).toBe('игрок');
     expect(screen.queryByTestId('startingView')).toBeNull();
-    root.unmount();
   });
 });
