@@ -4,7 +4,33 @@ const { createHash } = require('crypto');
 
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
-const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+// Chromium's explicit compile hint: with this comment first in a script, V8 compiles all of its
+// functions as the file streams in rather than each one on the main thread at its first call.
+// The web build's first file is what the first screen runs, so most of it runs at the start.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+// Puts the hint at the head of the web bundle's prelude, the first code of the first file; the
+// prelude stays first (the crash reporter's plugins insert after it) and its line count keeps
+// the source maps in step.
+function compileHintPlugin({ graph, premodules }) {
+  const prelude = premodules[0];
+  const output = prelude?.output?.[0];
+  if (graph.transformOptions.platform !== 'web' || prelude?.path !== '__prelude__' || !output) {
+    return premodules;
+  }
+  const code = COMPILE_HINT + output.data.code;
+  const hinted = {
+    ...prelude,
+    getSource: () => Buffer.from(code),
+    output: [{ ...output, data: { ...output.data, code, lineCount: output.data.lineCount + 1 } }],
+  };
+  return [hinted, ...premodules.slice(1)];
+}
+
+const config = getSentryExpoConfig(__dirname, {
+  includeWebReplay: false,
+  unstable_beforeAssetSerializationPlugins: [compileHintPlugin],
+});
 
 // A release build inlines the EXPO_PUBLIC_* settings into the modules it transforms, and Metro's
 // transform cache does not see them: the cache key carries them, so a build never takes a module

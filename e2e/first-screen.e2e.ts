@@ -43,6 +43,31 @@ describe('the first screen and what loads after it, in the browser', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it('signs in while the file with the store is still on its way, and opens the game once it is in', async () => {
+    const { page, site } = session;
+    const held: Route[] = [];
+    await page.route(LATER_FILE, (route) => void held.push(route));
+    await session.openApp();
+    await page.getByTestId('signInButton').waitFor({ timeout: WAIT_MS });
+
+    await logIn(page, site);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="signInButtonProgress"]') === null,
+      undefined,
+      { timeout: WAIT_MS },
+    );
+    // The site took the login; the screen it leads to waits for its code.
+    expect(held.length).toBeGreaterThan(0);
+    expect(await page.getByTestId('loadingView').count()).toBe(0);
+    expect(await page.getByTestId('loginInput').inputValue()).toBe(site.login);
+
+    for (const route of held) await route.continue();
+    await page.unroute(LATER_FILE);
+    await page.getByText('Игра начнется через').first().waitFor({ timeout: WAIT_MS });
+    expect(await page.getByTestId('loginView').count()).toBe(0);
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('fetches the hosts file after the first screen even when the player does nothing', async () => {
     const { page } = session;
     await session.openApp();

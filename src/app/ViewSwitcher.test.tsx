@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ViewName } from '@/session/ViewTransitions';
 import { SettingsStorage } from '@/storage/SettingsStorage';
@@ -42,5 +42,20 @@ describe('ViewSwitcher', () => {
     expect(screen.getByTestId('loadingView')).toBeTruthy();
     expect(loadingReads()).toBe(2);
     expect(store.updateGameModel).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws the login form before the store is in and keeps it, typed text and all, when it comes', async () => {
+    const store = createTestStore();
+    act(() => store.setActualView('LoginView'));
+    const view = render(<ViewSwitcher store={null} />);
+    await act(async () => {
+      await SettingsStorage.getItem('domainValue');
+    });
+    fireEvent.changeText(screen.getByTestId('loginInput'), 'игрок');
+    // The store comes while the player types.
+    const form = screen.getByTestId('loginView');
+    view.rerender(<ViewSwitcher store={store} />);
+    expect(screen.getByTestId('loginView')).toBe(form);
+    expect(screen.getByTestId('loginInput').props.value).toBe('игрок');
   });
 });

@@ -2,17 +2,19 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/common/Palette';
-import { LoadingView } from '@/screens/loading/LoadingView';
+import { StartingView } from '@/screens/loading/StartingView';
 import { LoginView } from '@/screens/login/LoginView';
 
 import { loadLaterModules } from './loadLaterModules';
 
-// The game screen, with the HTML parser and the tabs it alone needs, is in a file of its own on
-// the web (loadLaterModules): the first screen does not wait for it. It is fetched when the
-// player starts using the login screen, or at once when the app opens on a running game.
-const preloadGameView = () => loadLaterModules();
+// The game and loading screens, with the store, the HTML parser and the tabs only they need, are
+// in a file of their own on the web (loadLaterModules): the login form does not wait for it. It is
+// fetched when the player starts using the login screen, or at once when the app opens on a
+// stored game.
+const preloadLaterModules = () => loadLaterModules();
 
-const LazyGameView = lazy(() => preloadGameView().then((m) => ({ default: m.GameView })));
+const LazyGameView = lazy(() => preloadLaterModules().then((m) => ({ default: m.GameView })));
+const LazyLoadingView = lazy(() => preloadLaterModules().then((m) => ({ default: m.LoadingView })));
 
 function GameView() {
   return (
@@ -22,9 +24,21 @@ function GameView() {
   );
 }
 
+// Until its code is in, the loading screen as it looks before it can act.
+function LoadingView() {
+  return (
+    <Suspense fallback={<StartingView />}>
+      <LazyLoadingView />
+    </Suspense>
+  );
+}
+
 if (typeof document !== 'undefined') {
   for (const event of ['pointerdown', 'keydown', 'focusin']) {
-    document.addEventListener(event, () => void preloadGameView(), { once: true, capture: true });
+    document.addEventListener(event, () => void preloadLaterModules().catch(() => undefined), {
+      once: true,
+      capture: true,
+    });
   }
 }
 

@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createIconSet } from '@/platform/IconSet';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -35,8 +34,8 @@ const EMPTY_FIELDS: LoginFields = {
   passwordValue: '',
 };
 
-// The four fields of a login and the button "Вход".
-export const LoginForm = observer(function LoginForm({ setActualView }: LoginFormProps) {
+// The four fields of a login and the button "Вход"; its state is its own (no observer).
+export function LoginForm({ setActualView }: LoginFormProps) {
   const [fields, setFields] = useState<LoginFields>(EMPTY_FIELDS);
   const [disableSignInButton, setDisableSignInButton] = useState(false);
   // Why the last login failed; the toast goes, this stays until the player changes a field.
@@ -205,7 +204,7 @@ export const LoginForm = observer(function LoginForm({ setActualView }: LoginFor
       )}
     </View>
   );
-});
+}
 
 const FIELD_MIN_WIDTH = 140;
 

@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
-import { useGameStore } from '@/session/useGameStore';
+import { GameStoreContext } from '@/session/GameStoreContext';
+import type { ViewName } from '@/session/ViewTransitions';
 import { Palette } from '@/common/Palette';
 import { clearAllNotifications } from '@/notifications/clearAllNotifications';
 import { KeyboardAvoidingContainer } from '@/ui/KeyboardAvoidingContainer';
@@ -13,9 +13,26 @@ import { LoginForm } from './LoginForm';
 // bytes, fetched with the first screen.
 const appIcon = require('../../../assets/login-icon.png') as number;
 
-// The login screen: the app's icon and the form, centred, kept above the keyboard.
-export const LoginView = observer(function LoginView() {
-  const store = useGameStore();
+// The login screen: the app's icon and the form, centred, kept above the keyboard. It reads no
+// store value, so it is no observer: the first screen sets up no reaction for it. In the web
+// build it is drawn before the store is in (the file after the first screen): a screen asked for
+// meanwhile is taken to the store when it comes.
+export function LoginView() {
+  const store = useContext(GameStoreContext);
+  const waitingView = useRef<ViewName | null>(null);
+
+  useEffect(() => {
+    const view = waitingView.current;
+    if (store && view !== null) {
+      waitingView.current = null;
+      store.setActualView(view);
+    }
+  }, [store]);
+
+  const setActualView = (view: ViewName) => {
+    if (store) store.setActualView(view);
+    else waitingView.current = view;
+  };
 
   useEffect(() => {
     try {
@@ -33,11 +50,11 @@ export const LoginView = observer(function LoginView() {
         testID="loginView"
       >
         <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
-        <LoginForm setActualView={(view) => store.setActualView(view)} />
+        <LoginForm setActualView={setActualView} />
       </ScrollView>
     </KeyboardAvoidingContainer>
   );
-});
+}
 
 const styles = StyleSheet.create({
   root: { backgroundColor: Palette.background },
