@@ -1,5 +1,5 @@
 import { CrashReporter } from '@/platform/CrashReporter';
-import { REPLY_BODY_TYPE } from '@/platform/ReplyBodyType';
+import { REPLY_BODY_TYPE } from '@/platform/ReplyReader';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
 import { HttpClient } from './HttpClient';
