@@ -71,11 +71,7 @@ export class GameApi {
       reportIfNeeded(error);
       throw error;
     }
-    const contentType = reply.headers['content-type'];
-    return LastPlayReply.read(
-      reply.data,
-      typeof contentType === 'string' ? contentType : undefined,
-    );
+    return LastPlayReply.read(reply.data, reply.headers['content-type']);
   }
 
   // Fetches the game page with extra query fields (taking a penalty hint); any failure gives

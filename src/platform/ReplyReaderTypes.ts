@@ -1,5 +1,3 @@
-// Reads the play page's replies: the large level's JSON is read, where the platform can, off the
-// page's main thread.
 // A reply's body: its text, or its bytes where the text is decoded off the main thread too.
 export type ReplyBody = string | ArrayBuffer | ArrayBufferView;
 
@@ -12,6 +10,8 @@ export interface ReadReply {
   text: string;
 }
 
+// Reads the play page's replies: the large level's JSON is read, where the platform can, off the
+// page's main thread.
 export interface ReplyReaderPort {
   // The value of a reply's text, the values given in the order of the calls: JSON becomes its
   // value, any other text stays the text (as the HTTP client reads a body). Parts of a JSON
