@@ -11,6 +11,7 @@ import type { GameStoreDeps, PostFields } from '@/session/GameStoreDeps';
 
 import type { TestGameSite } from '../dev/game-site/testing';
 import { createTestDeps } from './createTestStore';
+import { PlayReplyBody } from './playReplyBody';
 import { ManualTimers } from './ManualTimers';
 
 export interface SeenPost {
@@ -83,15 +84,10 @@ export class AppOnSite {
   // Changes every game reply before the store sees it, as a site with other times would send.
   editReplies(edit: ReplyEdit): void {
     this.replyEdit = HttpClient.instance.interceptors.response.use((response) => {
-      const data: unknown = response.data;
-      if (data && typeof data === 'object' && 'Event' in data) {
-        // The client hands the same value again for a reply of the same text, and the app
-        // never edits a model in place: the edit goes to a copy.
-        const copy = JSON.parse(JSON.stringify(data)) as Record<string, unknown>;
-        edit(copy);
-        return { ...response, data: copy };
-      }
-      return response;
+      const model = PlayReplyBody.model(response.data);
+      if (model === undefined) return response;
+      edit(model);
+      return { ...response, data: PlayReplyBody.text(model) };
     });
   }
 

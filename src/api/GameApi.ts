@@ -1,5 +1,5 @@
 import { CrashReporter } from '@/platform/CrashReporter';
-import { REPLY_BODY_TYPE } from '@/platform/ReplyBodyType';
+import { REPLY_BODY_TYPE } from '@/platform/ReplyReader';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
 import { HttpClient } from './HttpClient';
@@ -71,11 +71,7 @@ export class GameApi {
       reportIfNeeded(error);
       throw error;
     }
-    const contentType = reply.headers['content-type'];
-    return LastPlayReply.read(
-      reply.data,
-      typeof contentType === 'string' ? contentType : undefined,
-    );
+    return LastPlayReply.read(reply.data, reply.headers['content-type']);
   }
 
   // Fetches the game page with extra query fields (taking a penalty hint); any failure gives

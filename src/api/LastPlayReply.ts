@@ -20,7 +20,7 @@ export class LastPlayReply {
   // The reply's value: JSON becomes its value, any other text stays the text. Bytes are decoded
   // by the charset of the content type. Never rejects: where the reader's code cannot be
   // fetched, the text is read here.
-  static async read(this: void, data: unknown, contentType?: string): Promise<unknown> {
+  static async read(this: void, data: unknown, contentType?: unknown): Promise<unknown> {
     const isBytes = data instanceof ArrayBuffer || ArrayBuffer.isView(data);
     if (typeof data !== 'string' && !isBytes) return data;
     const { value, text } = await loadReplyReader().then(

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GameEvents } from '@/api/GameEvents';
 import { HttpClient } from '@/api/HttpClient';
-import { ModelReader } from '@/api/ModelReader';
 import { Alerts } from '@/platform/Alerts';
 import { CrashReporter } from '@/platform/CrashReporter';
 import { GameConfig } from '@/session/GameConfig';
@@ -13,6 +12,7 @@ import { AppOnSite } from '../../test/AppOnSite';
 import type { GameSiteRoute } from '../../test/routeToGameSite';
 import { signedInOnSite } from '../../test/signedInOnSite';
 import { gameSiteFixture } from '../../test/gameSiteFixture';
+import { PlayReplyBody } from '../../test/playReplyBody';
 
 const PERIOD = GameConfig.REFRESH_INTERVAL_SECONDS;
 
@@ -380,8 +380,7 @@ describe('the app on screen against the game site', () => {
   function holdNextGameReply(): () => void {
     let release: (() => void) | undefined;
     const hook = HttpClient.instance.interceptors.response.use((response) => {
-      const data: unknown = response.data;
-      if (release || !ModelReader.isRecord(data) || !('Event' in data)) return response;
+      if (release || PlayReplyBody.model(response.data) === undefined) return response;
       return new Promise((resolve) => {
         release = () => resolve(response);
       });

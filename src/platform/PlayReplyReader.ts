@@ -29,9 +29,10 @@ function readHere(text: string): unknown {
 }
 
 // As the worker decodes it (replyWorkerMain).
-function decodeHere(body: ReplyBody, contentType: string | undefined): string {
+function decodeHere(body: ReplyBody, contentType: unknown): string {
   if (typeof body === 'string') return body;
-  const named = contentType === undefined ? null : /charset=\s*"?([^";\s]+)/i.exec(contentType);
+  const named =
+    typeof contentType === 'string' ? /charset=\s*"?([^";\s]+)/i.exec(contentType) : null;
   try {
     return new TextDecoder(named === null ? 'utf-8' : named[1]).decode(body);
   } catch {
@@ -67,7 +68,7 @@ export class PlayReplyReader implements ReplyReaderPort {
     private readonly answerWaitMs = ANSWER_WAIT_MS,
   ) {}
 
-  read(body: ReplyBody, contentType?: string): Promise<ReadReply> {
+  read(body: ReplyBody, contentType?: unknown): Promise<ReadReply> {
     const read = this.tail.then(() => this.readNow(body, contentType));
     this.tail = read;
     return read;
@@ -79,7 +80,7 @@ export class PlayReplyReader implements ReplyReaderPort {
     if (this.base === value) this.base = model;
   }
 
-  private async readNow(body: ReplyBody, contentType: string | undefined): Promise<ReadReply> {
+  private async readNow(body: ReplyBody, contentType: unknown): Promise<ReadReply> {
     if (body === this.lastText) return { value: this.lastValue, text: body };
     const read =
       (await this.readThroughWorker(body, contentType)) ?? this.readHere(body, contentType);
@@ -93,7 +94,7 @@ export class PlayReplyReader implements ReplyReaderPort {
     return read;
   }
 
-  private readHere(body: ReplyBody, contentType: string | undefined): ReadReply {
+  private readHere(body: ReplyBody, contentType: unknown): ReadReply {
     const text = decodeHere(body, contentType);
     return { value: readHere(text), text };
   }
@@ -101,7 +102,7 @@ export class PlayReplyReader implements ReplyReaderPort {
   // Undefined where the worker could not read it.
   private async readThroughWorker(
     body: ReplyBody,
-    contentType: string | undefined,
+    contentType: unknown,
   ): Promise<ReadReply | undefined> {
     const worker = this.workerAtHand();
     if (worker === null) return undefined;
@@ -125,7 +126,7 @@ export class PlayReplyReader implements ReplyReaderPort {
   private ask(
     worker: ReplyWorkerLike,
     body: ReplyBody,
-    contentType: string | undefined,
+    contentType: unknown,
   ): Promise<ReplyWorkerAnswer | null> {
     return new Promise((resolve) => {
       const id = this.nextId;
@@ -140,7 +141,8 @@ export class PlayReplyReader implements ReplyReaderPort {
         },
       };
       // Bytes are copied, not moved: the page still has them, should the worker fail.
-      const request: ReplyWorkerRequest = { id, body, contentType };
+      const request: ReplyWorkerRequest = { id, body };
+      if (typeof contentType === 'string') request.contentType = contentType;
       if (!this.isWorkerInStep && this.baseText !== undefined) request.previousText = this.baseText;
       try {
         worker.postMessage(request);

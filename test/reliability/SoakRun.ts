@@ -14,6 +14,7 @@ import type { Scenario, ScenarioLevel } from '../../dev/game-site/Scenario';
 import { startGameSite } from '../../dev/game-site/testing';
 import type { TestGameSite } from '../../dev/game-site/testing';
 import { ManualTimers } from '../ManualTimers';
+import { PlayReplyBody } from '../playReplyBody';
 import { routeToGameSite } from '../routeToGameSite';
 import { SeededRandom } from './SeededRandom';
 import type { ShownScreens } from './showAppScreens';
@@ -288,12 +289,10 @@ export class SoakRun {
     HttpClient.instance.defaults.timeout = SOAK_TIMEOUT_MS;
     if (this.options.hasTimesAtZero) {
       this.replyEdit = HttpClient.instance.interceptors.response.use((response) => {
-        const data: unknown = response.data;
-        if (!ModelReader.isRecord(data) || !('Event' in data)) return response;
-        // The client hands the same value again for a reply of the same text: edit a copy.
-        const copy = JSON.parse(JSON.stringify(data)) as Record<string, unknown>;
-        putTimesAtZero(copy);
-        return { ...response, data: copy };
+        const model = PlayReplyBody.model(response.data);
+        if (model === undefined) return response;
+        putTimesAtZero(model);
+        return { ...response, data: PlayReplyBody.text(model) };
       });
     }
     try {
