@@ -1,6 +1,7 @@
 // Expo's Metro defaults with the crash reporter's own additions. The session replay for web,
 // which the app never turns on, is left out of every bundle.
 const { createHash } = require('crypto');
+const path = require('path');
 
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
@@ -31,6 +32,25 @@ const config = getSentryExpoConfig(__dirname, {
   includeWebReplay: false,
   unstable_beforeAssetSerializationPlugins: [compileHintPlugin],
 });
+
+// A release web build leaves out react-native-web's development-only style check (never called
+// there) and the CSS value parser it pulls in: both would only add bytes to the first file.
+const STYLE_VALIDATE = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet$/;
+const baseResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    !context.dev &&
+    moduleName === './validate' &&
+    STYLE_VALIDATE.test(path.dirname(context.originModulePath))
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'metro-shims/noStyleValidation.js'),
+    };
+  }
+  return baseResolveRequest(context, moduleName, platform);
+};
 
 // A release build inlines the EXPO_PUBLIC_* settings into the modules it transforms, and Metro's
 // transform cache does not see them: the cache key carries them, so a build never takes a module

@@ -1,9 +1,10 @@
 import { GameEvents } from './GameEvents';
+import { LOADING_TITLE } from './LOADING_TITLE';
 
 // Titles the loading screen shows for a model: by its Event, or LOADING for the empty model.
 // Codes without an entry have no title.
 export const eventTitles: Readonly<Partial<Record<number | 'LOADING', string>>> = Object.freeze({
-  LOADING: 'Загрузка...',
+  LOADING: LOADING_TITLE,
   [GameEvents.GAME_RUNNING]: 'Загрузка...',
   [GameEvents.GAME_NOT_EXIST]: 'Игры с указанным ID не существует',
   [GameEvents.WRONG_ENGINE]: 'Запрошенная игра не соответствует запрошенному Engine',

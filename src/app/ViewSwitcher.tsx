@@ -1,10 +1,10 @@
-import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import type { GameStore } from '@/session/GameStore';
 
 import { GameStoreContext } from '@/session/GameStoreContext';
 import { viewRegistry } from './viewRegistry';
+import { watchActualView } from './watchActualView';
 
 export interface ViewSwitcherProps {
   // null: the store is not in yet (the web build's first screen), only the login form is drawn;
@@ -14,9 +14,17 @@ export interface ViewSwitcherProps {
 
 const FIRST_VIEW = 'LoginView';
 
+const watchNothing = () => () => undefined;
+
 // Shows the screen that actualView names; the key makes every switch mount the screen afresh.
-export const ViewSwitcher = observer(function ViewSwitcher({ store }: ViewSwitcherProps) {
-  const view = store ? store.actualView : FIRST_VIEW;
+// The name is watched by a reaction of its own rather than as an observer, so that the first
+// screen, drawn before the store, evaluates no MobX.
+export const ViewSwitcher = memo(function ViewSwitcher({ store }: ViewSwitcherProps) {
+  const subscribe = useCallback(
+    (onChange: () => void) => (store ? watchActualView(store, onChange) : watchNothing()),
+    [store],
+  );
+  const view = useSyncExternalStore(subscribe, () => (store ? store.actualView : FIRST_VIEW));
 
   useEffect(() => {
     if (store && !Object.prototype.hasOwnProperty.call(viewRegistry, store.actualView)) {

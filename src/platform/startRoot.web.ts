@@ -4,6 +4,7 @@ import { FRAMED_TEXT } from './FramedText';
 // For its own sake: it starts fetching the HTTP library at the player's first touch, which a module
 // run only where it is first used would not do before the first request.
 import './HttpLibrary';
+import { InstanceLock } from './InstanceLock';
 import { KeyboardHold } from './KeyboardHold';
 import { followRootTextSize } from './RootTextSize.web';
 import type { FramedLook, StartRoot } from './startRootTypes';
@@ -35,6 +36,9 @@ export const startRoot = ((name: string, framedLook: FramedLook): void => {
     rootTag.replaceChildren(line);
     return;
   }
+  // The tab lock's answer comes from the browser process: asked before the first render, it is
+  // on its way while the root draws (the root's own claim then takes the same answer).
+  void InstanceLock.claim();
   followRootTextSize([Text, TextInput]);
   KeyboardHold.start();
   AppRegistry.runApplication(name, { rootTag });

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -30,8 +30,9 @@ const LOOKS: Readonly<Record<ButtonLook, { fill: string; text: string }>> = {
   strong: { fill: Palette.tabBackground, text: Palette.white },
 };
 
-// A full-width button with its title and an icon at its right.
-export const Button = observer(function Button({
+// A full-width button with its title and an icon at its right. It reads no store (its look and
+// text size come in its props), so it is a plain memo rather than an observer.
+export const Button = memo(function Button({
   title,
   onPress,
   icon,

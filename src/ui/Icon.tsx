@@ -1,5 +1,5 @@
 import { createIconSet } from '@/platform/IconSet';
-import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
@@ -59,7 +59,7 @@ function fontOf(name: string) {
 // A named glyph of the app's icon fonts; an unknown name draws Ionicons' question mark. A glyph
 // is a private-use character of its font: screen readers are kept off it, the control around it
 // carries the name.
-export const Icon = observer(function Icon({
+export const Icon = memo(function Icon({
   name,
   size = 20,
   color = Palette.white,

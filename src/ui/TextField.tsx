@@ -1,5 +1,4 @@
-import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions, StyleProp, TextInputProps, ViewStyle } from 'react-native';
 
@@ -29,7 +28,7 @@ export interface TextFieldProps {
 
 // A bordered field with its label above the text and its icon at the left, inside the border.
 // Auto-correction and capitals stay off: the app's fields hold domains, ids, logins and codes.
-export const TextField = observer(function TextField({
+export const TextField = memo(function TextField({
   label,
   icon,
   value,

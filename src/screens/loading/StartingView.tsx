@@ -1,9 +1,9 @@
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
+import { LOADING_TITLE } from '@/api/LOADING_TITLE';
 import { Palette } from '@/common/Palette';
 import { Button } from '@/ui/Button';
 
-import { getErrorTitle } from './getErrorTitle';
 import { LoadingLook as styles } from './LoadingLook';
 
 // The loading screen as it looks before the stored snapshot is back (on the web that read may
@@ -12,7 +12,7 @@ export function StartingView() {
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="startingView">
       <Text style={styles.title} testID="loadingTitle">
-        {getErrorTitle({})}
+        {LOADING_TITLE}
       </Text>
       <View style={styles.spinnerArea}>
         <ActivityIndicator size="large" color={Palette.blue} testID="loadingSpinner" />
