@@ -1,5 +1,5 @@
 import { GameEvents } from './GameEvents';
-import { LOADING_TITLE } from './LOADING_TITLE';
+import { LOADING_TITLE } from './loadingTitle';
 
 // Titles the loading screen shows for a model: by its Event, or LOADING for the empty model.
 // Codes without an entry have no title.

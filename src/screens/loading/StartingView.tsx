@@ -1,6 +1,6 @@
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { LOADING_TITLE } from '@/api/LOADING_TITLE';
+import { LOADING_TITLE } from '@/api/loadingTitle';
 import { Palette } from '@/common/Palette';
 import { Button } from '@/ui/Button';
 
