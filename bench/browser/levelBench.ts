@@ -1,7 +1,10 @@
 // The web build on the large level at 4× CPU against its floor, in rounds: the app and the floor
 // page take turns, so that a machine busy with other work slows both sides of each round alike,
 // and each goal is judged by the median of the rounds' ratios.
-// Run on its own: npx tsx bench/browser/levelBench.ts (after the web build is made).
+// Run on its own: npx tsx bench/browser/levelBench.ts (after the web build is made), on four
+// cores or more: on two, the browser's CPU slowdown falls behind now and then and both sides
+// measure some 10–15% cheaper, the app more than its floor. TARNIX_BENCH_TRACES=<folder> keeps
+// each trace for reanalyseLevel.ts.
 import { largeScenario } from '../../dev/game-site/largeScenario';
 import { startGameSite } from '../../dev/game-site/testing';
 import { findChromium } from '../../browser-testing/findChromium';
