@@ -396,3 +396,67 @@ describe('the update cycle against the game site', () => {
     expect(posts.map((post) => post.LevelNumber)).toEqual(['3', '3', '3']);
   });
 });
+
+describe('a periodic refresh whose reply is the last one again', () => {
+  // The site's clock stands still, so every reply is the very text of the one before.
+  function startRecordingStore() {
+    const texts: string[] = [];
+    const keptQueues: string[] = [];
+    const started = startStore({
+      snapshotStorage: {
+        getItem: async () => null,
+        setItem: (_key, text) => void texts.push(text),
+        keepQueue: (_key, queueText) => void keptQueues.push(queueText),
+      },
+    });
+    return { ...started, texts, keptQueues };
+  }
+
+  it('writes the snapshot only for the counters it resets, and keeps no queue for the refresh', async () => {
+    const { timers, texts, keptQueues } = startRecordingStore();
+    await openLevel();
+    const model = store.gameModel;
+    timers.advance(19_000);
+    texts.length = 0;
+    keptQueues.length = 0;
+    site.requests.length = 0;
+
+    // The 20th tick asks for the model; its reply comes back after the floor.
+    timers.advance(1000);
+    timers.advance(GameConfig.REFRESH_FLOOR_MS);
+    await settle();
+    expect(playPosts()).toHaveLength(1);
+    expect(store.gameModel).toBe(model);
+    expect(store.globalTimerCounter).toBe(0);
+    // A write for each tick, and the reply's, which starts the count anew; the refresh coming
+    // into the queue and leaving it keeps no queue apart, since no code came or went.
+    const ticks = 1 + Math.floor(GameConfig.REFRESH_FLOOR_MS / 1000);
+    const counters = Array.from({ length: ticks }, (_, tick) => 20 + tick);
+    expect(texts.map((text) => JSON.parse(text).globalTimerCounter)).toEqual([...counters, 0]);
+    expect(keptQueues).toEqual([]);
+    expect(JSON.parse(texts[ticks])).toMatchObject({
+      lastUpdateTimestamp: store.lastUpdateTimestamp,
+      updatesQueue: [],
+    });
+  });
+
+  it('still keeps a code typed meanwhile at once, and its removal at the reply', async () => {
+    const { timers, texts, keptQueues } = startRecordingStore();
+    await openLevel();
+    texts.length = 0;
+    keptQueues.length = 0;
+    site.faults.push({ target: 'play', kind: 'delay', ms: 200 });
+    void store.updateGameModel();
+    timers.advance(GameConfig.REFRESH_FLOOR_MS);
+    send('пока ждём');
+    const queued = JSON.stringify(store.updatesQueue);
+    expect(keptQueues).toEqual([queued]);
+    expect(JSON.parse(texts.at(-1) ?? '{}').updatesQueue).toEqual(JSON.parse(queued));
+    await settle();
+    timers.advance(1000);
+    await settle();
+    expect(store.updatesQueue).toEqual([]);
+    expect(keptQueues.at(-1)).toBe('[]');
+    expect(JSON.parse(texts.at(-1) ?? '{}').updatesQueue).toEqual([]);
+  });
+});

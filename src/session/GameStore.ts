@@ -167,6 +167,7 @@ export class GameStore {
         currentTabsPage: this.currentTabsPage,
       }),
       (isLost) => runInAction(() => (this.isQueueUnkept = isLost)),
+      GameStore.isRefreshItem,
     );
     makeObservable(this, {
       gameModel: observableRef,
@@ -593,8 +594,11 @@ export class GameStore {
 
   private readonly onLoadingProgress = (percent: number): void => {
     if (typeof percent !== 'number' || !Number.isFinite(percent)) return;
+    const shown = Math.min(100, Math.max(0, percent));
+    // A chunk that moves nothing wakes no one.
+    if (shown === this.modelLoadingPercentages) return;
     runInAction(() => {
-      this.modelLoadingPercentages = Math.min(100, Math.max(0, percent));
+      this.modelLoadingPercentages = shown;
     });
   };
 
@@ -635,7 +639,7 @@ export class GameStore {
   }
 
   // An element with nothing but its id asks only for the model.
-  private static isRefreshItem(item: QueuedUpdate): boolean {
+  private static isRefreshItem(this: void, item: Readonly<Record<string, unknown>>): boolean {
     return Object.keys(item).every((key) => key === '$uniqueId' || key === QueueOwner.KEY);
   }
 

@@ -134,4 +134,48 @@ describe('SnapshotWriter', () => {
     expect(parts[1].head).toBe(parts[0].head);
     expect(parts[2].head).not.toBe(parts[1].head);
   });
+  it('writes a state again only when its text would differ, and keeps the queue only when its codes do', () => {
+    const calls: string[] = [];
+    const refresh = { $uniqueId: 7 };
+    const writer = new SnapshotWriter(
+      {
+        setItem: (_key, value) => {
+          calls.push(`text ${JSON.stringify(StoreSnapshot.parse(value)?.updatesQueue)}`);
+        },
+        keepQueue: (_key, queueText) => {
+          calls.push(`kept ${queueText}`);
+        },
+      },
+      () => fields,
+      undefined,
+      (record) => Object.keys(record).every((key) => key === '$uniqueId'),
+    );
+    const second = { $uniqueId: 6, LevelId: 1, 'LevelAction.Answer': 'ещё' };
+    const steps: [Partial<StoreSnapshotFields>, string[]][] = [
+      [{}, [`kept [${JSON.stringify(code)}]`, `text [${JSON.stringify(code)}]`]],
+      // The same records in another array, the same counters: the same text.
+      [{ updatesQueue: [code] }, []],
+      // A refresh comes and goes: the text follows it, the kept queue does not.
+      [
+        { updatesQueue: [code, refresh] },
+        [`text [${JSON.stringify(code)},${JSON.stringify(refresh)}]`],
+      ],
+      [{ updatesQueue: [code], globalTimerCounter: 1 }, [`text [${JSON.stringify(code)}]`]],
+      // A code typed is kept at once, and so is one taken.
+      [
+        { updatesQueue: [code, second] },
+        [`kept ${JSON.stringify([code, second])}`, `text ${JSON.stringify([code, second])}`],
+      ],
+      [
+        { updatesQueue: [second] },
+        [`kept ${JSON.stringify([second])}`, `text ${JSON.stringify([second])}`],
+      ],
+    ];
+    for (const [change, expected] of steps) {
+      calls.length = 0;
+      fields = { ...fields, ...change };
+      writer.write();
+      expect(calls).toEqual(expected);
+    }
+  });
 });

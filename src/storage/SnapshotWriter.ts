@@ -1,7 +1,7 @@
 import { SnapshotSerializer } from './SnapshotSerializer';
 import type { SnapshotParts } from './SnapshotSerializer';
 import { StoreSnapshot } from './StoreSnapshot';
-import type { StoreSnapshotFields } from './StoreSnapshot';
+import type { SnapshotQueueRecord, StoreSnapshotFields } from './StoreSnapshot';
 
 export interface SnapshotStoragePort {
   setItem(key: string, value: string): void | Promise<unknown>;
@@ -19,6 +19,32 @@ export const MAX_SNAPSHOT_LENGTH = 1_000_000;
 
 const NO_MODEL = {};
 
+// An element of the queue that asks only for the model; whether one waits changes nothing a
+// restore needs, since a restored game asks for the model anyway.
+export type IsRefreshRecord = (record: SnapshotQueueRecord) => boolean;
+
+// The queue's elements in order, refreshes left out when told which they are.
+function recordsOf(queue: unknown, isRefresh?: IsRefreshRecord): unknown[] | undefined {
+  if (!Array.isArray(queue)) return undefined;
+  const records = queue as readonly SnapshotQueueRecord[];
+  return isRefresh === undefined ? [...records] : records.filter((record) => !isRefresh(record));
+}
+
+function isSameRecords(
+  records: readonly unknown[] | undefined,
+  queue: unknown,
+  isRefresh?: IsRefreshRecord,
+): boolean {
+  if (records === undefined || !Array.isArray(queue)) return false;
+  let index = 0;
+  for (const record of queue as readonly SnapshotQueueRecord[]) {
+    if (isRefresh?.(record) === true) continue;
+    if (records[index] !== record) return false;
+    index += 1;
+  }
+  return index === records.length;
+}
+
 // Writes the snapshot after every change so that no failure stops the writes that follow. A
 // model that cannot be written (too deep to serialise, too long, refused by the storage) is left
 // out: the snapshot then holds the empty model and everything else, the queued codes above all,
@@ -27,8 +53,12 @@ export class SnapshotWriter {
   private readonly serializer = new SnapshotSerializer();
   private readonly withoutModel = new SnapshotSerializer();
   private unstorableModel: unknown = undefined;
-  private keptQueue: unknown = undefined;
-  private keptQueueLength = -1;
+  // The queue's codes last kept apart: a refresh alone (one added at a periodic request, taken
+  // at its reply) keeps nothing anew. And the state of the last text issued, its queue's records
+  // copied, so that a state that would give the same text again writes none.
+  private keptCodes: unknown[] | undefined = undefined;
+  private last: { fields: StoreSnapshotFields; records: unknown[] | undefined } | undefined =
+    undefined;
   // Whether the queue is kept apart (undefined: the storage keeps nothing apart), and whether the
   // text, even without its model, was refused since the last write that went through.
   private isQueueKeptApart: boolean | undefined = undefined;
@@ -43,10 +73,13 @@ export class SnapshotWriter {
     // Told whenever it changes whether the queue is kept by neither store: codes typed now would
     // not outlive a restart.
     private readonly onQueueLost: (isLost: boolean) => void = () => undefined,
+    private readonly isRefresh?: IsRefreshRecord,
   ) {}
 
   write(): void {
     const fields = this.current();
+    if (this.isAsLastIssued(fields)) return;
+    this.last = { fields, records: recordsOf(fields.updatesQueue) };
     this.keepQueue(fields.updatesQueue);
     const model = fields.gameModel;
     const whole = model === this.unstorableModel ? undefined : this.wholeText(fields);
@@ -59,16 +92,32 @@ export class SnapshotWriter {
       text = this.withoutModel.toParts({ ...fields, gameModel: NO_MODEL });
     } catch {
       // Only a queue record that cannot be serialised gets here; the next change tries again.
+      this.last = undefined;
       return;
     }
     this.issue(text, (write) => this.onTextRefused(write));
   }
 
+  // The model and the queue's records by identity (the store replaces them whole), the counters
+  // by value: the text would say what the last one says.
+  private isAsLastIssued(fields: StoreSnapshotFields): boolean {
+    const last = this.last;
+    if (last === undefined) return false;
+    const was = last.fields;
+    return (
+      fields.gameModel === was.gameModel &&
+      fields.globalTimerCounter === was.globalTimerCounter &&
+      fields.lastUpdateTimestamp === was.lastUpdateTimestamp &&
+      fields.currentTabsPage === was.currentTabsPage &&
+      isSameRecords(last.records, fields.updatesQueue)
+    );
+  }
+
   // Before the whole text is issued, so that a code typed is kept even if that write is lost.
   private keepQueue(queue: StoreSnapshotFields['updatesQueue']): void {
     if (this.storage.keepQueue === undefined || !Array.isArray(queue)) return;
-    // The length is checked too, so that a push or a removal in place is never missed.
-    if (queue === this.keptQueue && queue.length === this.keptQueueLength) return;
+    // Codes compared one by one, so that a push or a removal in place is never missed.
+    if (isSameRecords(this.keptCodes, queue, this.isRefresh)) return;
     let isKept: boolean | void;
     try {
       isKept = this.storage.keepQueue(StoreSnapshot.KEY, JSON.stringify(queue));
@@ -79,13 +128,14 @@ export class SnapshotWriter {
     this.tellQueueLost();
     // Not kept: tried again at the next change, as the whole text is.
     if (isKept === false) return;
-    this.keptQueue = queue;
-    this.keptQueueLength = queue.length;
+    this.keptCodes = recordsOf(queue, this.isRefresh);
   }
 
   // A whole text refused is written again without its model: only that one's refusal loses the
   // queue. A write that goes through after it says the storage takes the queue again.
   private onTextRefused(write: number): void {
+    // The next write goes out even with the same state.
+    this.last = undefined;
     this.lastRefusedWrite = Math.max(this.lastRefusedWrite, write);
     this.isTextRefused = true;
     this.tellQueueLost();
@@ -134,6 +184,7 @@ export class SnapshotWriter {
     // An older write of a model already left out: the writes without it speak for the queue.
     if (model === this.unstorableModel) return;
     this.markUnstorable(model);
+    this.last = undefined;
     if (this.current().gameModel === model) this.write();
   }
 
