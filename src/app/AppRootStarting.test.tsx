@@ -2,17 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { KeyValueStore } from '@/platform/KeyValueStore';
 
+import { fakeTimersWithUndo } from '../../test/countedLoadingScreens';
+
 import { AppRoot } from './AppRoot';
 
 // A file of its own: the app's store is made here, its snapshot read held back.
 describe('AppRoot while the stored snapshot is read', () => {
-  beforeEach(() => jest.useFakeTimers());
-  const afterThis: (() => void)[] = [];
-  afterEach(() => {
-    afterThis.splice(0).forEach((undo) => undo());
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  const afterThis = fakeTimersWithUndo();
 
   it('shows the loading screen, not an empty one, and the screens once the snapshot is back', async () => {
     const read = KeyValueStore.getItem.bind(KeyValueStore);

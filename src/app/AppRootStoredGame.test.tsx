@@ -1,47 +1,23 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { KeyValueStore } from '@/platform/KeyValueStore';
 import { getGameStore } from '@/session/store';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
+import { fakeTimersWithUndo, loadingScreenMounts } from '../../test/countedLoadingScreens';
+
 import { AppRoot } from './AppRoot';
 
-// Which screens mount, counted around the real ones.
-const mounts = { starting: 0, loading: 0 };
-
-jest.mock('@/screens/loading/StartingView', () => {
-  const actual = jest.requireActual('@/screens/loading/StartingView');
-  return {
-    StartingView: (): ReactNode => {
-      mounts.starting += 1;
-      return <actual.StartingView />;
-    },
-  };
-});
-
-jest.mock('@/screens/loading/LoadingView', () => {
-  const { useEffect } = jest.requireActual('react');
-  const actual = jest.requireActual('@/screens/loading/LoadingView');
-  return {
-    LoadingView: (): ReactNode => {
-      useEffect(() => {
-        mounts.loading += 1;
-      }, []);
-      return <actual.LoadingView />;
-    },
-  };
-});
+jest.mock('@/screens/loading/StartingView', () =>
+  jest.requireActual('../../test/countedLoadingScreens').countedStartingView(),
+);
+jest.mock('@/screens/loading/LoadingView', () =>
+  jest.requireActual('../../test/countedLoadingScreens').countedLoadingView(),
+);
 
 // A file of its own: the app's store is made here, from a storage holding a game's settings.
 describe('AppRoot: a stored game', () => {
-  beforeEach(() => jest.useFakeTimers());
-  const afterThis: (() => void)[] = [];
-  afterEach(() => {
-    afterThis.splice(0).forEach((undo) => undo());
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  const afterThis = fakeTimersWithUndo();
 
   it('shows the starting screen only once a read is slow, then leaves the game to the loading screen', async () => {
     await SettingsStorage.setItems({ domainValue: 'demo.game.local', idGameValue: '1' });
@@ -68,7 +44,7 @@ describe('AppRoot: a stored game', () => {
       await jest.advanceTimersByTimeAsync(100);
     });
     expect(screen.getByTestId('loadingView')).toBeTruthy();
-    expect(mounts.loading).toBe(1);
+    expect(loadingScreenMounts.loading).toBe(1);
     expect(ask).toHaveBeenCalled();
   });
 });
