@@ -1,9 +1,8 @@
-import { createIconSet } from '@/platform/IconSet';
 import { memo } from 'react';
-import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { Palette } from '@/common/Palette';
+import { createIconSet } from '@/platform/IconSet';
 
 import { type IconFontName, IconGlyphs } from './IconGlyphs';
 
@@ -14,17 +13,6 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
   testID?: string;
 }
-
-type Glyphs = ComponentType<{
-  name: never;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-  'aria-hidden'?: boolean;
-  accessibilityElementsHidden?: boolean;
-  importantForAccessibility?: 'no-hide-descendants';
-}>;
 
 // Glyph names of older Ionicons that the current font no longer has.
 const RENAMED: Readonly<Record<string, string>> = {
@@ -48,7 +36,7 @@ const FONTS = (Object.keys(IconGlyphs) as IconFontName[]).map((font) => {
   const glyphMap: Record<string, number> = IconGlyphs[font];
   return {
     glyphMap,
-    Glyphs: createIconSet(glyphMap, `tarnix-${font}`, FILES[font]) as unknown as Glyphs,
+    Glyphs: createIconSet(glyphMap, `tarnix-${font}`, FILES[font]),
   };
 });
 
@@ -71,7 +59,7 @@ export const Icon = memo(function Icon({
   const Glyphs = font?.Glyphs ?? FONTS[0].Glyphs;
   return (
     <Glyphs
-      name={(font ? glyph : 'help') as never}
+      name={font ? glyph : 'help'}
       size={size}
       color={color}
       style={style}
