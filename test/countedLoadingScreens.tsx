@@ -38,3 +38,19 @@ export function fakeTimersWithUndo(): (() => void)[] {
   });
   return afterThis;
 }
+
+// Holds back the read of the stored snapshot; the returned function answers it. Other keys read
+// as stored.
+export function holdSnapshotRead(): (text: string | null) => void {
+  const { KeyValueStore } = jest.requireActual('@/platform/KeyValueStore');
+  const read = KeyValueStore.getItem.bind(KeyValueStore);
+  let answer: (text: string | null) => void = () => undefined;
+  jest.spyOn(KeyValueStore, 'getItem').mockImplementation((key) =>
+    key === 'gameStore'
+      ? new Promise((resolve) => {
+          answer = resolve;
+        })
+      : read(key),
+  );
+  return (text) => answer(text);
+}

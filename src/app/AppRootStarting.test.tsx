@@ -1,8 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { KeyValueStore } from '@/platform/KeyValueStore';
-
-import { fakeTimersWithUndo } from '../../test/countedLoadingScreens';
+import { fakeTimersWithUndo, holdSnapshotRead } from '../../test/countedLoadingScreens';
 
 import { AppRoot } from './AppRoot';
 
@@ -11,15 +9,7 @@ describe('AppRoot while the stored snapshot is read', () => {
   const afterThis = fakeTimersWithUndo();
 
   it('shows the loading screen, not an empty one, and the screens once the snapshot is back', async () => {
-    const read = KeyValueStore.getItem.bind(KeyValueStore);
-    let answer: (text: string | null) => void = () => undefined;
-    jest.spyOn(KeyValueStore, 'getItem').mockImplementation((key) =>
-      key === 'gameStore'
-        ? new Promise((resolve) => {
-            answer = resolve;
-          })
-        : read(key),
-    );
+    const answer = holdSnapshotRead();
     const root = render(<AppRoot />);
     afterThis.push(() => root.unmount());
     await act(async () => {

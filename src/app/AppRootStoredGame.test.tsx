@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { KeyValueStore } from '@/platform/KeyValueStore';
 import { getGameStore } from '@/session/store';
 import { SettingsStorage } from '@/storage/SettingsStorage';
 
-import { fakeTimersWithUndo, loadingScreenMounts } from '../../test/countedLoadingScreens';
+import {
+  fakeTimersWithUndo,
+  holdSnapshotRead,
+  loadingScreenMounts,
+} from '../../test/countedLoadingScreens';
 
 import { AppRoot } from './AppRoot';
 
@@ -23,15 +26,7 @@ describe('AppRoot: a stored game', () => {
     await SettingsStorage.setItems({ domainValue: 'demo.game.local', idGameValue: '1' });
     afterThis.push(() => void SettingsStorage.setItems({ domainValue: '', idGameValue: '' }));
     const ask = jest.spyOn(getGameStore(), 'updateGameModel').mockResolvedValue(undefined);
-    const read = KeyValueStore.getItem.bind(KeyValueStore);
-    let answer: (text: string | null) => void = () => undefined;
-    jest.spyOn(KeyValueStore, 'getItem').mockImplementation((key) =>
-      key === 'gameStore'
-        ? new Promise((resolve) => {
-            answer = resolve;
-          })
-        : read(key),
-    );
+    const answer = holdSnapshotRead();
     const root = render(<AppRoot />);
     afterThis.push(() => root.unmount());
     await act(() => jest.advanceTimersByTimeAsync(100));
