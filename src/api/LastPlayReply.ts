@@ -19,17 +19,16 @@ export class LastPlayReply {
 
   // The reply's value: JSON becomes its value, any other text stays the text. Bytes are decoded
   // by the charset of the content type. Never rejects: where the reader's code cannot be
-  // fetched, the text is read here.
+  // fetched or fails, the text is read here.
   static async read(this: void, data: unknown, contentType?: unknown): Promise<unknown> {
     const isBytes = data instanceof ArrayBuffer || ArrayBuffer.isView(data);
     if (typeof data !== 'string' && !isBytes) return data;
-    const { value, text } = await loadReplyReader().then(
-      (reader) => reader.read(data, contentType),
-      () => {
+    const { value, text } = await loadReplyReader()
+      .then((reader) => reader.read(data, contentType))
+      .catch(() => {
         const text = isBytes ? new TextDecoder().decode(data) : data;
         return { value: HttpClient.parseBody(text), text };
-      },
-    );
+      });
     // The text the reply came in is the model's text, for the snapshot.
     if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
       ModelTexts.remember(value, text);

@@ -84,6 +84,8 @@ export function AppRoot() {
       if (isOwner) own();
       else {
         if (isMounted) setOwnership('elsewhere');
+        // The other tab may have signed in or out meanwhile: the settings are read again.
+        isFirstClaim = false;
         void InstanceLock.awaitTurn().then(own);
       }
     });

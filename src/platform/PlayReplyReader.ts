@@ -7,6 +7,7 @@ export interface ReplyWorkerLike {
   postMessage(message: ReplyWorkerRequest): void;
   onmessage: ((event: { data: ReplyWorkerAnswer }) => void) | null;
   onerror: ((event: unknown) => void) | null;
+  onmessageerror?: ((event: unknown) => void) | null;
   terminate(): void;
 }
 
@@ -70,7 +71,8 @@ export class PlayReplyReader implements ReplyReaderPort {
 
   read(body: ReplyBody, contentType?: unknown): Promise<ReadReply> {
     const read = this.tail.then(() => this.readNow(body, contentType));
-    this.tail = read;
+    // A read that throws rejects only its own reply: the next ones still wait their turn and go.
+    this.tail = read.catch(() => undefined);
     return read;
   }
 
@@ -171,6 +173,10 @@ export class PlayReplyReader implements ReplyReaderPort {
       }
     };
     worker.onerror = () => {
+      if (this.worker === worker) this.dropWorker(false);
+    };
+    // An answer that cannot be read back fails the worker now, not after the wait.
+    worker.onmessageerror = () => {
       if (this.worker === worker) this.dropWorker(false);
     };
     return worker;
